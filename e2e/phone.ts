@@ -1,0 +1,75 @@
+import { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+import { launchChromium } from '../scripts/chromium.mjs';
+
+export { launchChromium };
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** The app's log, in order: the text of every console line. */
+  logs: string[];
+  /** Uncaught errors and Ionicons warnings: a clean run has none. */
+  faults: string[];
+  /** Addresses the app asked the platform to open with `window.open`, with their targets. */
+  opened(): Promise<{ url: string; target: string; features: string }[]>;
+  close(): Promise<void>;
+}
+
+/** A fresh phone-sized browser profile (own store) with its console recorded. */
+export async function openPhone(browser: Browser): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(() => {
+    const calls: { url: string; target: string; features: string }[] = [];
+    Object.defineProperty(window, '__opened', { value: calls });
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      calls.push({ url: String(url ?? ''), target: target ?? '', features: features ?? '' });
+      return null;
+    };
+  });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const faults: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    const text = message.text();
+    logs.push(text);
+    if (text.includes('[Ionicons Warning]')) faults.push(text);
+  });
+  page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+  return {
+    context,
+    page,
+    logs,
+    faults,
+    opened: () => page.evaluate(() => (window as unknown as { __opened: { url: string; target: string; features: string }[] }).__opened.slice()),
+    close: () => context.close(),
+  };
+}
+
+/** Ends a test: the page threw nothing and no pictogram was missing. */
+export function expectClean(phone: Phone): void {
+  expect(phone.faults).toEqual([]);
+}
+
+/** The screen on top of the outlet: Ionic keeps the screens below it in the page, hidden. */
+export function topScreen(page: Page, selector: string) {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+/** Marks a screen's element so a test can tell whether it is the same instance later. */
+export async function markScreen(page: Page, selector: string, mark: string): Promise<void> {
+  await page.locator(selector).evaluate((el, value) => el.setAttribute('data-test-mark', value), mark);
+}
+
+export async function waitForScreen(page: Page, selector: string, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path);
+  await topScreen(page, selector).waitFor({ state: 'visible' });
+  // Ionic's page transition ends with the old page hidden; wait until only one is showing.
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1);
+}

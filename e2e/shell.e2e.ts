@@ -1,0 +1,198 @@
+import { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { AppServer, startAppServer } from './app-server';
+import { expectClean, launchChromium, markScreen, openPhone, Phone, topScreen, waitForScreen } from './phone';
+
+let browser: Browser;
+let app: AppServer;
+let phone: Phone;
+let page: Page;
+
+beforeAll(async () => {
+  [browser, app] = await Promise.all([launchChromium(), startAppServer()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+beforeEach(async () => {
+  phone = await openPhone(browser);
+  page = phone.page;
+});
+afterEach(async () => {
+  expectClean(phone);
+  await phone.close();
+});
+
+const TILES = [
+  ['Show Info', 'information', '/info'],
+  ['Co-Located', 'swap-horizontal', '/colocate'],
+  ['Venue', 'location', '/venue'],
+  ['News', 'bookmark', '/news'],
+  ['Partners', 'hand-left', '/partners'],
+  ['Exhibitors', 'list', '/exhibitors'],
+  ['F.A.Q.', 'chatbubbles', '/frequently'],
+  ['Gallery', 'images', '/gallery'],
+  ['Daily Activity', 'calendar', '/daily'],
+  ['Seminars', 'podium', '/seminars'],
+  ['My Expo', 'star', '/myexpo'],
+];
+
+async function openHome(): Promise<void> {
+  await page.goto(app.url);
+  await waitForScreen(page, 'app-home', '/home');
+}
+
+function footerButton(screen: string, label: string) {
+  return topScreen(page, screen).locator('app-frame-footer ion-button', { hasText: label });
+}
+
+describe('home menu', () => {
+  it('starts from the empty path on home, with eleven tiles in rows of three', async () => {
+    await openHome();
+    const home = topScreen(page, 'app-home');
+    const tiles = home.locator('.tile');
+    await expect.poll(() => tiles.count()).toBe(11);
+
+    const found = await tiles.evaluateAll((cols) =>
+      cols.map((col) => {
+        const button = col.querySelector('ion-button') as HTMLElement;
+        const box = button.getBoundingClientRect();
+        return {
+          caption: (col.querySelector('.caption') as HTMLElement).innerText,
+          icon: (col.querySelector('ion-icon') as HTMLIonIconElement).name,
+          x: Math.round(box.left),
+          y: Math.round(box.top),
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+        };
+      }),
+    );
+    expect(found.map((t) => t.icon)).toEqual(TILES.map(([, icon]) => icon));
+    for (const [caption] of TILES) {
+      await expect.poll(() => home.getByRole('button', { name: caption, exact: true }).count()).toBe(1);
+    }
+    expect(found.map((t) => t.caption)).toEqual(TILES.map(([caption]) => caption.toUpperCase()));
+    expect(new Set(found.map((t) => t.icon)).size).toBe(11);
+    for (const tile of found) expect([tile.width, tile.height]).toEqual([65, 65]);
+
+    const rows = [...new Set(found.map((t) => t.y))];
+    expect(rows).toHaveLength(4);
+    const columns = [...new Set(found.map((t) => t.x))].sort((a, b) => a - b);
+    expect(columns).toHaveLength(3);
+    const lastRow = found.filter((t) => t.y === rows[3]).map((t) => t.x);
+    expect(lastRow).toEqual(columns.slice(0, 2));
+  });
+
+  it('shows the home variant of the frame: title alone, standard footer', async () => {
+    await openHome();
+    const home = topScreen(page, 'app-home');
+    await expect.poll(() => home.locator('ion-title').innerText()).toBe('KARVELO SOUTH AFRICA');
+    expect(await home.locator('ion-back-button').count()).toBe(0);
+    expect(await home.locator('ion-header ion-button').count()).toBe(0);
+    expect(await home.locator('.banner-card').count()).toBe(0);
+    expect(await home.locator('.main-heading').count()).toBe(0);
+    expect(await home.locator('app-banner-strip').count()).toBe(2);
+
+    const footer = home.locator('app-frame-footer');
+    expect(await footer.locator('ion-button').allInnerTexts()).toEqual(['REGISTRATION', 'CONTACT']);
+    expect(await footer.locator('.copyright').innerText()).toBe(`© ${new Date().getFullYear()}`);
+    expect(await footer.locator('.version').innerText()).toBe('Version: 1.1.4');
+  });
+});
+
+describe('navigation', () => {
+  it('opens Registration and Contact from the footer; on their own screen they change nothing', async () => {
+    await openHome();
+    await footerButton('app-home', 'Registration').click();
+    await waitForScreen(page, 'app-register', '/register');
+    await markScreen(page, 'app-register', 'first');
+
+    await footerButton('app-register', 'Registration').click();
+    await page.waitForTimeout(400);
+    expect(new URL(page.url()).pathname).toBe('/register');
+    expect(await page.locator('app-register').count()).toBe(1);
+    expect(await page.locator('app-register').getAttribute('data-test-mark')).toBe('first');
+
+    await footerButton('app-register', 'Contact').click();
+    await waitForScreen(page, 'app-contact', '/contact');
+    await markScreen(page, 'app-contact', 'first');
+    await footerButton('app-contact', 'Contact').click();
+    await page.waitForTimeout(400);
+    expect(new URL(page.url()).pathname).toBe('/contact');
+    expect(await page.locator('app-contact').count()).toBe(1);
+    expect(await page.locator('app-contact').getAttribute('data-test-mark')).toBe('first');
+
+    // The guarded no-op must not leave a direction pending for the next navigation.
+    await topScreen(page, 'app-contact').locator('ion-back-button').click();
+    await waitForScreen(page, 'app-register', '/register');
+    expect(await page.locator('app-register').getAttribute('data-test-mark')).toBe('first');
+    expect(await page.locator('app-contact').count()).toBe(0);
+  });
+
+  it('brings back a screen already in the history and closes the screens above it', async () => {
+    await openHome();
+    await footerButton('app-home', 'Registration').click();
+    await waitForScreen(page, 'app-register', '/register');
+    await markScreen(page, 'app-register', 'kept');
+    await footerButton('app-register', 'Contact').click();
+    await waitForScreen(page, 'app-contact', '/contact');
+
+    await footerButton('app-contact', 'Registration').click();
+    await waitForScreen(page, 'app-register', '/register');
+    expect(await page.locator('app-register').getAttribute('data-test-mark')).toBe('kept');
+    await expect.poll(() => page.locator('app-contact').count()).toBe(0);
+    expect(await page.locator('app-home').count()).toBe(1);
+  });
+
+  it('"Home" from three levels deep returns to home as it was, in one step', async () => {
+    await openHome();
+    await markScreen(page, 'app-home', 'original');
+    await page.locator('app-home ion-content').evaluate(async (el) => {
+      const content = el as HTMLIonContentElement;
+      await content.scrollToPoint(0, 40);
+    });
+    await footerButton('app-home', 'Registration').click();
+    await waitForScreen(page, 'app-register', '/register');
+    await footerButton('app-register', 'Contact').click();
+    await waitForScreen(page, 'app-contact', '/contact');
+
+    await topScreen(page, 'app-contact').locator('ion-header ion-button', { hasText: 'Home' }).click();
+    await waitForScreen(page, 'app-home', '/home');
+    expect(await page.locator('app-home').count()).toBe(1);
+    expect(await page.locator('app-home').getAttribute('data-test-mark')).toBe('original');
+    await expect.poll(() => page.locator('app-register, app-contact').count()).toBe(0);
+  });
+
+  it('the back button returns to the screen below as it was left', async () => {
+    await openHome();
+    await markScreen(page, 'app-home', 'original');
+    await footerButton('app-home', 'Contact').click();
+    await waitForScreen(page, 'app-contact', '/contact');
+    await topScreen(page, 'app-contact').locator('ion-back-button').click();
+    await waitForScreen(page, 'app-home', '/home');
+    expect(await page.locator('app-home').getAttribute('data-test-mark')).toBe('original');
+    await expect.poll(() => page.locator('app-contact').count()).toBe(0);
+  });
+
+  it('the back button of a screen alone in the history leads to home', async () => {
+    await page.goto(`${app.url}/register`);
+    await waitForScreen(page, 'app-register', '/register');
+    expect(await page.locator('app-home').count()).toBe(0);
+    await topScreen(page, 'app-register').locator('ion-back-button').click();
+    await waitForScreen(page, 'app-home', '/home');
+    await expect.poll(() => topScreen(page, 'app-home').locator('.tile').count()).toBe(11);
+  });
+
+  it('preloads every screen after the first navigation', async () => {
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text());
+    });
+    await openHome();
+    await page.waitForLoadState('networkidle');
+    const loaded = (await Promise.all(scripts)).join('\n');
+    for (const screen of ['app-contact', 'app-register']) expect(loaded).toContain(`"${screen}"`);
+  });
+});

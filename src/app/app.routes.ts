@@ -1,0 +1,9 @@
+import { Routes } from '@angular/router';
+
+/** Every path the app navigates to; each screen folder has its own child table. */
+export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'home', loadChildren: () => import('./home/home.routes').then((m) => m.routes) },
+  { path: 'contact', loadChildren: () => import('./contact/contact.routes').then((m) => m.routes) },
+  { path: 'register', loadChildren: () => import('./register/register.routes').then((m) => m.routes) },
+];

@@ -1,0 +1,32 @@
+import { Component, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+
+import { NativeShellService } from './services/native-shell.service';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `
+    <ion-app>
+      <ion-router-outlet></ion-router-outlet>
+    </ion-app>
+  `,
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly shell = inject(NativeShellService);
+
+  constructor() {
+    this.initializeApp();
+  }
+
+  /** Home does not wait for this: the splash screen covers it until the shell is ready. */
+  initializeApp(): void {
+    void this.platform
+      .ready()
+      .then(() => this.shell.showApp())
+      .catch((err: unknown) => console.error(err));
+  }
+}

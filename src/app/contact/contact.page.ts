@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRow } from '@ionic/angular/ion-row';
+
+import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
+import { SettingsService } from '../services/settings.service';
+
+interface ContactRow {
+  portrait: string;
+  name: string;
+  role: string;
+  telephone: string;
+  email: string;
+}
+
+@Component({
+  selector: 'app-contact',
+  templateUrl: './contact.page.html',
+  styleUrl: './contact.page.scss',
+  imports: [...ScreenFrame, IonHeader, IonContent, IonFooter, IonGrid, IonRow, IonCol],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContactPage extends FramedScreen {
+  private readonly settings = inject(SettingsService).settings;
+
+  protected readonly organiserName = this.settings.organiserName;
+
+  protected readonly contacts: readonly ContactRow[] = this.settings.contacts.map((person) => ({
+    portrait: `assets/imgs/profile-${person.givenName.toLowerCase()}-${person.familyName.toLowerCase()}.jpg`,
+    name: `${person.givenName} ${person.familyName}`,
+    role: person.role,
+    telephone: this.settings.officeTelephone,
+    email: person.email,
+  }));
+}

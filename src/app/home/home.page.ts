@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRow } from '@ionic/angular/ion-row';
+import { addIcons } from 'ionicons';
+import {
+  bookmark,
+  calendar,
+  chatbubbles,
+  handLeft,
+  images,
+  information,
+  list,
+  location,
+  podium,
+  star,
+  swapHorizontal,
+} from 'ionicons/icons';
+
+import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
+import { NavigationService } from '../services/navigation.service';
+
+interface Tile {
+  caption: string;
+  icon: string;
+  path: string;
+}
+
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [...ScreenFrame, IonHeader, IonContent, IonFooter, IonGrid, IonRow, IonCol, IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage extends FramedScreen {
+  private readonly navigation = inject(NavigationService);
+
+  protected readonly tiles: readonly Tile[] = [
+    { caption: 'Show Info', icon: 'information', path: '/info' },
+    { caption: 'Co-Located', icon: 'swap-horizontal', path: '/colocate' },
+    { caption: 'Venue', icon: 'location', path: '/venue' },
+    { caption: 'News', icon: 'bookmark', path: '/news' },
+    { caption: 'Partners', icon: 'hand-left', path: '/partners' },
+    { caption: 'Exhibitors', icon: 'list', path: '/exhibitors' },
+    { caption: 'F.A.Q.', icon: 'chatbubbles', path: '/frequently' },
+    { caption: 'Gallery', icon: 'images', path: '/gallery' },
+    { caption: 'Daily Activity', icon: 'calendar', path: '/daily' },
+    { caption: 'Seminars', icon: 'podium', path: '/seminars' },
+    { caption: 'My Expo', icon: 'star', path: '/myexpo' },
+  ];
+
+  constructor() {
+    super();
+    addIcons({
+      information,
+      swapHorizontal,
+      location,
+      bookmark,
+      handLeft,
+      list,
+      chatbubbles,
+      images,
+      calendar,
+      podium,
+      star,
+    });
+  }
+
+  protected openTile(tile: Tile): void {
+    this.navigation.forward(tile.path);
+  }
+}

@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+
+import { HomePage } from './home.page';
+
+export const routes: Routes = [{ path: '', component: HomePage }];

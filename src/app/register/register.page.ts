@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+
+import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
+import { ExternalLinkService } from '../services/external-link.service';
+import { SettingsService } from '../services/settings.service';
+
+@Component({
+  selector: 'app-register',
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
+  imports: [...ScreenFrame, IonHeader, IonContent, IonFooter, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegisterPage extends FramedScreen {
+  private readonly links = inject(ExternalLinkService);
+  private readonly registrationSite = inject(SettingsService).settings.registrationSite;
+
+  openWebsite(): void {
+    this.links.openWebsite(this.registrationSite);
+  }
+}

@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+
+import { RegisterPage } from './register.page';
+
+export const routes: Routes = [{ path: '', component: RegisterPage }];

@@ -1,0 +1,105 @@
+import { checkSettings, isServiceBase, isWebAddress } from './settings';
+import { SettingsService } from './settings.service';
+
+const TOKEN = '0123456789abcdef0123456789abcdef';
+
+const good = {
+  API_BASE_URL: 'https://content.example.org',
+  token: TOKEN,
+  BLOG_BASE_URL: 'https://blog.example.org',
+  venueName: 'Kestrel Park Expo Centre',
+  showWebsite: 'https://www.example.org',
+  enquiriesEmail: 'info@example.org',
+  organiserName: 'Organiser',
+  officeTelephone: '+27 11 000 0000',
+  contacts: [{ givenName: 'Ann', familyName: 'Lee', role: 'Event Director', email: 'ann@example.org' }],
+  colocatedSites: { quilvar: 'https://q.example.org', dravenna: 'http://d.example.org' },
+  registrationSite: 'https://register.example.org',
+};
+
+describe('checkSettings', () => {
+  it('takes a complete, valid file as it is', () => {
+    expect(checkSettings(good)).toEqual({ settings: good, faults: [] });
+  });
+
+  it.each([
+    ['API_BASE_URL', 'https://content.example.org/'],
+    ['API_BASE_URL', 'http://content.example.org'],
+    ['API_BASE_URL', 'https://content.example.org/api'],
+    ['API_BASE_URL', 'ftp://content.example.org'],
+    ['API_BASE_URL', 'https://user:pw@content.example.org'],
+    ['BLOG_BASE_URL', 'http://10.0.0.5:3001'],
+    ['BLOG_BASE_URL', 42],
+    ['token', TOKEN.toUpperCase()],
+    ['token', TOKEN.slice(1)],
+    ['token', `${TOKEN}0`],
+    ['token', `${TOKEN.slice(0, 31)}g`],
+    ['showWebsite', 'javascript:alert(1)'],
+    ['showWebsite', 'www.example.org'],
+    ['registrationSite', ''],
+    ['enquiriesEmail', 'not an address'],
+    ['contacts', [{ givenName: 'Ann' }]],
+    ['colocatedSites', { quilvar: 'https://q.example.org' }],
+    ['venueName', undefined],
+  ])('names %s when it is %j, and keeps it empty', (key, value) => {
+    const { settings, faults } = checkSettings({ ...good, [key]: value });
+    expect(faults).toEqual([key]);
+    expect(settings[key as keyof typeof settings]).toEqual(checkSettings({}).settings[key as keyof typeof settings]);
+    expect(settings.organiserName).toBe('Organiser');
+  });
+
+  it('accepts plain http for a service on this machine only', () => {
+    for (const base of ['http://localhost:3000', 'http://127.0.0.1:3000', 'http://[::1]:3000']) {
+      expect(isServiceBase(base)).toBe(true);
+    }
+    expect(isServiceBase('http://localhost.example.org')).toBe(false);
+    expect(isWebAddress('http://www.example.org/_downloads/post_show.pdf')).toBe(true);
+  });
+
+  it('names every setting of a file that is not an object', () => {
+    expect(checkSettings([]).faults).toHaveLength(Object.keys(good).length);
+  });
+});
+
+describe('SettingsService.load', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function load(reply: () => Promise<Response>) {
+    vi.stubGlobal('fetch', vi.fn(reply));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const service = new SettingsService();
+    await service.load();
+    const lines = errors.mock.calls.map((call) => call.join(' '));
+    errors.mockRestore();
+    return { service, lines };
+  }
+
+  it('reads the file and logs nothing when it is valid', async () => {
+    const { service, lines } = await load(async () => Response.json(good));
+    expect(service.settings).toEqual(good);
+    expect(lines).toEqual([]);
+  });
+
+  it('writes one line naming the faulty settings, never the token itself', async () => {
+    const badToken = 'ABCDEF0123456789ABCDEF0123456789';
+    const { service, lines } = await load(async () =>
+      Response.json({ ...good, token: badToken, API_BASE_URL: 'http://content.example.org' }),
+    );
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('API_BASE_URL, token');
+    expect(lines[0]).not.toContain(badToken);
+    expect(service.settings.token).toBe('');
+    expect(service.settings.venueName).toBe(good.venueName);
+  });
+
+  it.each([
+    ['missing', async () => new Response('Not found', { status: 404 })],
+    ['not JSON', async () => new Response('{ "token": ')],
+    ['unreachable', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('writes one line when the file is %s, and leaves every setting empty', async (_case, reply) => {
+    const { service, lines } = await load(reply);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('assets/config.json');
+    expect(service.settings.API_BASE_URL).toBe('');
+  });
+});
