@@ -1,7 +1,8 @@
 import { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 import { launchChromium } from '../scripts/chromium.mjs';
+import { AppServer, startAppServer } from './app-server';
 
 export { launchChromium };
 
@@ -72,4 +73,39 @@ export async function waitForScreen(page: Page, selector: string, path: string):
   await topScreen(page, selector).waitFor({ state: 'visible' });
   // Ionic's page transition ends with the old page hidden; wait until only one is showing.
   await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1);
+}
+
+export interface Session {
+  browser: Browser;
+  appUrl: string;
+  phone: Phone;
+  page: Page;
+}
+
+/**
+ * Registers the hooks of a browser test file: one Chromium and one app server for the file,
+ * a fresh phone profile for each test, checked for faults when the test ends.
+ */
+export function usePhone(): Session {
+  const session = {} as Session;
+  let server: AppServer | undefined;
+  beforeAll(async () => {
+    const [browser, app] = await Promise.all([launchChromium(), startAppServer()]);
+    session.browser = browser;
+    session.appUrl = app.url;
+    server = app;
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await server?.close();
+  });
+  beforeEach(async () => {
+    session.phone = await openPhone(session.browser);
+    session.page = session.phone.page;
+  });
+  afterEach(async () => {
+    expectClean(session.phone);
+    await session.phone.close();
+  });
+  return session;
 }

@@ -1,29 +1,8 @@
-import { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { AppServer, startAppServer } from './app-server';
-import { expectClean, launchChromium, markScreen, openPhone, Phone, topScreen, waitForScreen } from './phone';
+import { markScreen, topScreen, usePhone, waitForScreen } from './phone';
 
-let browser: Browser;
-let app: AppServer;
-let phone: Phone;
-let page: Page;
-
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchChromium(), startAppServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-beforeEach(async () => {
-  phone = await openPhone(browser);
-  page = phone.page;
-});
-afterEach(async () => {
-  expectClean(phone);
-  await phone.close();
-});
+const session = usePhone();
 
 const TILES = [
   ['Show Info', 'information', '/info'],
@@ -40,16 +19,19 @@ const TILES = [
 ];
 
 async function openHome(): Promise<void> {
-  await page.goto(app.url);
+  const { page } = session;
+  await page.goto(session.appUrl);
   await waitForScreen(page, 'app-home', '/home');
 }
 
 function footerButton(screen: string, label: string) {
+  const { page } = session;
   return topScreen(page, screen).locator('app-frame-footer ion-button', { hasText: label });
 }
 
 describe('home menu', () => {
   it('starts from the empty path on home, with eleven tiles in rows of three', async () => {
+    const { page } = session;
     await openHome();
     const home = topScreen(page, 'app-home');
     const tiles = home.locator('.tile');
@@ -86,6 +68,7 @@ describe('home menu', () => {
   });
 
   it('shows the home variant of the frame: title alone, standard footer', async () => {
+    const { page } = session;
     await openHome();
     const home = topScreen(page, 'app-home');
     await expect.poll(() => home.locator('ion-title').innerText()).toBe('KARVELO SOUTH AFRICA');
@@ -104,6 +87,7 @@ describe('home menu', () => {
 
 describe('navigation', () => {
   it('opens Registration and Contact from the footer; on their own screen they change nothing', async () => {
+    const { page } = session;
     await openHome();
     await footerButton('app-home', 'Registration').click();
     await waitForScreen(page, 'app-register', '/register');
@@ -132,6 +116,7 @@ describe('navigation', () => {
   });
 
   it('brings back a screen already in the history and closes the screens above it', async () => {
+    const { page } = session;
     await openHome();
     await footerButton('app-home', 'Registration').click();
     await waitForScreen(page, 'app-register', '/register');
@@ -147,6 +132,7 @@ describe('navigation', () => {
   });
 
   it('"Home" from three levels deep returns to home as it was, in one step', async () => {
+    const { page } = session;
     await openHome();
     await markScreen(page, 'app-home', 'original');
     await page.locator('app-home ion-content').evaluate(async (el) => {
@@ -166,6 +152,7 @@ describe('navigation', () => {
   });
 
   it('the back button returns to the screen below as it was left', async () => {
+    const { page } = session;
     await openHome();
     await markScreen(page, 'app-home', 'original');
     await footerButton('app-home', 'Contact').click();
@@ -177,7 +164,8 @@ describe('navigation', () => {
   });
 
   it('the back button of a screen alone in the history leads to home', async () => {
-    await page.goto(`${app.url}/register`);
+    const { page } = session;
+    await page.goto(`${session.appUrl}/register`);
     await waitForScreen(page, 'app-register', '/register');
     expect(await page.locator('app-home').count()).toBe(0);
     await topScreen(page, 'app-register').locator('ion-back-button').click();
@@ -186,6 +174,7 @@ describe('navigation', () => {
   });
 
   it('preloads every screen after the first navigation', async () => {
+    const { page } = session;
     const scripts: Promise<string>[] = [];
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.push(response.text());
