@@ -11,8 +11,10 @@ export interface Phone {
   page: Page;
   /** The app's log, in order: the text of every console line. */
   logs: string[];
-  /** Uncaught errors and Ionicons warnings: a clean run has none. */
+  /** Uncaught errors, error lines and Ionicons warnings: a clean run has none. */
   faults: string[];
+  /** Takes the error lines a test expects out of the faults, and returns them. */
+  expectErrors(pattern: RegExp): string[];
   /** Addresses the app asked the platform to open with `window.open`, with their targets. */
   opened(): Promise<{ url: string; target: string; features: string }[]>;
   close(): Promise<void>;
@@ -41,6 +43,8 @@ export async function openPhone(browser: Browser): Promise<Phone> {
     const text = message.text();
     logs.push(text);
     if (text.includes('[Ionicons Warning]')) faults.push(text);
+    // The browser reports each failed download as an error line; offline tests cause those on purpose.
+    else if (message.type() === 'error' && !text.startsWith('Failed to load resource')) faults.push(text);
   });
   page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
   return {
@@ -48,6 +52,11 @@ export async function openPhone(browser: Browser): Promise<Phone> {
     page,
     logs,
     faults,
+    expectErrors: (pattern) => {
+      const expected = faults.filter((line) => pattern.test(line));
+      faults.splice(0, faults.length, ...faults.filter((line) => !pattern.test(line)));
+      return expected;
+    },
     opened: () => page.evaluate(() => (window as unknown as { __opened: { url: string; target: string; features: string }[] }).__opened.slice()),
     close: () => context.close(),
   };

@@ -144,12 +144,11 @@ describe('registration', () => {
 });
 
 describe('settings file', () => {
-  const errors = () => session.phone.logs.filter((line) => line.startsWith('Settings:'));
 
   it('writes one error line when the file is missing, and the static screens still work', async () => {
     await session.page.route('**/assets/config.json', (route) => route.fulfill({ status: 404, body: 'Not found' }));
     await open('/register', 'app-register');
-    expect(errors()).toEqual([expect.stringContaining('assets/config.json')]);
+    expect(session.phone.expectErrors(/^Settings:/)).toEqual([expect.stringContaining('assets/config.json')]);
     const button = topScreen(session.page, 'app-register').locator('ion-button', { hasText: 'Register now' });
     await button.click();
     expect(await session.phone.opened()).toEqual([]);
@@ -165,9 +164,10 @@ describe('settings file', () => {
       await route.fulfill({ json: { ...file, token, BLOG_BASE_URL: 'http://blog.example.org' } });
     });
     await open('/contact', 'app-contact');
-    expect(errors()).toHaveLength(1);
-    expect(errors()[0]).toMatch(/token/);
-    expect(errors()[0]).toMatch(/BLOG_BASE_URL/);
+    const errors = session.phone.expectErrors(/^Settings:/);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/token/);
+    expect(errors[0]).toMatch(/BLOG_BASE_URL/);
     expect(session.phone.logs.join('\n')).not.toContain(token);
     expect(session.phone.logs.join('\n')).not.toContain(config.token);
     expect(await topScreen(session.page, 'app-contact').locator('.contact').count()).toBe(4);

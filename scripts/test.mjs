@@ -18,11 +18,12 @@ const suites = [
   {
     name: 'server',
     skip: !existsSync('server/vitest.config.ts'),
+    before: () => npx(['tsc', '-p', 'server']),
     run: (out) => npx(['vitest', 'run', '--config', 'server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${out}`]),
   },
   {
     name: 'browser',
-    before: () => npx(['ng', 'build']),
+    before: () => npx(['tsc', '-p', 'e2e']) || npx(['ng', 'build']),
     run: (out) => npx(['vitest', 'run', '--config', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${out}`]),
   },
 ];

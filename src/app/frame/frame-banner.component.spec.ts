@@ -1,0 +1,32 @@
+import { TestBed } from '@angular/core/testing';
+
+import { FrameBannerComponent } from './frame-banner.component';
+
+describe('FrameBannerComponent', () => {
+  function render(inputs: Record<string, unknown>): HTMLElement {
+    const fixture = TestBed.createComponent(FrameBannerComponent);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const parts = (el: HTMLElement) => ({
+    picture: el.querySelector('.banner-card img')?.getAttribute('src') ?? null,
+    heading: el.querySelector('.main-heading')?.textContent?.trim() ?? null,
+    sub: el.querySelector('.sub-heading')?.textContent?.trim() ?? null,
+    bar: el.querySelector('.sub-heading ion-skeleton-text') !== null,
+  });
+
+  it.each([
+    ['home: strip alone', { picture: false }, { picture: null, heading: null, sub: null, bar: false }],
+    ['heading only', { heading: 'News' }, { picture: 'assets/imgs/banner-common.jpg', heading: 'News', sub: null, bar: false }],
+    ['fixed sub-heading', { heading: 'Seminars', subHeading: 'Free Seminars' }, { picture: 'assets/imgs/banner-common.jpg', heading: 'Seminars', sub: 'Free Seminars', bar: false }],
+    ['record sub-heading loading', { heading: 'Venue', hasRecordSubHeading: true, skeleton: 1 }, { picture: 'assets/imgs/banner-common.jpg', heading: 'Venue', sub: '', bar: true }],
+    ['record sub-heading shown', { heading: 'Venue', hasRecordSubHeading: true, skeleton: 0, subHeading: 'Kestrel <Park>' }, { picture: 'assets/imgs/banner-common.jpg', heading: 'Venue', sub: 'Kestrel <Park>', bar: false }],
+    ['fixed sub-heading replaced by the bar while loading', { heading: 'Gallery', subHeading: 'Select a thumbnail', skeleton: 1 }, { picture: 'assets/imgs/banner-common.jpg', heading: 'Gallery', sub: '', bar: true }],
+  ])('%s', (_name, inputs, expected) => {
+    const el = render(inputs);
+    expect(parts(el)).toEqual(expected);
+    expect(el.querySelectorAll('app-banner-strip')).toHaveLength(1);
+  });
+});
