@@ -2,6 +2,7 @@ import { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 import { launchChromium } from '../scripts/chromium.mjs';
+import { DemoServers, ScaleOptions, startDemoServers } from '../server/demo';
 import { AppServer, startAppServer } from './app-server';
 
 export { launchChromium };
@@ -87,28 +88,54 @@ export async function waitForScreen(page: Page, selector: string, path: string):
 export interface Session {
   browser: Browser;
   appUrl: string;
+  /** The demo content service and blog the app is pointed at. */
+  demo: DemoServers;
   phone: Phone;
   page: Page;
+  /** Stops the demo servers, as if the phone had lost its connection to them. */
+  demoDown(): Promise<void>;
+  /** Starts them again on the same addresses. */
+  demoUp(): Promise<void>;
 }
 
 /**
- * Registers the hooks of a browser test file: one Chromium and one app server for the file,
- * a fresh phone profile for each test, checked for faults when the test ends.
+ * Registers the hooks of a browser test file: one Chromium, one app server and the demo
+ * servers (of the given size) for the file; a fresh phone profile for each test, checked for
+ * faults when the test ends. Every address is on this machine, on ports the system picks.
  */
-export function usePhone(): Session {
+export function usePhone(scale: ScaleOptions = {}): Session {
   const session = {} as Session;
   let server: AppServer | undefined;
+  let up = false;
+  const ports = { content: 0, blog: 0 };
+
+  const startDemo = async () => {
+    session.demo = await startDemoServers({ ...scale, contentPort: ports.content, blogPort: ports.blog, quiet: true });
+    ports.content = Number(new URL(session.demo.contentUrl).port);
+    ports.blog = Number(new URL(session.demo.blogUrl).port);
+    up = true;
+  };
+  session.demoDown = async () => {
+    if (up) await session.demo.close();
+    up = false;
+  };
+  session.demoUp = async () => {
+    if (!up) await startDemo();
+  };
+
   beforeAll(async () => {
-    const [browser, app] = await Promise.all([launchChromium(), startAppServer()]);
+    const [browser] = await Promise.all([launchChromium(), startDemo()]);
     session.browser = browser;
-    session.appUrl = app.url;
-    server = app;
+    server = await startAppServer({ API_BASE_URL: session.demo.contentUrl, BLOG_BASE_URL: session.demo.blogUrl });
+    session.appUrl = server.url;
   });
   afterAll(async () => {
     await session.browser?.close();
     await server?.close();
+    await session.demoDown();
   });
   beforeEach(async () => {
+    await session.demoUp();
     session.phone = await openPhone(session.browser);
     session.page = session.phone.page;
   });

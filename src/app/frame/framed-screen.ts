@@ -1,4 +1,5 @@
 import { Directive, inject, OnInit, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 
 import { GlobalService, Globals } from '../services/global.service';
 
@@ -16,5 +17,23 @@ export abstract class FramedScreen implements OnInit {
   ngOnInit(): void {
     this.results = this.globalService.getGlobals();
     this.globals.set(this.results[0]);
+  }
+}
+
+/** A screen that requests content: it keeps the exhibition slug, and a detail screen its route ID. */
+@Directive()
+export abstract class ContentScreen extends FramedScreen {
+  private readonly route = inject(ActivatedRoute);
+
+  protected exhibitionSlug = '';
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.exhibitionSlug = this.results[0]?.slug ?? '';
+  }
+
+  /** The `:id` of the detail route, read once: a screen brought back is not initialised again. */
+  protected routeId(): string {
+    return this.route.snapshot.paramMap.get('id') ?? '';
   }
 }

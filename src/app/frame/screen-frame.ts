@@ -1,4 +1,5 @@
 import { BannerStripComponent } from './banner-strip.component';
+import { FavouriteFabComponent } from './favourite-fab.component';
 import { FrameBannerComponent } from './frame-banner.component';
 import { FrameFooterComponent } from './frame-footer.component';
 import { FrameHeaderComponent } from './frame-header.component';
@@ -9,6 +10,7 @@ export const ScreenFrame = [
   FrameBannerComponent,
   FrameFooterComponent,
   BannerStripComponent,
+  FavouriteFabComponent,
 ] as const;
 
-export { FramedScreen } from './framed-screen';
+export { ContentScreen, FramedScreen } from './framed-screen';

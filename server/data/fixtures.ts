@@ -1,0 +1,84 @@
+// Records of the default data set that exercise the app's edge cases. Browser tests import
+// these instead of repeating IDs; the data modules build the records from the same values.
+// Kept free of imports so that any test runtime can load it.
+
+export const NOTABLE = {
+  /** Exhibitor whose logo, e-mail, web site, telephone and description are all empty. */
+  exhibitorAllEmpty: '313',
+  /** Exhibitor with every field filled in, logo included. */
+  exhibitorComplete: '42',
+  /** Exhibitor with an empty logo only. */
+  exhibitorEmptyLogo: '135',
+  /** Exhibitor with an empty e-mail address only. */
+  exhibitorEmptyEmail: '141',
+  /** Exhibitor with a hall but an empty stand. */
+  exhibitorEmptyStand: '84',
+  /** Exhibitor whose name starts with a blank. */
+  exhibitorLeadingBlank: '58',
+  exhibitorLeadingBlankName: ' Sable Valve & Pump Services',
+  /** Two exhibitors whose names differ only in letter case. */
+  exhibitorCaseTwins: ['61', '62'],
+  /** Exhibitor whose plain-text description holds markup characters. */
+  exhibitorMarkupDescription: '77',
+  exhibitorMarkupDescriptionText: '<b>Bold claims</b> & "quotes" – we back every one of them.',
+  /** Exhibitor whose name holds a letter outside ASCII. */
+  exhibitorNonAscii: '152',
+  /** "007" and "7" are different exhibitors, seminars and daily activities. */
+  leadingZerosId: '007',
+  withoutZerosId: '7',
+  /** Present for exhibitors, seminars and daily activities; favourites added in this order list as 9, 10, 100. */
+  numericIds: ['100', '9', '10'],
+
+  /** Two seminars with the same name on different days. */
+  seminarSameName: ['36', '47'],
+  /** Seminar whose description holds the characters of a tag. */
+  seminarMarkupDescription: '44',
+  /** First seminar of the reply: a day-two seminar, so the order is not chronological. */
+  seminarFirstInReply: '31',
+  /** Daily activity whose description holds markup characters. */
+  dailyMarkupDescription: '5',
+
+  /** Partner whose web site is "#": its "Website" button is disabled. */
+  partnerWebsiteHash: '17',
+  /** Partner whose e-mail address is "#": its "Email" button is disabled. */
+  partnerEmailHash: '12',
+  /** Partner whose web site is the empty text, which does not mean absent. */
+  partnerWebsiteEmpty: '15',
+  /** Partner listed under two categories. */
+  partnerInTwoCategories: '5',
+  /** Partner whose description holds markup characters. */
+  partnerMarkupDescription: '14',
+  /** Category whose partners_list is empty. */
+  emptyCategoryName: 'Hospitality Partner',
+
+  /** News post (category 573) whose title holds character references. */
+  newsWithEntitiesInTitle: 1179,
+  newsWithEntitiesInTitleRendered: 'Exhibitors&#8217; Q&amp;A: what to expect at Kestrel Park',
+  /** News post whose content holds pictures. */
+  newsWithPictures: 1160,
+  /** News post with headings, lists, a block quote and centred blocks. */
+  newsRichLayout: 1172,
+  /** News post whose content and excerpt hold a script element and an img with onerror. */
+  newsWithScript: 1136,
+  /** Global the hostile post tries to set; it must stay undefined in the app. */
+  hostileGlobal: '__pwned',
+  /** News post published just after local midnight: its `date` and `date_gmt` fall on different days. */
+  newsAfterMidnight: 1164,
+  /** Newest post of category 573, first in the list. */
+  newsNewest: 1195,
+  /** Post in another category: reachable by ID but never in the news list. */
+  newsOtherCategory: 1183,
+  /** No post has this ID. */
+  newsUnknownId: 999999,
+} as const;
+
+/** Sizes of the default data set (with no scale switch). */
+export const DEFAULT_COUNTS = {
+  exhibitors: 250,
+  seminars: 24,
+  daily: 12,
+  partners: 20,
+  gallery: 20,
+  /** Posts of the news category; the blog holds two more in other categories. */
+  news: 12,
+} as const;

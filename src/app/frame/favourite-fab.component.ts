@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal, heart, heartDislike } from 'ionicons/icons';
+
+/**
+ * The floating buttons of the detail screens with favourites: three dots that unfold the
+ * favourite button. Each screen places it inside its own `ion-content`, with `slot="fixed"`.
+ */
+@Component({
+  selector: 'app-favourite-fab',
+  imports: [IonFab, IonFabButton, IonFabList, IonIcon],
+  template: `
+    <ion-fab vertical="bottom" horizontal="end">
+      <ion-fab-button aria-label="Favourite options">
+        <ion-icon name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
+      </ion-fab-button>
+      <ion-fab-list side="top">
+        <ion-fab-button
+          class="favourite-button"
+          [class.favourite]="isFavourite() === true"
+          [class.not-favourite]="isFavourite() !== true"
+          [attr.aria-label]="isFavourite() === true ? 'Remove from favourites' : 'Add to favourites'"
+          (click)="toggle.emit()"
+        >
+          <ion-icon [name]="isFavourite() === true ? 'heart-dislike' : 'heart'" aria-hidden="true"></ion-icon>
+        </ion-fab-button>
+      </ion-fab-list>
+    </ion-fab>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FavouriteFabComponent {
+  /** The `isFavourite` flag of the record on display; unset counts as not a favourite. */
+  readonly isFavourite = input<boolean | undefined>();
+  readonly toggle = output();
+
+  constructor() {
+    addIcons({ ellipsisHorizontal, heart, heartDislike });
+  }
+}

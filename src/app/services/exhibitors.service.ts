@@ -1,0 +1,25 @@
+import { inject, Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { ContentApi, queryValue } from './content-api';
+import { Exhibitor } from './records';
+
+@Injectable({ providedIn: 'root' })
+export class ExhibitorsService {
+  private readonly api = inject(ContentApi);
+
+  readonly API_URL = this.api.prefix('exhibitor-names');
+  readonly API_DETAIL_URL = this.api.prefix('exhibitor-details');
+
+  getExhibitorNames(slug: string): Observable<Exhibitor[]> {
+    return this.api.get(this.API_URL + queryValue(slug));
+  }
+
+  getExhibitorDetail(slug: string, id: string): Observable<Exhibitor[]> {
+    return this.api.get(`${this.API_DETAIL_URL}${queryValue(slug)}&id=${queryValue(id)}`);
+  }
+
+  logoUrl(file: string): string {
+    return this.api.address(`/pavilora/_uploads/${encodeURIComponent(file)}`);
+  }
+}

@@ -1,0 +1,157 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { MemoryStore, recordLog, settle } from '../../testing/memory-store';
+import { detailFavourites, FavouritesStore, getFavouriteArray } from './favourites';
+import { KeyValueStore } from './key-value-store';
+import { NoticesService } from './notices.service';
+import { Exhibitor } from './records';
+
+const exhibitor = (id: string, name = `Company ${id}`): Exhibitor => ({ company_ID: id, company_NAME: name, company_COUNTRY: 'ZA' });
+
+function setUp() {
+  const store = new MemoryStore();
+  const notices: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KeyValueStore, useValue: store },
+      { provide: NoticesService, useValue: { presentToast: (m: string, c: string) => notices.push(`${m} ${c}`) } },
+    ],
+  });
+  return { store, notices, favourites: TestBed.inject(FavouritesStore), log: recordLog() };
+}
+
+/** A detail screen showing one record under its route ID. */
+function detailScreen(id: string, record: Exhibitor | null = exhibitor(id)) {
+  const shown = signal<Exhibitor | undefined>(record ?? undefined);
+  const favourites = TestBed.runInInjectionContext(() =>
+    detailFavourites<Exhibitor>({ key: 'favouriteExhibitors', routeId: () => id, record: shown }),
+  );
+  return { shown, favourites };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('favourite map order', () => {
+  it('lists whole-number IDs in rising order, then the others as added, through the store and back', async () => {
+    const { store } = setUp();
+    const map: Record<string, Exhibitor> = {};
+    for (const id of ['100', '007', '10', 'abc', '9', '0']) map[id] = exhibitor(id);
+    await store.set('favouriteExhibitors', map);
+    const back = await store.get<Record<string, Exhibitor>>('favouriteExhibitors', 'record');
+    expect(getFavouriteArray(back).map((e) => e.company_ID)).toEqual(['0', '9', '10', '100', '007', 'abc']);
+  });
+
+  it('sends a key removed and added again to the end, and leaves out empty entries', () => {
+    const map: Record<string, Exhibitor | null> = { x: exhibitor('x'), y: exhibitor('y'), z: null, '5': exhibitor('5') };
+    delete map['x'];
+    map['x'] = exhibitor('x');
+    expect(getFavouriteArray(map as Record<string, Exhibitor>).map((e) => e.company_ID)).toEqual(['5', 'y', 'x']);
+    expect(getFavouriteArray(undefined)).toEqual([]);
+  });
+});
+
+describe('detail screen favourites', () => {
+  it('with no map stored, marking creates it with exactly the record on display under the route ID', async () => {
+    const { store, notices, log } = setUp();
+    const { shown, favourites } = detailScreen('42');
+    await favourites.getFavourites();
+    expect(log.lines).toEqual([
+      'INIT: Favourites',
+      'CHECK: Storage Get Request',
+      'LOG: Storage Request EMPTY',
+      'LOG: Assign Empty Favourite Object',
+    ]);
+    expect(shown()?.isFavourite).toBeUndefined();
+
+    favourites.favourite(shown());
+    expect(shown()?.isFavourite).toBe(true);
+    expect(notices).toEqual(['Favourite added. success']);
+    await settle();
+    const stored = { '42': { ...exhibitor('42'), isFavourite: true } };
+    expect(store.values.get('favouriteExhibitors')).toEqual(stored);
+    expect(log.lines.at(-1)).toBe(JSON.stringify(stored));
+    expect(store.values.has('exhibitor-detail-42')).toBe(false);
+  });
+
+  it('sets the crossed-out state from a stored map', async () => {
+    const { store } = setUp();
+    await store.set('favouriteExhibitors', { '7': { ...exhibitor('7'), isFavourite: true } });
+    const favourite = detailScreen('7');
+    const other = detailScreen('8');
+    await favourite.favourites.getFavourites();
+    await other.favourites.getFavourites();
+    expect(favourite.shown()?.isFavourite).toBe(true);
+    expect(other.shown()?.isFavourite).toBe(false);
+    expect(favourite.favourites.isFavourite('7')).toBe(true);
+  });
+
+  it('gives two quick taps two whole toggles in order, leaving no entry', async () => {
+    const { store, notices } = setUp();
+    const { shown, favourites } = detailScreen('42');
+    await favourites.getFavourites();
+    favourites.favourite(shown());
+    favourites.favourite(shown());
+    expect(notices).toEqual(['Favourite added. success', 'Favourite removed. danger']);
+    await settle();
+    expect(store.values.get('favouriteExhibitors')).toEqual({});
+    expect(shown()?.isFavourite).toBe(false);
+  });
+
+  it('does nothing on a tap before the map is in place, for a record not on display, or with no record', async () => {
+    const { store, notices } = setUp();
+    const early = detailScreen('1');
+    early.favourites.favourite(early.shown());
+
+    const stale = detailScreen('2');
+    await stale.favourites.getFavourites();
+    stale.favourites.favourite(exhibitor('2', 'Not the record on display'));
+
+    const empty = detailScreen('3', null);
+    await empty.favourites.getFavourites();
+    empty.favourites.favourite(empty.shown());
+    empty.favourites.favourite({} as Exhibitor);
+    await settle();
+
+    expect(notices).toEqual([]);
+    expect(store.values.has('favouriteExhibitors')).toBe(false);
+  });
+
+  it('keeps a change made elsewhere: each toggle applies itself to the map as stored now', async () => {
+    const { store, favourites: shared } = setUp();
+    await store.set('favouriteExhibitors', { '1': exhibitor('1'), '2': exhibitor('2') });
+
+    // My Expo has read the map, then the visitor opens exhibitor 3 from it and marks it…
+    const myExpoCopy = await store.get<Record<string, Exhibitor>>('favouriteExhibitors', 'record');
+    const detail = detailScreen('3');
+    await detail.favourites.getFavourites();
+    detail.favourites.favourite(detail.shown());
+    await settle();
+
+    // …then comes back and removes exhibitor 1 on My Expo.
+    await shared.change<Exhibitor>('favouriteExhibitors', (map) => delete map['1']);
+    expect(Object.keys(myExpoCopy ?? {})).toEqual(['1', '2']);
+    expect(Object.keys(store.values.get('favouriteExhibitors') as object)).toEqual(['2', '3']);
+
+    // A detail screen opened earlier, still holding the old map, unmarks exhibitor 2.
+    const older = detailScreen('2');
+    await older.favourites.getFavourites();
+    await shared.change<Exhibitor>('favouriteExhibitors', (map) => delete map['3']);
+    older.favourites.favourite(older.shown());
+    await settle();
+    expect(store.values.get('favouriteExhibitors')).toEqual({});
+  });
+
+  it('sets the flag on the newest record only, after a refresh replaced it', async () => {
+    const { store } = setUp();
+    await store.set('favouriteExhibitors', { '5': exhibitor('5') });
+    const { shown, favourites } = detailScreen('5');
+    const reading = favourites.getFavourites();
+    const refreshed = exhibitor('5', 'Refreshed name');
+    shown.set(refreshed);
+    await reading;
+    expect(shown()).toBe(refreshed);
+    await favourites.getFavourites();
+    expect(shown()).toEqual({ ...refreshed, isFavourite: true });
+  });
+});

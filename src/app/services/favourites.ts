@@ -1,0 +1,144 @@
+import { inject, Injectable, signal, WritableSignal } from '@angular/core';
+
+import { KeyValueStore } from './key-value-store';
+import { logLine } from './log';
+import { NoticesService } from './notices.service';
+import { Favouritable } from './records';
+
+/**
+ * From a record's ID text to the record as it was on display when marked. A plain object:
+ * its entries come out with whole-number keys first in rising order, then the other keys in
+ * the order they were added, and the store keeps that order.
+ */
+export type FavouriteMap<T> = Record<string, T>;
+
+export type FavouriteKey = 'favouriteExhibitors' | 'favouriteDaily' | 'favouriteSeminars';
+
+/** An entry counts only when it holds a record. */
+export function isFilled(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
+}
+
+/** The map's records in its entry order, empty entries left out. */
+export function getFavouriteArray<T>(map: FavouriteMap<T> | undefined): T[] {
+  return map === undefined ? [] : Object.values(map).filter(isFilled);
+}
+
+/** Reads and changes the three stored maps for the detail screens and My Expo. */
+@Injectable({ providedIn: 'root' })
+export class FavouritesStore {
+  private readonly store = inject(KeyValueStore);
+  private changes: Promise<unknown> = Promise.resolve();
+
+  /** Reads a map with its log lines; undefined when the key holds none. Rejects if the read fails. */
+  async read<T>(key: FavouriteKey, initLine: string): Promise<FavouriteMap<T> | undefined> {
+    logLine(initLine);
+    logLine('CHECK: Storage Get Request');
+    const map = await this.store.get<FavouriteMap<T>>(key, 'record');
+    if (map !== undefined) {
+      logLine('LOG: Storage Get Request EXISTS');
+      logLine('LOG: Storage Get Request ASSIGN');
+    } else {
+      logLine('LOG: Storage Request EMPTY');
+      logLine('LOG: Assign Empty Favourite Object');
+    }
+    return map;
+  }
+
+  /**
+   * Applies one change to the map as it is stored now rather than to a screen's own copy, so
+   * a detail screen and My Expo never undo each other's changes. Changes run one at a time;
+   * the write is started, not awaited. Resolves with the map written.
+   */
+  change<T>(key: FavouriteKey, apply: (map: FavouriteMap<T>) => void): Promise<FavouriteMap<T>> {
+    const next = this.changes.then(async () => {
+      const map = (await this.store.get<FavouriteMap<T>>(key, 'record')) ?? {};
+      apply(map);
+      void this.store.set(key, map);
+      return map;
+    });
+    this.changes = next.catch(() => undefined);
+    return next;
+  }
+}
+
+export interface DetailFavouritesOptions<T> {
+  key: FavouriteKey;
+  /** The ID of the detail route: the map key of the record on display. */
+  routeId: () => string;
+  /** The record on display; the flag is set on it by replacing it with a flagged copy. */
+  record: WritableSignal<T | undefined>;
+}
+
+/** The favourite state and toggle of a detail screen. */
+export class DetailFavourites<T extends Favouritable> {
+  /** The screen's copy of the map; none until first read. */
+  readonly map = signal<FavouriteMap<T> | undefined>(undefined);
+
+  /** The record on display once its map is in place: the only record a tap may toggle. */
+  private settled: T | undefined;
+
+  constructor(
+    private readonly options: DetailFavouritesOptions<T>,
+    private readonly favourites: FavouritesStore,
+    private readonly notices: NoticesService,
+  ) {}
+
+  /** Reads the map and sets the flag on the record on display; runs after each assignment. */
+  async getFavourites(): Promise<void> {
+    const record = this.options.record();
+    if (record === undefined) return;
+    let map: FavouriteMap<T> | undefined;
+    try {
+      map = await this.favourites.read<T>(this.options.key, 'INIT: Favourites');
+    } catch {
+      return;
+    }
+    // A newer record arrived meanwhile; its own read sets its flag.
+    if (this.options.record() !== record) return;
+    if (map === undefined) {
+      this.map.set({});
+      this.settled = record;
+      return;
+    }
+    this.map.set(map);
+    const flagged: T = { ...record, isFavourite: this.isFavourite(this.options.routeId()) };
+    this.options.record.set(flagged);
+    this.settled = flagged;
+  }
+
+  isFavourite(id: string): boolean {
+    return isFilled(this.map()?.[id]);
+  }
+
+  /**
+   * The toggle, decided by the record's own flag. The flag and the notice change at once, so
+   * two quick taps give two whole toggles; the map change follows in the same order.
+   */
+  favourite(record: T | undefined): void {
+    if (record === undefined || record !== this.settled || record !== this.options.record()) return;
+    const id = this.options.routeId();
+    const adding = record.isFavourite !== true;
+    const shown: T = { ...record, isFavourite: adding };
+    this.options.record.set(shown);
+    this.settled = shown;
+    this.notices.presentToast(adding ? 'Favourite added.' : 'Favourite removed.', adding ? 'success' : 'danger');
+    this.favourites
+      .change<T>(this.options.key, (map) => {
+        if (adding) map[id] = shown;
+        else delete map[id];
+      })
+      .then(
+        (map) => {
+          this.map.set(map);
+          logLine(JSON.stringify(map));
+        },
+        () => undefined,
+      );
+  }
+}
+
+/** A detail screen's favourites; call it in a field initialiser. */
+export function detailFavourites<T extends Favouritable>(options: DetailFavouritesOptions<T>): DetailFavourites<T> {
+  return new DetailFavourites(options, inject(FavouritesStore), inject(NoticesService));
+}
