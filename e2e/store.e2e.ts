@@ -1,39 +1,14 @@
-import { build } from 'esbuild';
-import { fileURLToPath } from 'node:url';
 import { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { usePhone } from './phone';
+import { storeBundle } from './store-access';
 
 const session = usePhone();
-let bundle = '';
-
-/** The app's own store class, built for the page on its own, so a test can drive it directly. */
-beforeAll(async () => {
-  const result = await build({
-    entryPoints: [fileURLToPath(new URL('../src/app/services/key-value-store.ts', import.meta.url))],
-    bundle: true,
-    format: 'iife',
-    globalName: 'storeModule',
-    write: false,
-    target: 'es2022',
-  });
-  bundle = result.outputFiles[0].text;
-});
-
-type StoreClass = new (db?: string, name?: string) => {
-  get(key: string, shape: 'list' | 'record'): Promise<unknown>;
-  set(key: string, value: unknown): Promise<void>;
-};
-declare global {
-  interface Window {
-    storeModule: { KeyValueStore: StoreClass };
-  }
-}
 
 async function withStore(page: Page): Promise<void> {
   await page.goto(`${session.appUrl}/contact`);
-  await page.addScriptTag({ content: bundle });
+  await page.addScriptTag({ content: await storeBundle() });
 }
 
 describe('KeyValueStore in the browser', () => {
@@ -72,7 +47,7 @@ describe('KeyValueStore in the browser', () => {
       await store.set('news-detail-5', { id: 5, title: { rendered: 'T&#8217;s' } });
     });
     await page.reload();
-    await page.addScriptTag({ content: bundle });
+    await page.addScriptTag({ content: await storeBundle() });
     const back = await page.evaluate(async () => {
       const store = new window.storeModule.KeyValueStore();
       const map = (await store.get('favouriteExhibitors', 'record')) as Record<string, unknown>;
