@@ -199,6 +199,13 @@ describe('show information', () => {
     await sheet.locator('.action-sheet-title').waitFor();
     expect(await sheet.locator('.action-sheet-title').innerText()).toBe('Download file?');
     expect(await sheet.locator('button.action-sheet-button').allInnerTexts()).toEqual(['Yes, download', 'No, cancel']);
+    const look = (selector: string) =>
+      sheet.locator(selector).first().evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { background: style.backgroundColor, color: style.color, size: style.fontSize };
+      });
+    expect(await look('.action-sheet-title')).toEqual({ background: 'rgb(0, 100, 130)', color: 'rgb(255, 255, 255)', size: '16px' });
+    expect(await look('button.action-sheet-button')).toMatchObject({ color: 'rgb(67, 71, 77)', size: '14.4px' });
     await sheet.getByRole('button', { name: answer }).click();
     await sheet.waitFor({ state: 'detached' });
     expect(await session.phone.opened()).toEqual(opened);
