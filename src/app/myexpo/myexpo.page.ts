@@ -45,7 +45,7 @@ function textOf(value: unknown): string {
 }
 
 /** One row as the template shows it, whatever kind of record it stands for. */
-export interface FavouriteRow {
+interface FavouriteRow {
   id: string;
   name: string;
   path: string;
@@ -203,10 +203,10 @@ export class MyexpoPage extends FramedScreen {
     let daily: FavouriteMap<DailyActivity> | undefined;
     let seminars: FavouriteMap<Seminar> | undefined;
     try {
-      exhibitors = await this.favourites.read<Exhibitor>('favouriteExhibitors', 'INIT: Favourite Exhibitors');
+      exhibitors = await this.readMap(this.exhibitorSection);
       logLine(JSON.stringify(exhibitors ?? {}));
-      daily = await this.favourites.read<DailyActivity>('favouriteDaily', 'INIT: Favourite Daily');
-      seminars = await this.favourites.read<Seminar>('favouriteSeminars', 'INIT: Favourite Seminars');
+      daily = await this.readMap(this.dailySection);
+      seminars = await this.readMap(this.seminarSection);
     } catch {
       return;
     }
@@ -262,6 +262,10 @@ export class MyexpoPage extends FramedScreen {
 
   protected openFavourite(row: FavouriteRow): void {
     this.navigation.forward(row.path);
+  }
+
+  private readMap<T extends Favouritable>(section: FavouriteSection<T>): Promise<FavouriteMap<T> | undefined> {
+    return this.favourites.read<T>(section.config.key, section.config.initLine);
   }
 
   private assign<T extends Favouritable>(section: FavouriteSection<T>, map: FavouriteMap<T> | undefined): void {
