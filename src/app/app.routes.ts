@@ -5,5 +5,10 @@ export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('./home/home.routes').then((m) => m.routes) },
   { path: 'contact', loadChildren: () => import('./contact/contact.routes').then((m) => m.routes) },
+  { path: 'colocate', loadChildren: () => import('./colocate/colocate.routes').then((m) => m.routes) },
+  { path: 'frequently', loadChildren: () => import('./frequently/frequently.routes').then((m) => m.routes) },
+  { path: 'info', loadChildren: () => import('./info/info.routes').then((m) => m.routes) },
   { path: 'register', loadChildren: () => import('./register/register.routes').then((m) => m.routes) },
+  { path: 'venue', loadChildren: () => import('./venue/venue.routes').then((m) => m.routes) },
+  { path: 'myexpo', loadChildren: () => import('./myexpo/myexpo.routes').then((m) => m.routes) },
 ];

@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+
+import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
+import { ExternalLinkService } from '../services/external-link.service';
+import { SettingsService } from '../services/settings.service';
+
+@Component({
+  selector: 'app-colocate',
+  templateUrl: './colocate.page.html',
+  styleUrl: './colocate.page.scss',
+  imports: [...ScreenFrame, IonHeader, IonContent, IonFooter, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ColocatePage extends FramedScreen {
+  private readonly links = inject(ExternalLinkService);
+  private readonly sites = inject(SettingsService).settings.colocatedSites;
+
+  protected readonly quilvarURL = this.sites.quilvar;
+  protected readonly dravennaURL = this.sites.dravenna;
+
+  openWebsite(show: string): void {
+    if (show === 'quilvar') this.links.openWebsite(this.quilvarURL);
+    else if (show === 'dravenna') this.links.openWebsite(this.dravennaURL);
+  }
+}

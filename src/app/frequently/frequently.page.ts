@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+
+import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
+import { ExternalLinkService } from '../services/external-link.service';
+import { SettingsService } from '../services/settings.service';
+import { questions } from './questions';
+
+@Component({
+  selector: 'app-frequently',
+  templateUrl: './frequently.page.html',
+  styleUrl: './frequently.page.scss',
+  imports: [...ScreenFrame, IonHeader, IonContent, IonFooter, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FrequentlyPage extends FramedScreen {
+  private readonly links = inject(ExternalLinkService);
+
+  protected readonly enquiriesEmail = inject(SettingsService).settings.enquiriesEmail;
+  protected readonly questions = computed(() => questions(this.globals()?.name ?? '', this.enquiriesEmail));
+
+  /** The link keeps its address for long presses; a tap goes through the app's own hand-off. */
+  protected writeToEnquiries(event: Event): void {
+    event.preventDefault();
+    this.links.openEmail(this.enquiriesEmail);
+  }
+}

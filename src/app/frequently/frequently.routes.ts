@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+
+import { FrequentlyPage } from './frequently.page';
+
+export const routes: Routes = [{ path: '', component: FrequentlyPage }];

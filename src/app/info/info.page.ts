@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRow } from '@ionic/angular/ion-row';
+
+import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
+import { ExternalLinkService } from '../services/external-link.service';
+import { SettingsService } from '../services/settings.service';
+
+/** The two documents on the show's web site. */
+export type ShowDocument = 'brochure' | 'postshow';
+
+@Component({
+  selector: 'app-info',
+  templateUrl: './info.page.html',
+  styleUrl: './info.page.scss',
+  imports: [...ScreenFrame, IonHeader, IonContent, IonFooter, IonGrid, IonRow, IonCol, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InfoPage extends FramedScreen {
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly links = inject(ExternalLinkService);
+  private readonly settings = inject(SettingsService).settings;
+  private readonly showWebsite = this.settings.showWebsite;
+
+  protected readonly organiserName = this.settings.organiserName;
+
+  protected readonly brochureURL = `${this.showWebsite}/_downloads/sales_brochure.pdf`;
+  protected readonly postshowURL = `${this.showWebsite}/_downloads/post_show.pdf`;
+
+  // Counted once, when the screen is created: the panel does not tick while it is shown.
+  protected readonly daysToGoOneDay = 24 * 60 * 60 * 1000;
+  protected readonly daysToGoCurrent = Date.now();
+  protected readonly daysToGoStart = new Date(2019, 4, 14, 0, 0, 0, 0).getTime();
+  /** Math.round sends an exact half up, towards the later whole number. */
+  protected readonly daysToGo = Math.round((this.daysToGoStart - this.daysToGoCurrent) / this.daysToGoOneDay);
+  protected readonly daysToGoShown = this.daysToGo > 0 ? String(this.daysToGo) : '0';
+
+  async presentActionSheet(file: ShowDocument): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: 'Download file?',
+      buttons: [
+        { text: 'Yes, download', handler: () => this.downloadDocument(file) },
+        { text: 'No, cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  downloadDocument(file: string): void {
+    if (file === 'brochure') this.links.openWebsite(this.brochureURL);
+    else if (file === 'postshow') this.links.openWebsite(this.postshowURL);
+  }
+}

@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+
+import { InfoPage } from './info.page';
+
+export const routes: Routes = [{ path: '', component: InfoPage }];

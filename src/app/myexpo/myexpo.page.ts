@@ -1,0 +1,292 @@
+import { ChangeDetectionStrategy, Component, computed, inject, Signal, signal, WritableSignal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { heartDislike } from 'ionicons/icons';
+
+import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
+import { FavouriteKey, FavouriteMap, FavouritesStore, getFavouriteArray } from '../services/favourites';
+import { logLine } from '../services/log';
+import { NavigationService } from '../services/navigation.service';
+import { DailyActivity, Exhibitor, Favouritable, Seminar } from '../services/records';
+import { PullEvent, refreshCycle } from '../services/refresh';
+import { SearchFilter } from '../services/search-filter';
+
+interface SectionConfig<T> {
+  header: string;
+  key: FavouriteKey;
+  initLine: string;
+  idField: keyof T & string;
+  nameField: keyof T & string;
+  /** The detail route, followed by the record's ID. */
+  route: string;
+  /** The loading notice of a removal. */
+  notice: string;
+}
+
+/** IDs are used only as text, whatever the service sent. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** One row as the template shows it, whatever kind of record it stands for. */
+interface FavouriteRow {
+  id: string;
+  name: string;
+  path: string;
+  remove(): void;
+}
+
+/** One of the three kinds of favourites: its stored map, its list and its search. */
+class FavouriteSection<T extends Favouritable> {
+  readonly map = signal<FavouriteMap<T> | undefined>(undefined);
+  readonly list = signal<T[]>([]);
+  private readonly search: SearchFilter<T>;
+  readonly filtered: Signal<T[]>;
+  readonly noRecords: Signal<number>;
+  readonly rows: Signal<FavouriteRow[]>;
+
+  constructor(
+    readonly config: SectionConfig<T>,
+    searchTerm: WritableSignal<string>,
+    remove: (record: T) => void,
+  ) {
+    this.search = new SearchFilter<T>(this.list, config.nameField, searchTerm);
+    this.filtered = this.search.filtered;
+    this.noRecords = this.search.noRecords;
+    this.rows = computed(() =>
+      this.filtered().map((record) => {
+        const id = this.idOf(record);
+        return {
+          id,
+          name: textOf(record[config.nameField]),
+          path: `${config.route}${encodeURIComponent(id)}`,
+          remove: () => remove(record),
+        };
+      }),
+    );
+  }
+
+  idOf(record: T): string {
+    return textOf(record[this.config.idField]);
+  }
+
+  filter(): void {
+    this.search.setFilteredItems();
+  }
+}
+
+@Component({
+  selector: 'app-myexpo',
+  templateUrl: './myexpo.page.html',
+  styleUrl: './myexpo.page.scss',
+  imports: [
+    ...ScreenFrame,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonList,
+    IonListHeader,
+    IonItemSliding,
+    IonItem,
+    IonLabel,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+    IonCard,
+    IonSkeletonText,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyexpoPage extends FramedScreen {
+  private readonly favourites = inject(FavouritesStore);
+  private readonly loading = inject(LoadingController);
+  private readonly navigation = inject(NavigationService);
+
+  protected readonly skeleton = signal(1);
+  protected readonly searchTerm = signal('');
+  protected readonly placeholderRows = Array.from({ length: 24 });
+
+  private readonly exhibitorSection = new FavouriteSection<Exhibitor>(
+    {
+      header: 'Exhibitors',
+      key: 'favouriteExhibitors',
+      initLine: 'INIT: Favourite Exhibitors',
+      idField: 'company_ID',
+      nameField: 'company_NAME',
+      route: '/exhibitors/',
+      notice: 'Refreshing exhibitor details',
+    },
+    this.searchTerm,
+    (record) => this.favouriteToggleExhibitor(record),
+  );
+  private readonly dailySection = new FavouriteSection<DailyActivity>(
+    {
+      header: 'Daily Activities',
+      key: 'favouriteDaily',
+      initLine: 'INIT: Favourite Daily',
+      idField: 'daily_activity_ID',
+      nameField: 'daily_activity_NAME',
+      route: '/daily/',
+      notice: 'Refreshing daily details',
+    },
+    this.searchTerm,
+    (record) => this.favouriteToggleDaily(record),
+  );
+  private readonly seminarSection = new FavouriteSection<Seminar>(
+    {
+      header: 'Seminars',
+      key: 'favouriteSeminars',
+      initLine: 'INIT: Favourite Seminars',
+      idField: 'seminar_ID',
+      nameField: 'seminar_NAME',
+      route: '/seminars/',
+      notice: 'Refreshing seminar details',
+    },
+    this.searchTerm,
+    (record) => this.favouriteToggleSeminar(record),
+  );
+
+  protected readonly sections = [this.exhibitorSection, this.dailySection, this.seminarSection] as const;
+
+  protected readonly favouriteExhibitors = this.exhibitorSection.map;
+  protected readonly favouriteDaily = this.dailySection.map;
+  protected readonly favouriteSeminars = this.seminarSection.map;
+  protected readonly exhibitors = this.exhibitorSection.list;
+  protected readonly daily = this.dailySection.list;
+  protected readonly seminars = this.seminarSection.list;
+  protected readonly exhibitorsFiltered = this.exhibitorSection.filtered;
+  protected readonly dailyFiltered = this.dailySection.filtered;
+  protected readonly seminarsFiltered = this.seminarSection.filtered;
+  protected readonly noExhibitorRecords = this.exhibitorSection.noRecords;
+  protected readonly noDailyRecords = this.dailySection.noRecords;
+  protected readonly noSeminarRecords = this.seminarSection.noRecords;
+
+  protected readonly noRecords = computed(
+    () => this.noExhibitorRecords() === 1 && this.noDailyRecords() === 1 && this.noSeminarRecords() === 1,
+  );
+
+  constructor() {
+    super();
+    addIcons({ heartDislike });
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    void this.getFavourites();
+  }
+
+  /**
+   * Reads the three maps one after the other. The lists are assigned together at the end, so
+   * a failed read leaves every section as it was.
+   */
+  async getFavourites(): Promise<void> {
+    let exhibitors: FavouriteMap<Exhibitor> | undefined;
+    let daily: FavouriteMap<DailyActivity> | undefined;
+    let seminars: FavouriteMap<Seminar> | undefined;
+    try {
+      exhibitors = await this.readMap(this.exhibitorSection);
+      logLine(JSON.stringify(exhibitors ?? {}));
+      daily = await this.readMap(this.dailySection);
+      seminars = await this.readMap(this.seminarSection);
+    } catch {
+      return;
+    }
+    this.assign(this.exhibitorSection, exhibitors);
+    this.assign(this.dailySection, daily);
+    this.assign(this.seminarSection, seminars);
+    this.skeleton.set(0);
+    this.setFilteredItems();
+  }
+
+  getFavouriteArray<T>(map: FavouriteMap<T> | undefined): T[] {
+    return getFavouriteArray(map);
+  }
+
+  setFilteredItems(): void {
+    this.filterExhibitors();
+    this.filterDaily();
+    this.filterSeminars();
+  }
+
+  filterExhibitors(): void {
+    this.exhibitorSection.filter();
+  }
+
+  filterDaily(): void {
+    this.dailySection.filter();
+  }
+
+  filterSeminars(): void {
+    this.seminarSection.filter();
+  }
+
+  favouriteToggleExhibitor(record: Exhibitor): Promise<void> {
+    return this.removeFavourite(this.exhibitorSection, record);
+  }
+
+  favouriteToggleDaily(record: DailyActivity): Promise<void> {
+    return this.removeFavourite(this.dailySection, record);
+  }
+
+  favouriteToggleSeminar(record: Seminar): Promise<void> {
+    return this.removeFavourite(this.seminarSection, record);
+  }
+
+  doRefresh(event: PullEvent): Promise<void> {
+    return refreshCycle(this.loading, 'Refreshing favourites', () => void this.getFavourites(), event, true);
+  }
+
+  protected searchFavourites(term: string | null | undefined): void {
+    this.searchTerm.set(term ?? '');
+    this.setFilteredItems();
+  }
+
+  protected openFavourite(row: FavouriteRow): void {
+    this.navigation.forward(row.path);
+  }
+
+  private readMap<T extends Favouritable>(section: FavouriteSection<T>): Promise<FavouriteMap<T> | undefined> {
+    return this.favourites.read<T>(section.config.key, section.config.initLine);
+  }
+
+  private assign<T extends Favouritable>(section: FavouriteSection<T>, map: FavouriteMap<T> | undefined): void {
+    section.map.set(map ?? {});
+    section.list.set(this.getFavouriteArray(map));
+  }
+
+  /**
+   * Deletes the entry from the map as it is stored now, not from this screen's copy, so a
+   * change made on a detail screen since the last read survives. The maps are read again
+   * once the write has been issued; nothing waits for the write itself.
+   */
+  private async removeFavourite<T extends Favouritable>(section: FavouriteSection<T>, record: T): Promise<void> {
+    const id = section.idOf(record);
+    const written = this.favourites.change<T>(section.config.key, (map) => {
+      delete map[id];
+    });
+    const notice = await this.loading.create({ message: section.config.notice });
+    await notice.present();
+    const reload = () => void this.getFavourites();
+    written.then(reload, reload);
+    await notice.dismiss();
+  }
+}

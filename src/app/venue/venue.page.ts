@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+
+import { ContentScreen, ScreenFrame } from '../frame/screen-frame';
+import { TagStripperPipe } from '../pipes/strip-tags.pipe';
+import { cachedContent } from '../services/cached-content';
+import { ExternalLinkService } from '../services/external-link.service';
+import { Venue } from '../services/records';
+import { PullEvent } from '../services/refresh';
+import { VenueService } from '../services/venue.service';
+
+@Component({
+  selector: 'app-venue',
+  templateUrl: './venue.page.html',
+  styleUrl: './venue.page.scss',
+  imports: [
+    ...ScreenFrame,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonRefresher,
+    IonRefresherContent,
+    IonSkeletonText,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    TagStripperPipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VenuePage extends ContentScreen {
+  private readonly venueService = inject(VenueService);
+  private readonly links = inject(ExternalLinkService);
+  private readonly loader = cachedContent<Venue>({
+    key: 'venue',
+    keep: 'first',
+    notice: 'Refreshing venue details',
+    startLines: ['INIT: Venue Detail', 'CHECK: Storage Get Request'],
+    request: () => this.venueService.getVenueDetail(this.exhibitionSlug),
+  });
+
+  protected readonly skeleton = this.loader.skeleton;
+  protected readonly venue = this.loader.content;
+  protected readonly placeholderLines = Array.from({ length: 8 });
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.loader.init();
+  }
+
+  getVenueDetail(): void {
+    this.loader.load();
+  }
+
+  doRefresh(event: PullEvent): Promise<void> {
+    return this.loader.doRefresh(event);
+  }
+
+  /** The content service sends the map's whole address; after a reply without a record there is none. */
+  openMap(): void {
+    this.links.openWebsite(this.venue()?.venue_GOOGLEMAPS ?? '');
+  }
+
+  protected callVenue(): void {
+    this.links.call(this.venue()?.venue_TELEPHONE ?? '');
+  }
+
+  protected emailVenue(): void {
+    this.links.openEmail(this.venue()?.venue_EMAIL ?? '');
+  }
+}
