@@ -5,5 +5,8 @@ export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('./home/home.routes').then((m) => m.routes) },
   { path: 'contact', loadChildren: () => import('./contact/contact.routes').then((m) => m.routes) },
+  { path: 'exhibitors', loadChildren: () => import('./exhibitors/exhibitors.routes').then((m) => m.routes) },
+  { path: 'gallery', loadChildren: () => import('./gallery/gallery.routes').then((m) => m.routes) },
+  { path: 'partners', loadChildren: () => import('./partners/partners.routes').then((m) => m.routes) },
   { path: 'register', loadChildren: () => import('./register/register.routes').then((m) => m.routes) },
 ];

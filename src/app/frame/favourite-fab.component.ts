@@ -36,6 +36,8 @@ import { ellipsisHorizontal, heart, heartDislike } from 'ionicons/icons';
 export class FavouriteFabComponent {
   /** The `isFavourite` flag of the record on display; unset counts as not a favourite. */
   readonly isFavourite = input<boolean | undefined>();
+  // The detail screens bind `(toggle)`; the component emits it itself, never the DOM event.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly toggle = output();
 
   constructor() {
