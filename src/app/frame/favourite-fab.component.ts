@@ -23,19 +23,42 @@ import { ellipsisHorizontal, heart, heartDislike } from 'ionicons/icons';
           class="favourite-button"
           [class.favourite]="isFavourite() === true"
           [class.not-favourite]="isFavourite() !== true"
-          [attr.aria-label]="isFavourite() === true ? 'Remove from favourites' : 'Add to favourites'"
           (click)="toggle.emit()"
         >
           <ion-icon [name]="isFavourite() === true ? 'heart-dislike' : 'heart'" aria-hidden="true"></ion-icon>
+          <!-- Named by its text: Ionic copies an aria-label into the button only once, when it is created. -->
+          <span class="name">{{ isFavourite() === true ? 'Remove from favourites' : 'Add to favourites' }}</span>
         </ion-fab-button>
       </ion-fab-list>
     </ion-fab>
+  `,
+  // In the fixed slot the host is placed absolutely with no size; it spans the content area so
+  // the buttons sit at its bottom corner, and lets taps elsewhere through to the content.
+  styles: `
+    :host {
+      position: absolute;
+      inset: 0;
+      pointer-events: none;
+    }
+    ion-fab {
+      pointer-events: auto;
+    }
+    .name {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FavouriteFabComponent {
   /** The `isFavourite` flag of the record on display; unset counts as not a favourite. */
   readonly isFavourite = input<boolean | undefined>();
+  // The detail screens bind `(toggle)`; the component emits it itself, never the DOM event.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly toggle = output();
 
   constructor() {

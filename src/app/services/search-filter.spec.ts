@@ -61,4 +61,23 @@ describe('SearchFilter', () => {
     filter.setFilteredItems();
     expect(filter.filtered().map((r) => r.id)).toEqual(['9']);
   });
+
+  it('gives the same rows typing on, taking letters away and changing the term as it does for each term alone', () => {
+    const filter = new SearchFilter<Named>(() => rows, 'company_NAME');
+    const alone = (term: string) => {
+      const fresh = new SearchFilter<Named>(() => rows, 'company_NAME');
+      return fresh.filterItems(term).map((r) => r.id);
+    };
+    for (const term of ['a', 'ac', 'acm', 'acme', 'acme ', 'acme t', 'acme', 'a', 'l', ' l', ' le', 'e', 'EE', 'ee', 'i', 'i̇', '']) {
+      expect(filter.filterItems(term).map((r) => r.id), term).toEqual(alone(term));
+    }
+  });
+
+  it('starts again from the whole list when a new list is assigned', () => {
+    const list = signal<Named[]>(rows);
+    const filter = new SearchFilter<Named>(list, 'company_NAME');
+    expect(filter.filterItems('ac').map((r) => r.id)).toEqual(['2', '3']);
+    list.set([{ id: '9', company_NAME: 'Acme Tools' }, { id: '10', company_NAME: 'Zulu' }]);
+    expect(filter.filterItems('acm').map((r) => r.id)).toEqual(['9']);
+  });
 });

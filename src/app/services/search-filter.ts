@@ -12,6 +12,8 @@ export class SearchFilter<T extends object> {
 
   private source: readonly T[] | undefined;
   private lowered: (string | null)[] = [];
+  /** The last lowered term and the positions it kept, in the list as last assigned. */
+  private last: { term: string; kept: number[] } | null = null;
 
   constructor(
     private readonly items: () => readonly T[] | undefined,
@@ -34,10 +36,24 @@ export class SearchFilter<T extends object> {
         const name: unknown = record[this.field];
         return typeof name === 'string' ? name.toLowerCase() : null;
       });
+      this.last = null;
     }
-    if (term === '') return all.slice();
+    if (term === '') {
+      this.last = null;
+      return all.slice();
+    }
     const wanted = term.toLowerCase();
     const lowered = this.lowered;
-    return all.filter((_, index) => lowered[index]?.includes(wanted) === true);
+    // A name holding the new term also holds any part of it, so a longer term only needs the
+    // rows the shorter one kept: typing on narrows the last result instead of the whole list.
+    const from = this.last !== null && wanted.includes(this.last.term) ? this.last.kept : null;
+    const kept: number[] = [];
+    if (from === null) {
+      for (let index = 0; index < lowered.length; index++) if (lowered[index]?.includes(wanted) === true) kept.push(index);
+    } else {
+      for (const index of from) if (lowered[index]?.includes(wanted) === true) kept.push(index);
+    }
+    this.last = { term: wanted, kept };
+    return kept.map((index) => all[index] as T);
   }
 }

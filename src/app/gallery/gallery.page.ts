@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { Platform } from '@ionic/angular/platform';
+
+import { ContentScreen, ScreenFrame } from '../frame/screen-frame';
+import { cachedContent } from '../services/cached-content';
+import { GalleryService } from '../services/gallery.service';
+import { logLine } from '../services/log';
+import { NativeShellService } from '../services/native-shell.service';
+import { GalleryImage } from '../services/records';
+import { PullEvent } from '../services/refresh';
+import { PhotoViewerService } from './photo-viewer';
+
+@Component({
+  selector: 'app-gallery',
+  templateUrl: './gallery.page.html',
+  styleUrl: './gallery.page.scss',
+  imports: [
+    ...ScreenFrame,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonRefresher,
+    IonRefresherContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonSkeletonText,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GalleryPage extends ContentScreen {
+  private readonly galleryService = inject(GalleryService);
+  private readonly platform = inject(Platform);
+  private readonly shell = inject(NativeShellService);
+  private readonly viewer = inject(PhotoViewerService);
+  private readonly loader = cachedContent<GalleryImage[]>({
+    key: 'gallery',
+    keep: 'list',
+    notice: 'Refreshing gallery',
+    request: () => this.galleryService.getGallery(this.exhibitionSlug),
+    startLines: ['CHECK: Storage Get Request'],
+  });
+
+  protected readonly skeleton = this.loader.skeleton;
+  protected readonly allGallery = this.loader.content;
+  protected readonly placeholders = Array.from({ length: 18 }, (_, i) => i);
+
+  /** Set once the platform is ready: inside the native shell, where the photo viewer belongs. */
+  protected isNative: boolean | undefined;
+  protected image = '';
+
+  override ngOnInit(): void {
+    void this.platform.ready().then(() => {
+      this.isNative = this.shell.isNative();
+    });
+    super.ngOnInit();
+    this.loader.init();
+  }
+
+  getAllGallery(): void {
+    this.loader.load();
+  }
+
+  doRefresh(event: PullEvent): Promise<void> {
+    return this.loader.doRefresh(event);
+  }
+
+  /**
+   * Outside the native shell the address is also written to the log; the viewer opens there
+   * too, so a visitor of the web app sees the picture as well.
+   */
+  openImage(file: string): void {
+    this.image = this.galleryService.imageUrl(this.exhibitionSlug, file);
+    if (this.isNative !== true) logLine(this.image);
+    void this.viewer.show(this.image);
+  }
+}

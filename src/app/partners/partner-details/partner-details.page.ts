@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+
+import { ContentScreen, ScreenFrame } from '../../frame/screen-frame';
+import { cachedContent } from '../../services/cached-content';
+import { ExternalLinkService } from '../../services/external-link.service';
+import { PartnersService } from '../../services/partners.service';
+import { Partner } from '../../services/records';
+import { PullEvent } from '../../services/refresh';
+
+/** The partner records' mark for an absent web site or e-mail address. */
+const NONE = '#';
+
+@Component({
+  selector: 'app-partner-details',
+  templateUrl: './partner-details.page.html',
+  styleUrl: './partner-details.page.scss',
+  imports: [
+    ...ScreenFrame,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonRefresher,
+    IonRefresherContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonSkeletonText,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PartnerDetailsPage extends ContentScreen {
+  private readonly partnersService = inject(PartnersService);
+  private readonly links = inject(ExternalLinkService);
+
+  protected partnerID = '';
+
+  private readonly loader = cachedContent<Partner>({
+    key: () => `partner-detail-${this.partnerID}`,
+    keep: 'first',
+    notice: 'Refreshing partner details',
+    request: () => this.partnersService.getPartnerDetail(this.exhibitionSlug, this.partnerID),
+    startLines: ['INIT: Partner Detail', 'CHECK: Storage Get Request'],
+  });
+
+  protected readonly skeleton = this.loader.skeleton;
+  protected readonly selectedPartner = this.loader.content;
+
+  protected readonly logoUrl = computed(() => {
+    const logo = this.selectedPartner()?.partners_LOGO;
+    return typeof logo === 'string' && logo !== '' ? this.partnersService.logoUrl(logo) : null;
+  });
+  protected readonly failedLogo = signal<string | null>(null);
+  /** With no record on display there is nothing to open, so both buttons stay disabled. */
+  protected readonly noWebsite = computed(() => (this.selectedPartner()?.partners_WEBSITE ?? NONE) === NONE);
+  protected readonly noEmail = computed(() => (this.selectedPartner()?.partners_EMAIL ?? NONE) === NONE);
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.partnerID = this.routeId();
+    this.loader.init();
+  }
+
+  getPartnerDetail(): void {
+    this.loader.load();
+  }
+
+  doRefresh(event: PullEvent): Promise<void> {
+    return this.loader.doRefresh(event);
+  }
+
+  /** Only an http or https address opens, in the system browser; any other value opens nothing. */
+  openWebsite(): void {
+    const website = this.selectedPartner()?.partners_WEBSITE;
+    if (website !== undefined && website !== NONE) this.links.openWebsite(website);
+  }
+
+  openEmail(): void {
+    const email = this.selectedPartner()?.partners_EMAIL;
+    if (email !== undefined && email !== NONE) this.links.openEmail(email);
+  }
+}
