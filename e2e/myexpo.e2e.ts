@@ -244,3 +244,35 @@ describe('My Expo', () => {
     expect(await unnamedButtons(screen())).toEqual([]);
   });
 });
+
+describe('My Expo and the detail screens', () => {
+  /** Taps the three dots of the detail screen, then the favourite button they unfold. */
+  async function tapHeart(detail: string, expected: string): Promise<void> {
+    const top = topScreen(session.page, detail);
+    await top.getByRole('button', { name: 'Favourite options' }).click();
+    await top.getByRole('button', { name: expected, includeHidden: true }).click();
+  }
+
+  it('a change made on a detail screen opened from My Expo survives a removal back on My Expo', async () => {
+    const { page } = session;
+    await openMyExpo({ favouriteExhibitors: { '9': FAVOURITES.favouriteExhibitors['9'], '10': FAVOURITES.favouriteExhibitors['10'], '100': FAVOURITES.favouriteExhibitors['100'] } });
+    expect(await sections()).toEqual([{ header: 'EXHIBITORS', rows: ['Highveld Hydraulics (Pty) Ltd', 'Cape Fold Packaging', 'Ubuntu Cold Chain Logistics'] }]);
+
+    await screen().locator('ion-item', { hasText: 'Highveld Hydraulics' }).click();
+    await waitForScreen(page, 'app-exhibitor-details', '/exhibitors/9');
+    await expect
+      .poll(() => topScreen(page, 'app-exhibitor-details').getByRole('button', { name: 'Remove from favourites', includeHidden: true }).count())
+      .toBe(1);
+    await tapHeart('app-exhibitor-details', 'Remove from favourites');
+    await expect.poll(async () => Object.keys((await readStore(page, KEYS)).favouriteExhibitors as object)).toEqual(['10', '100']);
+
+    await topScreen(page, 'app-exhibitor-details').locator('ion-back-button').click();
+    await waitForScreen(page, 'app-myexpo', '/myexpo');
+    // My Expo still shows what it read: the change shows after the next read.
+    expect((await sections())[0].rows).toContain('Highveld Hydraulics (Pty) Ltd');
+
+    await remove('Ubuntu Cold Chain Logistics');
+    await expect.poll(sections).toEqual([{ header: 'EXHIBITORS', rows: ['Cape Fold Packaging'] }]);
+    expect(Object.keys((await readStore(page, KEYS)).favouriteExhibitors as object)).toEqual(['10']);
+  });
+});

@@ -32,6 +32,8 @@ describe('ExternalLinkService', () => {
     links.openEmail('info@example.org');
     links.openEmail('#');
     links.openEmail('x@example.org?bcc=other@example.org');
+    links.openEmail('x@example.org?subject=Hi');
+    links.openEmail('a@example.org,b@example.org');
     links.call('+27 (11) 549-8000');
     links.call('javascript:alert(1)');
     expect(open.mock.calls).toEqual([

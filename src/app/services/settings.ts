@@ -43,7 +43,8 @@ export interface SettingsCheck {
 }
 
 const TOKEN = /^[0-9a-f]{32}$/;
-const EMAIL = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
+/** One address and nothing more: no header fields (`?cc=`), no second address. */
+const EMAIL = /^[^\s@<>"?&#%/\\,;:]+@[^\s@<>"?&#%/\\,;:]+\.[^\s@<>"?&#%/\\,;:]+$/;
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
 
 function isLoopback(host: string): boolean {
