@@ -31,11 +31,25 @@ import { ellipsisHorizontal, heart, heartDislike } from 'ionicons/icons';
       </ion-fab-list>
     </ion-fab>
   `,
+  // In the content's fixed slot the host is placed absolutely; spanning the content gives the
+  // buttons their corner, while taps elsewhere go through to the content below.
+  styles: `
+    :host {
+      position: absolute;
+      inset: 0;
+      pointer-events: none;
+    }
+    ion-fab {
+      pointer-events: auto;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FavouriteFabComponent {
   /** The `isFavourite` flag of the record on display; unset counts as not a favourite. */
   readonly isFavourite = input<boolean | undefined>();
+  // The native "toggle" event does not bubble, so none can reach this host and be mistaken for a tap.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly toggle = output();
 
   constructor() {
