@@ -5,5 +5,8 @@ export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('./home/home.routes').then((m) => m.routes) },
   { path: 'contact', loadChildren: () => import('./contact/contact.routes').then((m) => m.routes) },
+  { path: 'daily', loadChildren: () => import('./daily/daily.routes').then((m) => m.routes) },
+  { path: 'news', loadChildren: () => import('./news/news.routes').then((m) => m.routes) },
   { path: 'register', loadChildren: () => import('./register/register.routes').then((m) => m.routes) },
+  { path: 'seminars', loadChildren: () => import('./seminars/seminars.routes').then((m) => m.routes) },
 ];
