@@ -6,6 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -16,6 +18,7 @@ import { PlaceholderCardsComponent } from '../frame/placeholders.component';
 import { ContentScreen, ScreenFrame } from '../frame/screen-frame';
 import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
 import { cachedContent } from '../services/cached-content';
+import { ListWindow } from '../services/list-window';
 import { NavigationService } from '../services/navigation.service';
 import { Seminar } from '../services/records';
 import { PullEvent } from '../services/refresh';
@@ -38,6 +41,8 @@ import { SeminarsService } from '../services/seminars.service';
     IonCardContent,
     IonBadge,
     IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     PlaceholderCardsComponent,
     DateFormatterPipe,
   ],
@@ -60,6 +65,9 @@ export class SeminarsPage extends ContentScreen {
   protected readonly seminarsFiltered = this.search.filtered;
   protected readonly searchTerm = this.search.searchTerm;
   protected readonly noRecords = this.search.noRecords;
+  private readonly cardWindow = new ListWindow(this.search.filtered);
+  protected readonly shownCards = this.cardWindow.shown;
+  protected readonly moreCards = this.cardWindow.more;
 
   constructor() {
     super();
@@ -89,7 +97,13 @@ export class SeminarsPage extends ContentScreen {
 
   protected searchFor(term: string | null | undefined): void {
     this.searchTerm.set(term ?? '');
+    this.cardWindow.reset();
     this.setFilteredItems();
+  }
+
+  protected async showMoreCards(event: Event): Promise<void> {
+    this.cardWindow.showMore();
+    await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
   protected openSeminar(seminar: Seminar): void {
