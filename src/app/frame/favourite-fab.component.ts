@@ -23,10 +23,11 @@ import { ellipsisHorizontal, heart, heartDislike } from 'ionicons/icons';
           class="favourite-button"
           [class.favourite]="isFavourite() === true"
           [class.not-favourite]="isFavourite() !== true"
-          [attr.aria-label]="isFavourite() === true ? 'Remove from favourites' : 'Add to favourites'"
           (click)="toggle.emit()"
         >
           <ion-icon [name]="isFavourite() === true ? 'heart-dislike' : 'heart'" aria-hidden="true"></ion-icon>
+          <!-- The button's name: text rather than an aria-label, which the button reads only once. -->
+          <span class="name">{{ isFavourite() === true ? 'Remove from favourites' : 'Add to favourites' }}</span>
         </ion-fab-button>
       </ion-fab-list>
     </ion-fab>
@@ -41,6 +42,14 @@ import { ellipsisHorizontal, heart, heartDislike } from 'ionicons/icons';
     }
     ion-fab {
       pointer-events: auto;
+    }
+    .name {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
