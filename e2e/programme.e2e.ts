@@ -201,6 +201,26 @@ describe('seminar and daily activity lists', () => {
     expect(await marked.locator('.card-title').textContent()).toBe(kept[list.nameField]);
   });
 
+  it.each([SEMINARS, DAILY])('$name: back from a record, the list is as it was left, search term included, with no request', async (list) => {
+    const { page } = session;
+    const all = await reply(list.mode);
+    const term = all[1][list.nameField].slice(0, 6);
+    await open(page, list.path, list.screen);
+    await expect.poll(() => cards(page, list).count()).toBe(all.length);
+    await search(page, list, term);
+    await expect.poll(() => cards(page, list).count()).toBeLessThan(all.length);
+    const shown = await titles(page, list);
+
+    const requests = contentRequests(page);
+    await cards(page, list).first().locator('.card-heading').click();
+    await page.waitForURL((url) => url.pathname !== list.path);
+    await topScreen(page, list.detailScreen).locator('ion-back-button').click();
+    await waitForScreen(page, list.screen, list.path);
+    expect(await titles(page, list)).toEqual(shown);
+    expect(await topScreen(page, list.screen).locator('ion-searchbar input').inputValue()).toBe(term);
+    expect(requests.filter((mode) => mode === list.mode)).toEqual([]);
+  });
+
   it.each([SEMINARS, DAILY])('$name: an empty stored list shows the empty-list notice and sends nothing until a pull', async (list) => {
     const { page } = session;
     await open(page, '/home', 'app-home');
