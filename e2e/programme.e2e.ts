@@ -96,6 +96,14 @@ describe('seminar programme', () => {
     expect(await first.locator('ion-badge').first().innerText()).toBe('15 MAY 2019');
     expect(await first.locator('.description').textContent()).toBe(expected[0].seminar_DESCRIPTION);
 
+    // The search bar of the theme: a white, rounded field with a thin border and no shadow.
+    const field = await topScreen(page, 'app-seminars').locator('ion-searchbar').evaluate((bar) => {
+      const input = getComputedStyle(bar.querySelector('input') as HTMLElement);
+      const box = getComputedStyle(bar.querySelector('.searchbar-input-container') as HTMLElement);
+      return { placeholder: bar.querySelector('input')?.placeholder, shadow: input.boxShadow, background: input.backgroundColor, border: box.borderTopWidth, radius: box.borderTopLeftRadius };
+    });
+    expect(field).toEqual({ placeholder: 'Search seminars', shadow: 'none', background: 'rgb(255, 255, 255)', border: '1px', radius: '20px' });
+
     // Two seminars of one name both show.
     const sameName = expected.find((s) => s.seminar_ID === NOTABLE.seminarSameName[0])?.seminar_NAME;
     expect((await titles(page, SEMINARS)).filter((title) => title === sameName)).toHaveLength(2);
