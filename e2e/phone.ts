@@ -1,4 +1,4 @@
-import { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 import { launchChromium } from '../scripts/chromium.mjs';
@@ -21,13 +21,17 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** A fresh phone-sized browser profile (own store) with its console recorded. */
-export async function openPhone(browser: Browser): Promise<Phone> {
+/**
+ * A fresh phone-sized browser profile (own store) with its console recorded. `options` adds to
+ * or overrides the phone's profile, such as its `timezoneId`.
+ */
+export async function openPhone(browser: Browser, options: BrowserContextOptions = {}): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...options,
   });
   await context.addInitScript(() => {
     const calls: { url: string; target: string; features: string }[] = [];

@@ -23,7 +23,7 @@ import { ellipsisHorizontal, heart, heartDislike } from 'ionicons/icons';
           class="favourite-button"
           [class.favourite]="isFavourite() === true"
           [class.not-favourite]="isFavourite() !== true"
-          (click)="toggle.emit()"
+          (click)="favouriteTap.emit()"
         >
           <ion-icon [name]="isFavourite() === true ? 'heart-dislike' : 'heart'" aria-hidden="true"></ion-icon>
           <!-- Named by its text: Ionic copies an aria-label into the button only once, when it is created. -->
@@ -57,9 +57,8 @@ import { ellipsisHorizontal, heart, heartDislike } from 'ionicons/icons';
 export class FavouriteFabComponent {
   /** The `isFavourite` flag of the record on display; unset counts as not a favourite. */
   readonly isFavourite = input<boolean | undefined>();
-  // The detail screens bind `(toggle)`; the component emits it itself, never the DOM event.
-  // eslint-disable-next-line @angular-eslint/no-output-native
-  readonly toggle = output();
+  /** A tap on the favourite button: the screen runs its `favourite` with the record on display. */
+  readonly favouriteTap = output();
 
   constructor() {
     addIcons({ ellipsisHorizontal, heart, heartDislike });

@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+
+import { PlaceholderCardsComponent } from '../frame/placeholders.component';
+import { ContentScreen, ScreenFrame } from '../frame/screen-frame';
+import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
+import { MarkupViewComponent } from '../pipes/markup-view.component';
+import { TagStripperPipe } from '../pipes/strip-tags.pipe';
+import { cachedContent } from '../services/cached-content';
+import { NavigationService } from '../services/navigation.service';
+import { NewsService } from '../services/news.service';
+import { NewsPost } from '../services/records';
+import { PullEvent } from '../services/refresh';
+
+@Component({
+  selector: 'app-news',
+  templateUrl: './news.page.html',
+  styleUrl: './news.page.scss',
+  imports: [
+    ...ScreenFrame,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonButton,
+    PlaceholderCardsComponent,
+    MarkupViewComponent,
+    DateFormatterPipe,
+    TagStripperPipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NewsPage extends ContentScreen {
+  private readonly newsService = inject(NewsService);
+  private readonly navigation = inject(NavigationService);
+  private readonly loader = cachedContent<NewsPost[]>({
+    key: 'news',
+    keep: 'list',
+    notice: 'Refreshing news details',
+    request: () => this.newsService.getNews(),
+  });
+
+  protected readonly skeleton = this.loader.skeleton;
+  protected readonly allNews = this.loader.content;
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.loader.init();
+  }
+
+  getAllNews(): void {
+    this.loader.load();
+  }
+
+  doRefresh(event: PullEvent): Promise<void> {
+    return this.loader.doRefresh(event);
+  }
+
+  protected openArticle(post: NewsPost): void {
+    this.navigation.forward(`/news/${encodeURIComponent(String(post.id))}`);
+  }
+}
