@@ -309,6 +309,12 @@ describe('from the home menu', () => {
     { tile: 'Venue', path: '/venue', screen: 'app-venue', finished: '.actions ion-button' },
     { tile: 'F.A.Q.', path: '/frequently', screen: 'app-frequently', finished: 'ion-card' },
     { tile: 'My Expo', path: '/myexpo', screen: 'app-myexpo', finished: '.no-records' },
+    { tile: 'News', path: '/news', screen: 'app-news', finished: 'ion-card.post' },
+    { tile: 'Partners', path: '/partners', screen: 'app-partners', finished: '.partner-row' },
+    { tile: 'Exhibitors', path: '/exhibitors', screen: 'app-exhibitors', finished: '.exhibitor-row' },
+    { tile: 'Gallery', path: '/gallery', screen: 'app-gallery', finished: '.cell' },
+    { tile: 'Daily Activity', path: '/daily', screen: 'app-daily', finished: 'ion-card.activity' },
+    { tile: 'Seminars', path: '/seminars', screen: 'app-seminars', finished: 'ion-card.seminar' },
   ])('$tile reaches a finished $path, whose buttons all have names, and "Home" leads back', async ({ tile, path, screen, finished }) => {
     const { page } = session;
     await open('/home', 'app-home');
@@ -316,6 +322,7 @@ describe('from the home menu', () => {
     await waitForScreen(page, screen, path);
     const top = topScreen(page, screen);
     await top.locator(finished).first().waitFor();
+    await expect.poll(() => top.locator('ion-skeleton-text').count()).toBe(0);
     expect(await top.locator('ion-title').innerText()).toBe('KARVELO SOUTH AFRICA');
     expect(await unnamedButtons(top)).toEqual([]);
     await top.getByRole('button', { name: 'Home', exact: true }).click();

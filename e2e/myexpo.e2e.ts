@@ -224,17 +224,15 @@ describe('My Expo', () => {
   });
 
   it.each([
-    { name: 'Highveld Hydraulics (Pty) Ltd', path: '/exhibitors/9' },
-    { name: 'Meet the Buyers', path: '/daily/10' },
-    { name: 'Robots on the factory floor', path: '/seminars/007' },
-  ])('a tap on the row of $name opens $path', async ({ name, path }) => {
+    { name: 'Highveld Hydraulics (Pty) Ltd', path: '/exhibitors/9', screen: 'app-exhibitor-details' },
+    { name: 'Meet the Buyers', path: '/daily/10', screen: 'app-daily-details' },
+    { name: 'Robots on the factory floor', path: '/seminars/007', screen: 'app-seminar-details' },
+  ])('a tap on the row of $name opens $path', async ({ name, path, screen: detail }) => {
     const { page } = session;
     await openMyExpo();
     await screen().locator('ion-item', { hasText: name }).click();
-    // Until the detail screens are in the route table, the router refuses the path and says which one.
-    const refused = (line: string) => line.includes(`NG04002: '${path.slice(1)}'`);
-    await expect.poll(() => new URL(page.url()).pathname === path || session.phone.faults.some(refused)).toBe(true);
-    session.phone.expectErrors(new RegExp(`NG04002: '${path.slice(1)}'`));
+    await waitForScreen(page, detail, path);
+    await expect.poll(() => topScreen(page, detail).locator('.sub-heading').innerText()).not.toBe('');
   });
 
   it('names every button, the swipe-revealed ones included', async () => {
