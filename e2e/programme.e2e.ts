@@ -99,10 +99,23 @@ describe('seminar programme', () => {
     // The search bar of the theme: a white, rounded field with a thin border and no shadow.
     const field = await topScreen(page, 'app-seminars').locator('ion-searchbar').evaluate((bar) => {
       const input = getComputedStyle(bar.querySelector('input') as HTMLElement);
-      const box = getComputedStyle(bar.querySelector('.searchbar-input-container') as HTMLElement);
-      return { placeholder: bar.querySelector('input')?.placeholder, shadow: input.boxShadow, background: input.backgroundColor, border: box.borderTopWidth, radius: box.borderTopLeftRadius };
+      return {
+        placeholder: bar.querySelector('input')?.placeholder,
+        shadow: input.boxShadow,
+        background: input.backgroundColor,
+        border: `${input.borderTopWidth} ${input.borderTopStyle} ${input.borderTopColor}`,
+        radius: input.borderTopLeftRadius,
+        size: input.fontSize,
+      };
     });
-    expect(field).toEqual({ placeholder: 'Search seminars', shadow: 'none', background: 'rgb(255, 255, 255)', border: '1px', radius: '20px' });
+    expect(field).toEqual({
+      placeholder: 'Search seminars',
+      shadow: 'none',
+      background: 'rgb(255, 255, 255)',
+      border: '1px solid rgb(223, 223, 223)',
+      radius: '20px',
+      size: '12.8px',
+    });
 
     // Two seminars of one name both show.
     const sameName = expected.find((s) => s.seminar_ID === NOTABLE.seminarSameName[0])?.seminar_NAME;
