@@ -52,7 +52,12 @@ describe('gallery', () => {
     ];
     for (const [how, close] of closers) {
       const start = session.phone.logs.length;
+      // Ionic's overlay takes Escape and back only once it has finished coming up.
+      const presented = session.page.evaluate(
+        () => new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })),
+      );
       await screen().locator('.thumbnail').nth(1).click();
+      await presented;
       await expect.poll(() => viewer().count(), { message: how }).toBe(1);
       const picture = viewer().locator('img');
       expect(await picture.getAttribute('src')).toBe(address);
