@@ -8,5 +8,7 @@ export default defineConfig({
     pool: 'forks',
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A loaded machine (CI runs every file at once) can take seconds to reach a state.
+    expect: { poll: { timeout: 15_000, interval: 50 } },
   },
 });
