@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-import { Session, topScreen, waitForScreen } from './phone';
+import { pullDown } from './gestures';
+import { openScreen, Session, topScreen } from './phone';
 
 const config = JSON.parse(readFileSync(new URL('../src/assets/config.json', import.meta.url), 'utf8')) as { token: string };
 
@@ -24,32 +25,14 @@ export function contentRequests(session: Session): string[] {
 
 export const ofMode = (requests: string[], mode: string): string[] => requests.filter((url) => url.includes(`&mode=${mode}&`));
 
-export async function open(session: Session, path: string, screen: string): Promise<void> {
-  await session.page.goto(`${session.appUrl}${path}`);
-  await waitForScreen(session.page, screen, path);
+export function open(session: Session, path: string, screen: string): Promise<void> {
+  return openScreen(session.page, session.appUrl, path, screen);
 }
 
-/**
- * Pulls the screen down with a finger from the top of its scrolling area (the list itself,
- * where the list scrolls on its own) and lets go, then waits for the loading notice with the
- * given text to come up and go away.
- */
+/** Pulls the screen down and waits for the loading notice with the given text to come up and go away. */
 export async function pullToRefresh(page: Page, screen: string, notice: string): Promise<void> {
-  const top = topScreen(page, screen);
-  const host = top.locator('ion-content .ion-content-scroll-host');
-  const area = (await host.count()) > 0 ? host : top.locator('ion-content');
-  const box = await area.boundingBox();
-  if (box === null) throw new Error(`${screen} has no content area`);
   const shown = page.waitForSelector(`ion-loading:has-text("${notice}")`, { state: 'attached' });
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await pullDown(page, topScreen(page, screen));
   await shown;
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { open, pullToRefresh, rowTexts, serverReply } from './catalogue-helpers';
+import { drag } from './gestures';
 import { topScreen, usePhone, waitForScreen } from './phone';
 
 // A large show: thirty thousand exhibitors, and seven pictures.
@@ -62,14 +63,8 @@ describe('thirty thousand exhibitors', () => {
     await expect.poll(() => viewport().evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     const box = await viewport().boundingBox();
     if (box === null) throw new Error('no list');
-    const cdp = await session.page.context().newCDPSession(session.page);
     const x = box.x + box.width / 2;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
-    for (let step = 1; step <= 20; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + step * 15 }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await drag(session.page, { x, y: box.y + 20 }, { x, y: box.y + 320 }, 20, false);
     await expect.poll(() => viewport().evaluate((el) => el.scrollTop)).toBeLessThan(48 * 5_000);
     expect(await session.page.locator('ion-loading').count()).toBe(0);
     expect(session.phone.logs.filter((line) => line === 'BEGIN: doRefresh')).toHaveLength(1);

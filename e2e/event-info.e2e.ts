@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { VENUE } from '../server/data/venue';
 import { notices, pullDown, recordNotices, unnamedButtons } from './gestures';
-import { topScreen, usePhone, waitForScreen } from './phone';
+import { openScreen, topScreen, usePhone, waitForScreen } from './phone';
 import { readStore, seedStore } from './store-access';
 
 const session = usePhone();
@@ -15,10 +15,7 @@ const config = JSON.parse(readFileSync(new URL('../src/assets/config.json', impo
   colocatedSites: { quilvar: string; dravenna: string };
 };
 
-async function open(path: string, screen: string): Promise<void> {
-  await session.page.goto(`${session.appUrl}${path}`);
-  await waitForScreen(session.page, screen, path);
-}
+const open = (path: string, screen: string): Promise<void> => openScreen(session.page, session.appUrl, path, screen);
 
 /** The modes of every request the page sends to the content service from now on. */
 function contentRequests(): string[] {

@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
-import { openPhone, topScreen, usePhone, waitForScreen } from './phone';
+import { openPhone, openScreen, topScreen, usePhone, waitForScreen } from './phone';
 import { pullToRefresh } from './screen-actions';
 import { readStore, seedStore } from './store-access';
 
@@ -32,10 +32,7 @@ function blogRequests(page: Page): string[] {
   return paths;
 }
 
-async function open(page: Page, path: string, screen: string): Promise<void> {
-  await page.goto(`${session.appUrl}${path}`);
-  await waitForScreen(page, screen, path);
-}
+const open = (page: Page, path: string, screen: string): Promise<void> => openScreen(page, session.appUrl, path, screen);
 
 const newsCards = (page: Page) => topScreen(page, 'app-news').locator('ion-card.post');
 const article = (page: Page) => topScreen(page, 'app-news-details');

@@ -82,6 +82,12 @@ export async function markScreen(page: Page, selector: string, mark: string): Pr
   await page.locator(selector).evaluate((el, value) => el.setAttribute('data-test-mark', value), mark);
 }
 
+/** Opens a path as a fresh page load and waits until its screen is the one on display. */
+export async function openScreen(page: Page, appUrl: string, path: string, screen: string): Promise<void> {
+  await page.goto(`${appUrl}${path}`);
+  await waitForScreen(page, screen, path);
+}
+
 export async function waitForScreen(page: Page, selector: string, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
   await topScreen(page, selector).waitFor({ state: 'visible' });

@@ -3,8 +3,8 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
-import { favouriteReads, pullToRefresh, recordNotices } from './screen-actions';
-import { openPhone, topScreen, usePhone, waitForScreen } from './phone';
+import { favouriteReads, pullToRefresh, recordToasts } from './screen-actions';
+import { openPhone, openScreen, topScreen, usePhone, waitForScreen } from './phone';
 import { readStore, seedStore } from './store-access';
 
 const session = usePhone();
@@ -61,10 +61,7 @@ function contentRequests(page: Page): string[] {
   return modes;
 }
 
-async function open(page: Page, path: string, screen: string): Promise<void> {
-  await page.goto(`${session.appUrl}${path}`);
-  await waitForScreen(page, screen, path);
-}
+const open = (page: Page, path: string, screen: string): Promise<void> => openScreen(page, session.appUrl, path, screen);
 
 const cards = (page: Page, list: ListScreen) => topScreen(page, list.screen).locator('ion-card.content-card');
 const titles = (page: Page, list: ListScreen) => cards(page, list).locator('.card-title').allTextContents();
@@ -352,11 +349,12 @@ describe('favourites on the seminar and daily activity details', () => {
     const [record] = await reply(kind.mode, kind.id);
     await open(page, `${kind.path}/${kind.id}`, kind.screen);
     await expect.poll(() => favouriteReads(session.phone.logs)).toBe(1);
-    const notices = await recordNotices(page);
+    const notices = await recordToasts(page);
     await openFavourites(page, kind.screen);
     await fab(page, kind.screen).getByRole('button', { name: 'Add to favourites' }).click();
 
-    // The tap folds the buttons away; unfolded again, the button names the other action.
+    // The tap folds the buttons away (a frame later); unfolded again, the button names the other action.
+    await expect.poll(() => fab(page, kind.screen).locator('ion-fab-list').getAttribute('class')).not.toContain('fab-list-active');
     await openFavourites(page, kind.screen);
     const remove = fab(page, kind.screen).getByRole('button', { name: 'Remove from favourites' });
     await expect.poll(() => remove.count()).toBe(1);
@@ -383,7 +381,7 @@ describe('favourites on the seminar and daily activity details', () => {
     const [record] = await reply(kind.mode, kind.id);
     await open(page, `${kind.path}/${kind.id}`, kind.screen);
     await expect.poll(() => favouriteReads(session.phone.logs)).toBe(1);
-    const notices = await recordNotices(page);
+    const notices = await recordToasts(page);
     await openFavourites(page, kind.screen);
     await fab(page, kind.screen).locator('.favourite-button').dblclick();
 

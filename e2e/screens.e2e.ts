@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
-import { topScreen, usePhone, waitForScreen } from './phone';
+import { openScreen, topScreen, usePhone, waitForScreen } from './phone';
 
 const session = usePhone();
 const config = JSON.parse(readFileSync(new URL('../src/assets/config.json', import.meta.url), 'utf8')) as {
@@ -12,10 +12,7 @@ const config = JSON.parse(readFileSync(new URL('../src/assets/config.json', impo
   contacts: { givenName: string; familyName: string; role: string; email: string }[];
 };
 
-async function open(path: string, screen: string): Promise<void> {
-  await session.page.goto(`${session.appUrl}${path}`);
-  await waitForScreen(session.page, screen, path);
-}
+const open = (path: string, screen: string): Promise<void> => openScreen(session.page, session.appUrl, path, screen);
 
 describe('screen frame', () => {
   it.each([
