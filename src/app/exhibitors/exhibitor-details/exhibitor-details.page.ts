@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +10,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
+import { LogoComponent } from '../../frame/logo.component';
 import { ContentScreen, ScreenFrame } from '../../frame/screen-frame';
 import { cachedContent } from '../../services/cached-content';
 import { ExhibitorsService } from '../../services/exhibitors.service';
@@ -29,6 +30,7 @@ interface ContactLine {
   styleUrl: './exhibitor-details.page.scss',
   imports: [
     ...ScreenFrame,
+    LogoComponent,
     IonHeader,
     IonContent,
     IonFooter,
@@ -71,8 +73,6 @@ export class ExhibitorDetailsPage extends ContentScreen {
     const logo = this.selectedExhibitor()?.company_LOGO;
     return typeof logo === 'string' && logo !== '' ? this.exhibitorsService.logoUrl(logo) : null;
   });
-  /** A logo that fails to load shows no picture; its space stays so nothing moves. */
-  protected readonly failedLogo = signal<string | null>(null);
 
   protected readonly contactLines = computed((): ContactLine[] => {
     const record = this.selectedExhibitor();

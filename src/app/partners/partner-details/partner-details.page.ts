@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +10,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
+import { LogoComponent } from '../../frame/logo.component';
 import { ContentScreen, ScreenFrame } from '../../frame/screen-frame';
 import { cachedContent } from '../../services/cached-content';
 import { ExternalLinkService } from '../../services/external-link.service';
@@ -26,6 +27,7 @@ const NONE = '#';
   styleUrl: './partner-details.page.scss',
   imports: [
     ...ScreenFrame,
+    LogoComponent,
     IonHeader,
     IonContent,
     IonFooter,
@@ -60,7 +62,6 @@ export class PartnerDetailsPage extends ContentScreen {
     const logo = this.selectedPartner()?.partners_LOGO;
     return typeof logo === 'string' && logo !== '' ? this.partnersService.logoUrl(logo) : null;
   });
-  protected readonly failedLogo = signal<string | null>(null);
   /** With no record on display there is nothing to open, so both buttons stay disabled. */
   protected readonly noWebsite = computed(() => (this.selectedPartner()?.partners_WEBSITE ?? NONE) === NONE);
   protected readonly noEmail = computed(() => (this.selectedPartner()?.partners_EMAIL ?? NONE) === NONE);
