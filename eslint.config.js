@@ -20,6 +20,11 @@ export default tseslint.config(
     },
   },
   {
+    // A detail screen's route parameter is `id`; the screen's own name for it says whose ID it is.
+    files: ['src/app/**/*.page.ts'],
+    rules: { '@angular-eslint/no-input-rename': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

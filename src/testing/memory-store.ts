@@ -1,23 +1,31 @@
-import { KeyValueStore, StoredShape } from '../app/services/key-value-store';
+import { fits, KeyValueStore, StoredShape } from '../app/services/key-value-store';
 
 /** An in-memory stand-in for the store, with the same shape checks and copying of values. */
-export class MemoryStore implements Pick<KeyValueStore, 'get' | 'set'> {
+export class MemoryStore implements Pick<KeyValueStore, 'get' | 'set' | 'update'> {
   readonly values = new Map<string, unknown>();
   readonly calls: string[] = [];
   failReads = false;
+  failWrites = false;
 
   async get<T>(key: string, shape: StoredShape): Promise<T | undefined> {
     this.calls.push(`get ${key}`);
     if (this.failReads) throw new Error('read failed');
     const value = this.values.get(key);
-    if (value === undefined) return undefined;
-    const fits = shape === 'list' ? Array.isArray(value) : typeof value === 'object' && value !== null && !Array.isArray(value);
-    return fits ? (structuredClone(value) as T) : undefined;
+    return value !== undefined && fits(value, shape) ? (structuredClone(value) as T) : undefined;
   }
 
   async set(key: string, value: unknown): Promise<void> {
     this.calls.push(`set ${key}`);
-    this.values.set(key, structuredClone(value));
+    if (!this.failWrites) this.values.set(key, structuredClone(value));
+  }
+
+  async update<T>(key: string, shape: StoredShape, change: (current: T | undefined) => T): Promise<T> {
+    this.calls.push(`update ${key}`);
+    if (this.failWrites) throw new Error('write failed');
+    const value = this.values.get(key);
+    const next = change(value !== undefined && fits(value, shape) ? (structuredClone(value) as T) : undefined);
+    this.values.set(key, structuredClone(next));
+    return next;
   }
 }
 

@@ -10,6 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
 import { ExternalLinkService } from '../services/external-link.service';
+import { AppSettings } from '../services/settings';
 import { SettingsService } from '../services/settings.service';
 
 @Component({
@@ -26,8 +27,7 @@ export class ColocatePage extends FramedScreen {
   protected readonly quilvarURL = this.sites.quilvar;
   protected readonly dravennaURL = this.sites.dravenna;
 
-  openWebsite(show: string): void {
-    if (show === 'quilvar') this.links.openWebsite(this.quilvarURL);
-    else if (show === 'dravenna') this.links.openWebsite(this.dravennaURL);
+  protected openWebsite(show: keyof AppSettings['colocatedSites']): void {
+    this.links.openWebsite(show === 'quilvar' ? this.quilvarURL : this.dravennaURL);
   }
 }

@@ -14,15 +14,13 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { ContentScreen, ScreenFrame } from '../frame/screen-frame';
-import { cachedContent } from '../services/cached-content';
 import { ExhibitorsService } from '../services/exhibitors.service';
 import { NavigationService } from '../services/navigation.service';
-import { Exhibitor } from '../services/records';
-import { PullEvent } from '../services/refresh';
-import { SearchFilter } from '../services/search-filter';
+import { Exhibitor, usableExhibitor } from '../services/records';
+import { searchableList } from '../services/searchable-list';
 
 /** Height of every row, placeholders included; the virtual scroll counts on it being exact. */
-export const EXHIBITOR_ROW_HEIGHT = 48;
+const ROW_HEIGHT = 48;
 
 const NO_ROWS: Exhibitor[] = [];
 
@@ -30,6 +28,7 @@ const NO_ROWS: Exhibitor[] = [];
   selector: 'app-exhibitors',
   templateUrl: './exhibitors.page.html',
   styleUrl: './exhibitors.page.scss',
+  host: { '[style.--row-height.px]': 'rowHeight' },
   imports: [
     ...ScreenFrame,
     IonHeader,
@@ -53,52 +52,26 @@ const NO_ROWS: Exhibitor[] = [];
 export class ExhibitorsPage extends ContentScreen {
   private readonly exhibitorsService = inject(ExhibitorsService);
   private readonly navigation = inject(NavigationService);
-  private readonly loader = cachedContent<Exhibitor[]>({
+
+  protected readonly exhibitors = searchableList<Exhibitor>({
     key: 'exhibitors',
-    keep: 'list',
     notice: 'Refreshing exhibitor list',
     request: () => this.exhibitorsService.getExhibitorNames(this.exhibitionSlug),
-    assigned: () => this.setFilteredItems(),
+    usable: usableExhibitor,
+    name: 'company_NAME',
+    id: 'company_ID',
   });
-  private readonly search = new SearchFilter<Exhibitor>(this.loader.content, 'company_NAME');
 
-  protected readonly skeleton = this.loader.skeleton;
-  protected readonly allExhibitors = this.loader.content;
-  protected readonly exhibitorsFiltered = this.search.filtered;
-  protected readonly searchTerm = this.search.searchTerm;
-  protected readonly noRecords = this.search.noRecords;
-
-  protected readonly rowHeight = EXHIBITOR_ROW_HEIGHT;
+  protected readonly rowHeight = ROW_HEIGHT;
   protected readonly placeholders = Array.from({ length: 15 }, (_, i) => i);
   /** The viewport stays in place from the start, so the pull control works on it from the top. */
-  protected readonly rows = computed(() => (this.skeleton() === 1 ? NO_ROWS : this.exhibitorsFiltered()));
+  protected readonly rows = computed(() => (this.exhibitors.skeleton() === 1 ? NO_ROWS : this.exhibitors.filtered()));
   /** Rows update in place as the term changes instead of being rebuilt. */
   protected readonly byIndex = (index: number): number => index;
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.loader.init();
-  }
-
-  getAllExhibitors(): void {
-    this.loader.load();
-  }
-
-  doRefresh(event: PullEvent): Promise<void> {
-    return this.loader.doRefresh(event);
-  }
-
-  setFilteredItems(): void {
-    this.search.setFilteredItems();
-  }
-
-  filterItems(term: string): Exhibitor[] {
-    return this.search.filterItems(term);
-  }
-
-  protected searchChanged(event: CustomEvent<{ value?: string | null }>): void {
-    this.searchTerm.set(event.detail.value ?? '');
-    this.setFilteredItems();
+    this.exhibitors.init();
   }
 
   protected openExhibitor(exhibitor: Exhibitor): void {

@@ -1,5 +1,4 @@
 import { Directive, inject, OnInit, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 
 import { GlobalService, Globals } from '../services/global.service';
 
@@ -20,20 +19,13 @@ export abstract class FramedScreen implements OnInit {
   }
 }
 
-/** A screen that requests content: it keeps the exhibition slug, and a detail screen its route ID. */
+/** A screen that requests content: it keeps the exhibition slug for its requests. */
 @Directive()
 export abstract class ContentScreen extends FramedScreen {
-  private readonly route = inject(ActivatedRoute);
-
   protected exhibitionSlug = '';
 
   override ngOnInit(): void {
     super.ngOnInit();
     this.exhibitionSlug = this.results[0]?.slug ?? '';
-  }
-
-  /** The `:id` of the detail route, read once: a screen brought back is not initialised again. */
-  protected routeId(): string {
-    return this.route.snapshot.paramMap.get('id') ?? '';
   }
 }

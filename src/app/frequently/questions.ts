@@ -1,3 +1,5 @@
+import { SHOW_DAYS } from '../services/show-days';
+
 /** A run of answer text: plain, in bold, or the link that writes to the show's enquiries address. */
 export interface Segment {
   text: string;
@@ -21,7 +23,7 @@ export function questions(name: string, enquiriesEmail: string): Question[] {
   return [
     {
       question: 'What are the opening times?',
-      answer: [[text('The show is open from '), strong('09h00 to 16h00'), text(' on all three days, Tuesday 14 May to Thursday 16 May 2019. The halls close promptly at 16h00, so please plan to arrive by 15h00.')]],
+      answer: [[text('The show is open from '), strong(`${SHOW_DAYS.opens} to ${SHOW_DAYS.closes}`), text(` on all three days, ${SHOW_DAYS.spanWithWeekdays}. The halls close promptly at ${SHOW_DAYS.closes}, so please plan to arrive by 15h00.`)]],
     },
     {
       question: `Who may attend ${name}?`,

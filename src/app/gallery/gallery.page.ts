@@ -15,8 +15,7 @@ import { cachedContent } from '../services/cached-content';
 import { GalleryService } from '../services/gallery.service';
 import { logLine } from '../services/log';
 import { NativeShellService } from '../services/native-shell.service';
-import { GalleryImage } from '../services/records';
-import { PullEvent } from '../services/refresh';
+import { GalleryImage, usableGalleryImage } from '../services/records';
 import { PhotoViewerService } from './photo-viewer';
 
 @Component({
@@ -42,43 +41,34 @@ export class GalleryPage extends ContentScreen {
   private readonly platform = inject(Platform);
   private readonly shell = inject(NativeShellService);
   private readonly viewer = inject(PhotoViewerService);
-  private readonly loader = cachedContent<GalleryImage[]>({
+  protected readonly gallery = cachedContent<GalleryImage>({
     key: 'gallery',
     keep: 'list',
     notice: 'Refreshing gallery',
     request: () => this.galleryService.getGallery(this.exhibitionSlug),
+    usable: usableGalleryImage,
     startLines: ['CHECK: Storage Get Request'],
   });
 
-  protected readonly skeleton = this.loader.skeleton;
-  protected readonly allGallery = this.loader.content;
   protected readonly placeholders = Array.from({ length: 18 }, (_, i) => i);
 
   /** Set once the platform is ready: inside the native shell, where the photo viewer belongs. */
-  protected isNative: boolean | undefined;
-  protected image = '';
+  private isNative: boolean | undefined;
+  private image = '';
 
   override ngOnInit(): void {
     void this.platform.ready().then(() => {
       this.isNative = this.shell.isNative();
     });
     super.ngOnInit();
-    this.loader.init();
-  }
-
-  getAllGallery(): void {
-    this.loader.load();
-  }
-
-  doRefresh(event: PullEvent): Promise<void> {
-    return this.loader.doRefresh(event);
+    this.gallery.init();
   }
 
   /**
    * Outside the native shell the address is also written to the log; the viewer opens there
    * too, so a visitor of the web app sees the picture as well.
    */
-  openImage(file: string): void {
+  protected openImage(file: string): void {
     this.image = this.galleryService.imageUrl(this.exhibitionSlug, file);
     if (this.isNative !== true) logLine(this.image);
     void this.viewer.show(this.image);

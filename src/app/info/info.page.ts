@@ -11,6 +11,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
 import { ExternalLinkService } from '../services/external-link.service';
 import { SettingsService } from '../services/settings.service';
+import { SHOW_DAYS, showOpening } from '../services/show-days';
 
 /** The two documents on the show's web site. */
 export type ShowDocument = 'brochure' | 'postshow';
@@ -29,6 +30,7 @@ export class InfoPage extends FramedScreen {
   private readonly showWebsite = this.settings.showWebsite;
 
   protected readonly organiserName = this.settings.organiserName;
+  protected readonly showSpan = SHOW_DAYS.span;
 
   protected readonly brochureURL = `${this.showWebsite}/_downloads/sales_brochure.pdf`;
   protected readonly postshowURL = `${this.showWebsite}/_downloads/post_show.pdf`;
@@ -36,12 +38,12 @@ export class InfoPage extends FramedScreen {
   // Counted once, when the screen is created: the panel does not tick while it is shown.
   protected readonly daysToGoOneDay = 24 * 60 * 60 * 1000;
   protected readonly daysToGoCurrent = Date.now();
-  protected readonly daysToGoStart = new Date(2019, 4, 14, 0, 0, 0, 0).getTime();
+  protected readonly daysToGoStart = showOpening().getTime();
   /** Math.round sends an exact half up, towards the later whole number. */
   protected readonly daysToGo = Math.round((this.daysToGoStart - this.daysToGoCurrent) / this.daysToGoOneDay);
   protected readonly daysToGoShown = this.daysToGo > 0 ? String(this.daysToGo) : '0';
 
-  async presentActionSheet(file: ShowDocument): Promise<void> {
+  protected async presentActionSheet(file: ShowDocument): Promise<void> {
     const sheet = await this.actionSheets.create({
       header: 'Download file?',
       buttons: [
@@ -52,8 +54,7 @@ export class InfoPage extends FramedScreen {
     await sheet.present();
   }
 
-  downloadDocument(file: string): void {
-    if (file === 'brochure') this.links.openWebsite(this.brochureURL);
-    else if (file === 'postshow') this.links.openWebsite(this.postshowURL);
+  private downloadDocument(file: ShowDocument): void {
+    this.links.openWebsite(file === 'brochure' ? this.brochureURL : this.postshowURL);
   }
 }

@@ -72,7 +72,7 @@ describe('MyexpoPage', () => {
     store.failing.add('favouriteSeminars');
     await page.getFavourites();
     expect(rows()).toEqual(['Highveld Hydraulics']);
-    page['searchFavourites']('hydraulics');
+    page['searchFor']('hydraulics');
     expect(rows()).toEqual(['Highveld Hydraulics']);
   });
 
@@ -84,8 +84,7 @@ describe('MyexpoPage', () => {
     await page.favouriteToggleExhibitor(exhibitor('9', 'Highveld Hydraulics'));
     await settle();
     expect(store.calls).toEqual([
-      'get favouriteExhibitors',
-      'set favouriteExhibitors',
+      'update favouriteExhibitors',
       'get favouriteExhibitors',
       'get favouriteDaily',
       'get favouriteSeminars',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, Signal, signal, WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -20,76 +20,12 @@ import { addIcons } from 'ionicons';
 import { heartDislike } from 'ionicons/icons';
 
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
-import { FavouriteKey, FavouriteMap, FavouritesStore, getFavouriteArray } from '../services/favourites';
+import { FavouriteMap, FavouritesStore } from '../services/favourites';
 import { logLine } from '../services/log';
 import { NavigationService } from '../services/navigation.service';
 import { DailyActivity, Exhibitor, Favouritable, Seminar } from '../services/records';
-import { PullEvent, refreshCycle } from '../services/refresh';
-import { SearchFilter } from '../services/search-filter';
-
-interface SectionConfig<T> {
-  header: string;
-  key: FavouriteKey;
-  initLine: string;
-  idField: keyof T & string;
-  nameField: keyof T & string;
-  /** The detail route, followed by the record's ID. */
-  route: string;
-  /** The loading notice of a removal. */
-  notice: string;
-}
-
-/** IDs are used only as text, whatever the service sent. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** One row as the template shows it, whatever kind of record it stands for. */
-interface FavouriteRow {
-  id: string;
-  name: string;
-  path: string;
-  remove(): void;
-}
-
-/** One of the three kinds of favourites: its stored map, its list and its search. */
-class FavouriteSection<T extends Favouritable> {
-  readonly map = signal<FavouriteMap<T> | undefined>(undefined);
-  readonly list = signal<T[]>([]);
-  private readonly search: SearchFilter<T>;
-  readonly filtered: Signal<T[]>;
-  readonly noRecords: Signal<number>;
-  readonly rows: Signal<FavouriteRow[]>;
-
-  constructor(
-    readonly config: SectionConfig<T>,
-    searchTerm: WritableSignal<string>,
-    remove: (record: T) => void,
-  ) {
-    this.search = new SearchFilter<T>(this.list, config.nameField, searchTerm);
-    this.filtered = this.search.filtered;
-    this.noRecords = this.search.noRecords;
-    this.rows = computed(() =>
-      this.filtered().map((record) => {
-        const id = this.idOf(record);
-        return {
-          id,
-          name: textOf(record[config.nameField]),
-          path: `${config.route}${encodeURIComponent(id)}`,
-          remove: () => remove(record),
-        };
-      }),
-    );
-  }
-
-  idOf(record: T): string {
-    return textOf(record[this.config.idField]);
-  }
-
-  filter(): void {
-    this.search.setFilteredItems();
-  }
-}
+import { PullEvent, refreshCycle, withLoadingNotice } from '../services/refresh';
+import { FavouriteRow, FavouriteSection } from './favourite-section';
 
 @Component({
   selector: 'app-myexpo',
@@ -167,22 +103,7 @@ export class MyexpoPage extends FramedScreen {
 
   protected readonly sections = [this.exhibitorSection, this.dailySection, this.seminarSection] as const;
 
-  protected readonly favouriteExhibitors = this.exhibitorSection.map;
-  protected readonly favouriteDaily = this.dailySection.map;
-  protected readonly favouriteSeminars = this.seminarSection.map;
-  protected readonly exhibitors = this.exhibitorSection.list;
-  protected readonly daily = this.dailySection.list;
-  protected readonly seminars = this.seminarSection.list;
-  protected readonly exhibitorsFiltered = this.exhibitorSection.filtered;
-  protected readonly dailyFiltered = this.dailySection.filtered;
-  protected readonly seminarsFiltered = this.seminarSection.filtered;
-  protected readonly noExhibitorRecords = this.exhibitorSection.noRecords;
-  protected readonly noDailyRecords = this.dailySection.noRecords;
-  protected readonly noSeminarRecords = this.seminarSection.noRecords;
-
-  protected readonly noRecords = computed(
-    () => this.noExhibitorRecords() === 1 && this.noDailyRecords() === 1 && this.noSeminarRecords() === 1,
-  );
+  protected readonly noRecords = computed(() => this.sections.every((section) => section.noRecords() === 1));
 
   constructor() {
     super();
@@ -210,33 +131,16 @@ export class MyexpoPage extends FramedScreen {
     } catch {
       return;
     }
-    this.assign(this.exhibitorSection, exhibitors);
-    this.assign(this.dailySection, daily);
-    this.assign(this.seminarSection, seminars);
+    this.exhibitorSection.assign(exhibitors);
+    this.dailySection.assign(daily);
+    this.seminarSection.assign(seminars);
     this.skeleton.set(0);
     this.setFilteredItems();
   }
 
-  getFavouriteArray<T>(map: FavouriteMap<T> | undefined): T[] {
-    return getFavouriteArray(map);
-  }
-
+  /** Runs after every reading of the maps and on every change of the search term. */
   setFilteredItems(): void {
-    this.filterExhibitors();
-    this.filterDaily();
-    this.filterSeminars();
-  }
-
-  filterExhibitors(): void {
-    this.exhibitorSection.filter();
-  }
-
-  filterDaily(): void {
-    this.dailySection.filter();
-  }
-
-  filterSeminars(): void {
-    this.seminarSection.filter();
+    for (const section of this.sections) section.filter();
   }
 
   favouriteToggleExhibitor(record: Exhibitor): Promise<void> {
@@ -251,11 +155,11 @@ export class MyexpoPage extends FramedScreen {
     return this.removeFavourite(this.seminarSection, record);
   }
 
-  doRefresh(event: PullEvent): Promise<void> {
+  protected doRefresh(event: PullEvent): Promise<void> {
     return refreshCycle(this.loading, 'Refreshing favourites', () => void this.getFavourites(), event, true);
   }
 
-  protected searchFavourites(term: string | null | undefined): void {
+  protected searchFor(term: string | null | undefined): void {
     this.searchTerm.set(term ?? '');
     this.setFilteredItems();
   }
@@ -268,11 +172,6 @@ export class MyexpoPage extends FramedScreen {
     return this.favourites.read<T>(section.config.key, section.config.initLine);
   }
 
-  private assign<T extends Favouritable>(section: FavouriteSection<T>, map: FavouriteMap<T> | undefined): void {
-    section.map.set(map ?? {});
-    section.list.set(this.getFavouriteArray(map));
-  }
-
   /**
    * Deletes the entry from the map as it is stored now, not from this screen's copy, so a
    * change made on a detail screen since the last read survives. The maps are read again
@@ -283,10 +182,7 @@ export class MyexpoPage extends FramedScreen {
     const written = this.favourites.change<T>(section.config.key, (map) => {
       delete map[id];
     });
-    const notice = await this.loading.create({ message: section.config.notice });
-    await notice.present();
     const reload = () => void this.getFavourites();
-    written.then(reload, reload);
-    await notice.dismiss();
+    await withLoadingNotice(this.loading, section.config.notice, () => void written.then(reload, reload));
   }
 }

@@ -17,8 +17,7 @@ import { TagStripperPipe } from '../pipes/strip-tags.pipe';
 import { cachedContent } from '../services/cached-content';
 import { NavigationService } from '../services/navigation.service';
 import { NewsService } from '../services/news.service';
-import { NewsPost } from '../services/records';
-import { PullEvent } from '../services/refresh';
+import { NewsPost, usableListedPost } from '../services/records';
 
 @Component({
   selector: 'app-news',
@@ -45,27 +44,17 @@ import { PullEvent } from '../services/refresh';
 export class NewsPage extends ContentScreen {
   private readonly newsService = inject(NewsService);
   private readonly navigation = inject(NavigationService);
-  private readonly loader = cachedContent<NewsPost[]>({
+  protected readonly news = cachedContent<NewsPost>({
     key: 'news',
     keep: 'list',
     notice: 'Refreshing news details',
     request: () => this.newsService.getNews(),
+    usable: usableListedPost,
   });
-
-  protected readonly skeleton = this.loader.skeleton;
-  protected readonly allNews = this.loader.content;
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.loader.init();
-  }
-
-  getAllNews(): void {
-    this.loader.load();
-  }
-
-  doRefresh(event: PullEvent): Promise<void> {
-    return this.loader.doRefresh(event);
+    this.news.init();
   }
 
   protected openArticle(post: NewsPost): void {

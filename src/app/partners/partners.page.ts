@@ -15,8 +15,7 @@ import { ContentScreen, ScreenFrame } from '../frame/screen-frame';
 import { cachedContent } from '../services/cached-content';
 import { NavigationService } from '../services/navigation.service';
 import { PartnersService } from '../services/partners.service';
-import { Partner, PartnerCategory } from '../services/records';
-import { PullEvent } from '../services/refresh';
+import { Partner, PartnerCategory, usablePartnerCategory } from '../services/records';
 
 @Component({
   selector: 'app-partners',
@@ -41,29 +40,20 @@ import { PullEvent } from '../services/refresh';
 export class PartnersPage extends ContentScreen {
   private readonly partnersService = inject(PartnersService);
   private readonly navigation = inject(NavigationService);
-  private readonly loader = cachedContent<PartnerCategory[]>({
+  protected readonly partners = cachedContent<PartnerCategory>({
     key: 'partners',
     keep: 'list',
     notice: 'Refreshing partner details',
     request: () => this.partnersService.getPartnersByCategory(this.exhibitionSlug),
+    usable: usablePartnerCategory,
     startLines: ['CHECK: Storage Get Request'],
   });
 
-  protected readonly skeleton = this.loader.skeleton;
-  protected readonly allPartners = this.loader.content;
   protected readonly placeholders = Array.from({ length: 15 }, (_, i) => i);
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.loader.init();
-  }
-
-  getAllPartners(): void {
-    this.loader.load();
-  }
-
-  doRefresh(event: PullEvent): Promise<void> {
-    return this.loader.doRefresh(event);
+    this.partners.init();
   }
 
   protected openPartner(partner: Partner): void {

@@ -1,4 +1,4 @@
-const MONTHS = [
+export const MONTHS = [
   'January',
   'February',
   'March',
@@ -35,7 +35,7 @@ function daysIn(year: number, month: number): number {
 export function parseDateTime(text: string): Parts | null {
   const match = ISO.exec(text.trim());
   if (match === null) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = match;
+  const [, y = '', mo = '', d = '', h = '0', mi = '0', s = '0', zone] = match;
   const parts = { year: +y, month: +mo, day: +d, hour: +h, minute: +mi };
   if (
     parts.month < 1 ||
@@ -78,10 +78,10 @@ export function formatDateTime(value: unknown, pattern: string): string {
   if (parts === null) return '';
   const tokens: Record<string, string> = {
     DD: two(parts.day),
-    MMMM: MONTHS[parts.month - 1],
+    MMMM: MONTHS[parts.month - 1] ?? '',
     YYYY: String(parts.year).padStart(4, '0'),
     HH: two(parts.hour),
     mm: two(parts.minute),
   };
-  return pattern.replace(/DD|MMMM|YYYY|HH|mm/g, (token) => tokens[token]);
+  return pattern.replace(/DD|MMMM|YYYY|HH|mm/g, (token) => tokens[token] ?? '');
 }

@@ -4,16 +4,20 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subject } from 'rxjs';
 
 import { MemoryStore, recordLog, settle } from '../../testing/memory-store';
-import { CachedContentOptions, cachedContent } from './cached-content';
+import { CachedContent, cachedContent, ListOptions } from './cached-content';
 import { KeyValueStore } from './key-value-store';
+import { isRecord, Usable } from './records';
 
 interface Row {
   id: string;
   name: string;
 }
 
+const usableRow: Usable<Row> = (value) =>
+  isRecord(value) && typeof value['id'] === 'string' && typeof value['name'] === 'string' ? (value as unknown as Row) : undefined;
+
 /** A loader with a controllable request: each send opens a reply that the test answers. */
-function setUp<T>(options: Partial<CachedContentOptions<T>> = {}) {
+function setUp(options: Pick<Partial<ListOptions<Row>>, 'key' | 'startLines' | 'beginAfterNotice'> & { keep?: 'list' | 'first' | 'record' } = {}) {
   const store = new MemoryStore();
   const steps: string[] = [];
   const loading = {
@@ -28,30 +32,33 @@ function setUp<T>(options: Partial<CachedContentOptions<T>> = {}) {
       { provide: LoadingController, useValue: loading },
     ],
   });
-  const replies: Subject<unknown>[] = [];
-  const assigned: (T | undefined)[] = [];
-  const loader = TestBed.runInInjectionContext(() =>
-    cachedContent<T>({
-      key: 'rows',
-      keep: 'list',
-      notice: 'Refreshing rows',
-      request: () => {
-        const reply = new Subject<unknown>();
-        replies.push(reply);
-        steps.push('request sent');
-        return reply;
-      },
-      assigned: (value) => assigned.push(value),
-      ...options,
-    }),
+  const replies: Subject<never>[] = [];
+  const assigned: unknown[] = [];
+  const request = () => {
+    const reply = new Subject<never>();
+    replies.push(reply);
+    steps.push('request sent');
+    return reply;
+  };
+  const { keep = 'list', ...rest } = options;
+  const common = {
+    key: 'rows',
+    notice: 'Refreshing rows',
+    request,
+    usable: usableRow,
+    assigned: (value: unknown) => void assigned.push(value),
+    ...rest,
+  };
+  const loader: CachedContent<Row> | CachedContent<Row[]> = TestBed.runInInjectionContext(() =>
+    keep === 'list' ? cachedContent<Row>({ ...common, keep }) : cachedContent<Row>({ ...common, keep }),
   );
   const log = recordLog();
   const pull = { target: { complete: () => void steps.push('pull closed') } };
   return { store, loader, replies, assigned, log, steps, pull };
 }
 
-const answer = (reply: Subject<unknown>, value: unknown) => {
-  reply.next(value);
+const answer = (reply: Subject<never>, value: unknown) => {
+  reply.next(value as never);
   reply.complete();
 };
 
@@ -59,7 +66,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('cache-first loading', () => {
   it('on a miss requests, shows and stores the reply', async () => {
-    const { store, loader, replies, assigned, log } = setUp<Row[]>();
+    const { store, loader, replies, assigned, log } = setUp();
     loader.init();
     await settle();
     expect(log.lines).toEqual(['LOG: Storage Request EMPTY', 'LOG: HTTP Get Request']);
@@ -74,7 +81,7 @@ describe('cache-first loading', () => {
   });
 
   it('on a hit shows the stored value and sends nothing', async () => {
-    const { store, loader, replies, assigned, log } = setUp<Row[]>();
+    const { store, loader, replies, assigned, log } = setUp();
     store.values.set('rows', []);
     loader.init();
     await settle();
@@ -91,7 +98,7 @@ describe('cache-first loading', () => {
     ['"INIT" and "CHECK"', ['INIT: Venue Detail', 'CHECK: Storage Get Request'], ['INIT: Venue Detail', 'CHECK: Storage Get Request']],
     ['the ID line first', () => ['1234', 'INIT: News Detail', 'CHECK: Storage Get Request'], ['1234', 'INIT: News Detail', 'CHECK: Storage Get Request']],
   ])('writes the start lines (%s) before the store read', async (_name, startLines, expected) => {
-    const { loader, store, log } = setUp<Row[]>({ startLines });
+    const { loader, store, log } = setUp({ startLines });
     store.values.set('rows', []);
     loader.init();
     expect(log.lines).toEqual(expected);
@@ -101,21 +108,75 @@ describe('cache-first loading', () => {
   });
 
   it('treats a stored value of the wrong shape as absent and asks again', async () => {
-    const { store, loader, replies } = setUp<Row[]>();
+    const { store, loader, replies } = setUp();
     store.values.set('rows', { not: 'a list' });
     loader.init();
     await settle();
     expect(replies).toHaveLength(1);
   });
 
-  it('leaves the placeholder and sends nothing when the store read fails', async () => {
-    const { store, loader, replies, log } = setUp<Row[]>();
+  it('treats a store that cannot be read as empty: the network serves the screen', async () => {
+    const { store, loader, replies, log } = setUp();
     store.failReads = true;
     loader.init();
     await settle();
+    expect(log.lines).toEqual(['LOG: Storage Request EMPTY', 'LOG: HTTP Get Request']);
+    answer(replies[0], [{ id: '1', name: 'From the network' }]);
+    expect(loader.content()).toEqual([{ id: '1', name: 'From the network' }]);
+    expect(loader.skeleton()).toBe(0);
+  });
+
+  it.each([
+    ['null', [null], []],
+    ['texts, numbers and lists', [1, 'x', [], { id: 'ok', name: 'Kept' }], [{ id: 'ok', name: 'Kept' }]],
+    ['a name that is not text', [{ id: '1', name: 7 }, { id: '2', name: 'Two' }], [{ id: '2', name: 'Two' }]],
+    ['a missing ID', [{ name: 'No ID' }], []],
+  ])('keeps only the usable records of a list reply (%s), stored and shown', async (_name, reply, kept) => {
+    const { store, loader, replies } = setUp();
+    loader.init();
+    await settle();
+    answer(replies[0], reply);
+    await settle();
+    expect(loader.content()).toEqual(kept);
+    expect(loader.skeleton()).toBe(0);
+    expect(store.values.get('rows')).toEqual(kept);
+  });
+
+  it('cleans a stored list of elements it cannot show, without asking again', async () => {
+    const { store, loader, replies } = setUp();
+    store.values.set('rows', [null, { id: '1', name: 'Kept' }, { id: 2 }]);
+    loader.init();
+    await settle();
     expect(replies).toHaveLength(0);
-    expect(loader.skeleton()).toBe(1);
-    expect(log.lines).toEqual([]);
+    expect(loader.content()).toEqual([{ id: '1', name: 'Kept' }]);
+  });
+
+  it.each([
+    ['first', [null, { id: 'x', name: 'Second' }], { id: 'x', name: 'Second' }],
+    ['first', [null], undefined],
+    ['record', { id: 5 }, 'unchanged'],
+  ] as const)('takes the first usable record of a detail reply (%s: %j)', async (keep, reply, shown) => {
+    const { store, loader, replies } = setUp({ key: 'row-1', keep });
+    loader.init();
+    await settle();
+    answer(replies[0], reply);
+    await settle();
+    if (shown === 'unchanged') {
+      expect(loader.skeleton()).toBe(1);
+      expect(store.values.has('row-1')).toBe(false);
+    } else {
+      expect(loader.skeleton()).toBe(0);
+      expect(loader.content()).toEqual(shown);
+      expect(store.values.get('row-1')).toEqual(shown);
+    }
+  });
+
+  it('asks again for a stored detail record it cannot show', async () => {
+    const { store, loader, replies } = setUp({ key: 'row-1', keep: 'first' });
+    store.values.set('row-1', { id: '1', name: ['not', 'text'] });
+    loader.init();
+    await settle();
+    expect(replies).toHaveLength(1);
   });
 
   it.each([
@@ -123,7 +184,7 @@ describe('cache-first loading', () => {
     ['an error status', new HttpErrorResponse({ status: 500, url: 'https://x/api/?token=secret' })],
     ['a body that is not JSON', new HttpErrorResponse({ status: 200, error: new SyntaxError('Unexpected token <') })],
   ])('changes nothing and logs nothing on %s', async (_name, failure) => {
-    const { store, loader, replies, log, assigned } = setUp<Row[]>();
+    const { store, loader, replies, log, assigned } = setUp();
     store.values.set('rows', [{ id: '1', name: 'Kept' }]);
     loader.init();
     await settle();
@@ -137,7 +198,7 @@ describe('cache-first loading', () => {
   });
 
   it('ignores a list reply that is not a list', async () => {
-    const { store, loader, replies } = setUp<Row[]>();
+    const { store, loader, replies } = setUp();
     loader.init();
     await settle();
     answer(replies[0], { code: 'rest_no_route' });
@@ -147,7 +208,7 @@ describe('cache-first loading', () => {
   });
 
   it('keeps the first element of a detail reply, and writes no value for a reply without one', async () => {
-    const { store, loader, replies, assigned } = setUp<Row>({ key: () => 'row-detail-007', keep: 'first' });
+    const { store, loader, replies, assigned } = setUp({ key: () => 'row-detail-007', keep: 'first' });
     loader.init();
     await settle();
     answer(replies[0], []);
@@ -159,26 +220,26 @@ describe('cache-first loading', () => {
     expect(await store.get('row-detail-007', 'record')).toBeUndefined();
 
     loader.load();
-    answer(replies[1], [{ id: '007', name: 'Agent', extra: { kept: true } }, { id: 'other' }]);
+    answer(replies[1], [{ id: '007', name: 'Agent', extra: { kept: true } }, { id: 'other', name: 'Other' }]);
     await settle();
     expect(loader.content()).toEqual({ id: '007', name: 'Agent', extra: { kept: true } });
     expect(store.values.get('row-detail-007')).toEqual({ id: '007', name: 'Agent', extra: { kept: true } });
   });
 
   it('keeps a whole-object reply as it is', async () => {
-    const { store, loader, replies } = setUp<{ id: number }>({ key: 'post', keep: 'record' });
+    const { store, loader, replies } = setUp({ key: 'post', keep: 'record' });
     loader.init();
     await settle();
-    answer(replies[0], [{ id: 1 }]);
+    answer(replies[0], [{ id: '1', name: 'Post' }]);
     expect(loader.skeleton()).toBe(1);
     loader.load();
-    answer(replies[1], { id: 1 });
+    answer(replies[1], { id: '1', name: 'Post', content: { rendered: '<p>Text</p>' } });
     await settle();
-    expect(store.values.get('post')).toEqual({ id: 1 });
+    expect(store.values.get('post')).toEqual({ id: '1', name: 'Post', content: { rendered: '<p>Text</p>' } });
   });
 
   it('lets the reply that arrives last win, whatever the order of sending', async () => {
-    const { store, loader, replies } = setUp<Row[]>();
+    const { store, loader, replies } = setUp();
     loader.init();
     await settle();
     loader.load();
@@ -195,7 +256,7 @@ describe('doRefresh', () => {
     [false, []],
     [true, ['notice shown: Refreshing rows']],
   ])('shows the notice, sends without waiting, then closes the pull (begin after notice: %s)', async (beginAfterNotice, beforeBegin) => {
-    const setup = setUp<Row[]>({ beginAfterNotice });
+    const setup = setUp({ beginAfterNotice });
     setup.store.values.set('rows', [{ id: '1', name: 'Old' }]);
     setup.loader.init();
     await settle();

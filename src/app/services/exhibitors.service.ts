@@ -19,7 +19,8 @@ export class ExhibitorsService {
     return this.api.get(`${this.API_DETAIL_URL}${queryValue(slug)}&id=${queryValue(id)}`);
   }
 
-  logoUrl(file: string): string {
-    return this.api.address(`/pavilora/_uploads/${encodeURIComponent(file)}`);
+  /** None for an empty logo field: the exhibitor has no logo, and nothing is requested. */
+  logoUrl(file: string | undefined): string | null {
+    return file ? this.api.address(`/pavilora/_uploads/${encodeURIComponent(file)}`) : null;
   }
 }

@@ -66,8 +66,8 @@ describe('detail screen favourites', () => {
 
     favourites.favourite(shown());
     expect(shown()?.isFavourite).toBe(true);
-    expect(notices).toEqual(['Favourite added. success']);
     await settle();
+    expect(notices).toEqual(['Favourite added. success']);
     const stored = { '42': { ...exhibitor('42'), isFavourite: true } };
     expect(store.values.get('favouriteExhibitors')).toEqual(stored);
     expect(log.lines.at(-1)).toBe(JSON.stringify(stored));
@@ -92,10 +92,37 @@ describe('detail screen favourites', () => {
     await favourites.getFavourites();
     favourites.favourite(shown());
     favourites.favourite(shown());
-    expect(notices).toEqual(['Favourite added. success', 'Favourite removed. danger']);
     await settle();
+    expect(notices).toEqual(['Favourite added. success', 'Favourite removed. danger']);
     expect(store.values.get('favouriteExhibitors')).toEqual({});
     expect(shown()?.isFavourite).toBe(false);
+  });
+
+  it('says so when the store cannot keep the change, and puts the heart back as it was', async () => {
+    const { store, notices, log } = setUp();
+    await store.set('favouriteExhibitors', { '8': exhibitor('8') });
+    const unmarked = detailScreen('42');
+    const marked = detailScreen('8');
+    await unmarked.favourites.getFavourites();
+    await marked.favourites.getFavourites();
+    const before = [unmarked.shown(), marked.shown()];
+    store.failWrites = true;
+    log.lines.length = 0;
+
+    unmarked.favourites.favourite(unmarked.shown());
+    marked.favourites.favourite(marked.shown());
+    expect([unmarked.shown()?.isFavourite, marked.shown()?.isFavourite]).toEqual([true, false]);
+    await settle();
+    expect(notices).toEqual(['Favourite could not be saved. danger', 'Favourite could not be saved. danger']);
+    expect([unmarked.shown(), marked.shown()]).toEqual(before);
+    expect(store.values.get('favouriteExhibitors')).toEqual({ '8': exhibitor('8') });
+    expect(log.lines).toEqual([]);
+
+    // The heart put back is the record on display again: the next tap works as usual.
+    store.failWrites = false;
+    unmarked.favourites.favourite(unmarked.shown());
+    await settle();
+    expect(notices.at(-1)).toBe('Favourite added. success');
   });
 
   it('does nothing on a tap before the map is in place, for a record not on display, or with no record', async () => {

@@ -1,7 +1,7 @@
 import { inject, Injectable, signal, WritableSignal } from '@angular/core';
 
 import { KeyValueStore } from './key-value-store';
-import { logLine } from './log';
+import { logLine, logStoreRead } from './log';
 import { NoticesService } from './notices.service';
 import { Favouritable } from './records';
 
@@ -28,37 +28,27 @@ export function getFavouriteArray<T>(map: FavouriteMap<T> | undefined): T[] {
 @Injectable({ providedIn: 'root' })
 export class FavouritesStore {
   private readonly store = inject(KeyValueStore);
-  private changes: Promise<unknown> = Promise.resolve();
 
   /** Reads a map with its log lines; undefined when the key holds none. Rejects if the read fails. */
   async read<T>(key: FavouriteKey, initLine: string): Promise<FavouriteMap<T> | undefined> {
     logLine(initLine);
     logLine('CHECK: Storage Get Request');
     const map = await this.store.get<FavouriteMap<T>>(key, 'record');
-    if (map !== undefined) {
-      logLine('LOG: Storage Get Request EXISTS');
-      logLine('LOG: Storage Get Request ASSIGN');
-    } else {
-      logLine('LOG: Storage Request EMPTY');
-      logLine('LOG: Assign Empty Favourite Object');
-    }
+    logStoreRead(map !== undefined, 'LOG: Assign Empty Favourite Object');
     return map;
   }
 
   /**
-   * Applies one change to the map as it is stored now rather than to a screen's own copy, so
-   * a detail screen and My Expo never undo each other's changes. Changes run one at a time;
-   * the write is started, not awaited. Resolves with the map written.
+   * Applies one change to the map as it is stored now, in one store transaction, rather than
+   * to a screen's own copy: a detail screen, My Expo and another open copy of the app never
+   * undo each other's changes. Resolves with the map written; rejects if it could not be.
    */
   change<T>(key: FavouriteKey, apply: (map: FavouriteMap<T>) => void): Promise<FavouriteMap<T>> {
-    const next = this.changes.then(async () => {
-      const map = (await this.store.get<FavouriteMap<T>>(key, 'record')) ?? {};
+    return this.store.update<FavouriteMap<T>>(key, 'record', (stored) => {
+      const map = stored ?? {};
       apply(map);
-      void this.store.set(key, map);
       return map;
     });
-    this.changes = next.catch(() => undefined);
-    return next;
   }
 }
 
@@ -73,7 +63,7 @@ export interface DetailFavouritesOptions<T> {
 /** The favourite state and toggle of a detail screen. */
 export class DetailFavourites<T extends Favouritable> {
   /** The screen's copy of the map; none until first read. */
-  readonly map = signal<FavouriteMap<T> | undefined>(undefined);
+  private readonly map = signal<FavouriteMap<T> | undefined>(undefined);
 
   /** The record on display once its map is in place: the only record a tap may toggle. */
   private settled: T | undefined;
@@ -112,17 +102,16 @@ export class DetailFavourites<T extends Favouritable> {
   }
 
   /**
-   * The toggle, decided by the record's own flag. The flag and the notice change at once, so
-   * two quick taps give two whole toggles; the map change follows in the same order.
+   * The toggle, decided by the record's own flag. The heart changes at once, so two quick
+   * taps give two whole toggles in order; each notice says what the store did with its
+   * change, and a change the store could not keep puts the heart back.
    */
   favourite(record: T | undefined): void {
     if (record === undefined || record !== this.settled || record !== this.options.record()) return;
     const id = this.options.routeId();
     const adding = record.isFavourite !== true;
     const shown: T = { ...record, isFavourite: adding };
-    this.options.record.set(shown);
-    this.settled = shown;
-    this.notices.presentToast(adding ? 'Favourite added.' : 'Favourite removed.', adding ? 'success' : 'danger');
+    this.show(shown);
     this.favourites
       .change<T>(this.options.key, (map) => {
         if (adding) map[id] = shown;
@@ -131,10 +120,20 @@ export class DetailFavourites<T extends Favouritable> {
       .then(
         (map) => {
           this.map.set(map);
+          this.notices.presentToast(adding ? 'Favourite added.' : 'Favourite removed.', adding ? 'success' : 'danger');
           logLine(JSON.stringify(map));
         },
-        () => undefined,
+        () => {
+          // A later tap has already decided the heart; its own outcome will show.
+          if (this.options.record() === shown) this.show(record);
+          this.notices.presentToast('Favourite could not be saved.', 'danger');
+        },
       );
+  }
+
+  private show(record: T): void {
+    this.options.record.set(record);
+    this.settled = record;
   }
 }
 

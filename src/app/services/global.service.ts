@@ -1,6 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 
+import { version as packageVersion } from '../../../package.json';
 import { SettingsService } from './settings.service';
+import { SHOW_DAYS } from './show-days';
 
 /** The event configuration record that every screen reads when it is first initialised. */
 export interface Globals {
@@ -25,10 +27,10 @@ export class GlobalService {
       name: 'Karvelo South Africa',
       slug: 'karvelo',
       year: this.currentYear,
-      version: '1.1.4',
+      version: packageVersion,
       venue: this.settings.venueName,
-      dates: '14 May - 16 May 2019',
-      times: 'Tuesday - Thursday: 09h00 - 16h00',
+      dates: SHOW_DAYS.dates,
+      times: SHOW_DAYS.times,
     },
   ];
 

@@ -1,11 +1,33 @@
-import { createStore, get, set, UseStore } from 'idb-keyval';
+import { createStore, get, set, update, UseStore } from 'idb-keyval';
+
+import { isRecord } from './records';
 
 /** What a key must hold to count as present: lists are arrays, records and maps objects. */
 export type StoredShape = 'list' | 'record';
 
-function fits(value: unknown, shape: StoredShape): boolean {
-  if (shape === 'list') return Array.isArray(value);
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Whether a stored value has the shape its key holds. */
+export function fits(value: unknown, shape: StoredShape): boolean {
+  return shape === 'list' ? Array.isArray(value) : isRecord(value);
+}
+
+/**
+ * How long a read may take before it counts as failed: a store that is blocked (another
+ * tab upgrading it) or never opens must not hold a screen in its placeholder for ever.
+ */
+export const READ_TIME_LIMIT_MS = 4000;
+
+/**
+ * The database opens on first use; where it cannot (no IndexedDB, storage forbidden) that
+ * throws at once, and is turned into a failed request like any other.
+ */
+function opened(db: UseStore): UseStore {
+  return (mode, callback) => {
+    try {
+      return db(mode, callback);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
 }
 
 /**
@@ -17,16 +39,17 @@ export class KeyValueStore {
   private readonly db: UseStore;
 
   constructor(dbName = 'karvelo-guide', storeName = 'keyvaluepairs') {
-    this.db = createStore(dbName, storeName);
+    this.db = opened(createStore(dbName, storeName));
   }
 
   /**
    * The value under the key, or undefined when there is none, when it was written with no
    * value, or when it does not have the shape the key holds (written by an older version,
-   * say): the caller then fetches it again instead of breaking. Rejects if the read fails.
+   * say): the caller then fetches it again instead of breaking. Rejects if the read fails
+   * or has not answered within the time limit.
    */
   async get<T>(key: string, shape: StoredShape): Promise<T | undefined> {
-    const value = await get<unknown>(key, this.db);
+    const value = await withinTimeLimit(get<unknown>(key, this.db));
     return value !== undefined && fits(value, shape) ? (value as T) : undefined;
   }
 
@@ -34,4 +57,39 @@ export class KeyValueStore {
   set(key: string, value: unknown): Promise<void> {
     return set(key, value, this.db).catch(() => undefined);
   }
+
+  /**
+   * Reads, changes and writes one value in a single transaction, so two open copies of the
+   * app changing the same key at once never lose each other's change. `change` gets the
+   * stored value (undefined when absent or of another shape) and returns the value to write.
+   * Resolves with that value once it is written; rejects when it could not be.
+   */
+  async update<T>(key: string, shape: StoredShape, change: (current: T | undefined) => T): Promise<T> {
+    let written: T | undefined;
+    await update<unknown>(
+      key,
+      (current) => {
+        written = change(current !== undefined && fits(current, shape) ? (current as T) : undefined);
+        return written;
+      },
+      this.db,
+    );
+    return written as T;
+  }
+}
+
+function withinTimeLimit<T>(request: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('storage read timed out')), READ_TIME_LIMIT_MS);
+    request.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }

@@ -19,7 +19,7 @@ export class PartnersService {
     return this.api.get(`${this.API_DETAIL_URL}${queryValue(slug)}&id=${queryValue(id)}`);
   }
 
-  logoUrl(file: string): string {
-    return this.api.address(`/api/_images/partners/${encodeURIComponent(file)}`);
+  logoUrl(file: string | undefined): string | null {
+    return file ? this.api.address(`/api/_images/partners/${encodeURIComponent(file)}`) : null;
   }
 }

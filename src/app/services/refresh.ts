@@ -8,9 +8,17 @@ export interface PullEvent {
 }
 
 /**
- * The refresh cycle: the modal notice comes up, the work is started without waiting for its
- * outcome, the notice goes away and the pull control closes.
+ * The modal loading notice around work that is started, not awaited: the notice comes up,
+ * the work starts, the notice goes away.
  */
+export async function withLoadingNotice(loading: LoadingController, notice: string, start: () => void): Promise<void> {
+  const overlay = await loading.create({ message: notice });
+  await overlay.present();
+  start();
+  await overlay.dismiss();
+}
+
+/** The refresh cycle: the loading notice around the reload, then the pull control closes. */
 export async function refreshCycle(
   loading: LoadingController,
   notice: string,
@@ -19,11 +27,10 @@ export async function refreshCycle(
   beginAfterNotice = false,
 ): Promise<void> {
   if (!beginAfterNotice) logLine('BEGIN: doRefresh');
-  const overlay = await loading.create({ message: notice });
-  await overlay.present();
-  if (beginAfterNotice) logLine('BEGIN: doRefresh');
-  start();
-  await overlay.dismiss();
+  await withLoadingNotice(loading, notice, () => {
+    if (beginAfterNotice) logLine('BEGIN: doRefresh');
+    start();
+  });
   logLine('COMPLETE: doRefresh');
   await event.target.complete();
 }

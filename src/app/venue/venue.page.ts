@@ -14,8 +14,7 @@ import { ContentScreen, ScreenFrame } from '../frame/screen-frame';
 import { TagStripperPipe } from '../pipes/strip-tags.pipe';
 import { cachedContent } from '../services/cached-content';
 import { ExternalLinkService } from '../services/external-link.service';
-import { Venue } from '../services/records';
-import { PullEvent } from '../services/refresh';
+import { usableVenue, Venue } from '../services/records';
 import { VenueService } from '../services/venue.service';
 
 @Component({
@@ -41,41 +40,32 @@ import { VenueService } from '../services/venue.service';
 export class VenuePage extends ContentScreen {
   private readonly venueService = inject(VenueService);
   private readonly links = inject(ExternalLinkService);
-  private readonly loader = cachedContent<Venue>({
+  protected readonly venue = cachedContent<Venue>({
     key: 'venue',
     keep: 'first',
     notice: 'Refreshing venue details',
     startLines: ['INIT: Venue Detail', 'CHECK: Storage Get Request'],
     request: () => this.venueService.getVenueDetail(this.exhibitionSlug),
+    usable: usableVenue,
   });
 
-  protected readonly skeleton = this.loader.skeleton;
-  protected readonly venue = this.loader.content;
   protected readonly placeholderLines = Array.from({ length: 8 });
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.loader.init();
-  }
-
-  getVenueDetail(): void {
-    this.loader.load();
-  }
-
-  doRefresh(event: PullEvent): Promise<void> {
-    return this.loader.doRefresh(event);
+    this.venue.init();
   }
 
   /** The content service sends the map's whole address; after a reply without a record there is none. */
-  openMap(): void {
-    this.links.openWebsite(this.venue()?.venue_GOOGLEMAPS ?? '');
+  protected openMap(): void {
+    this.links.openWebsite(this.venue.content()?.venue_GOOGLEMAPS ?? '');
   }
 
   protected callVenue(): void {
-    this.links.call(this.venue()?.venue_TELEPHONE ?? '');
+    this.links.call(this.venue.content()?.venue_TELEPHONE ?? '');
   }
 
   protected emailVenue(): void {
-    this.links.openEmail(this.venue()?.venue_EMAIL ?? '');
+    this.links.openEmail(this.venue.content()?.venue_EMAIL ?? '');
   }
 }

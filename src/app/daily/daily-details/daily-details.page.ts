@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -9,12 +9,9 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
 import { ContentScreen, ScreenFrame } from '../../frame/screen-frame';
-import { cachedContent } from '../../services/cached-content';
 import { DailyService } from '../../services/daily.service';
-import { detailFavourites } from '../../services/favourites';
-import { NoticesService } from '../../services/notices.service';
-import { DailyActivity } from '../../services/records';
-import { PullEvent } from '../../services/refresh';
+import { favouriteDetail } from '../../services/favourite-detail';
+import { DailyActivity, usableActivity } from '../../services/records';
 
 @Component({
   selector: 'app-daily-details',
@@ -35,55 +32,22 @@ import { PullEvent } from '../../services/refresh';
 })
 export class DailyDetailsPage extends ContentScreen {
   private readonly dailyService = inject(DailyService);
-  private readonly notices = inject(NoticesService);
 
-  protected dailyID = '';
+  /** The `:id` of the route, read once when the screen is first initialised. */
+  readonly dailyID = input.required<string>({ alias: 'id' });
 
-  private readonly loader = cachedContent<DailyActivity>({
-    key: () => `daily-detail-${this.dailyID}`,
-    keep: 'first',
+  protected readonly activity = favouriteDetail<DailyActivity>({
+    key: () => `daily-detail-${this.dailyID()}`,
+    favourites: 'favouriteDaily',
+    routeId: this.dailyID,
+    request: () => this.dailyService.getDailyDetail(this.exhibitionSlug, this.dailyID()),
+    usable: usableActivity,
     notice: 'Refreshing daily activity details',
-    request: () => this.dailyService.getDailyDetail(this.exhibitionSlug, this.dailyID),
     startLines: ['INIT: Daily Detail', 'CHECK: Storage Get Request'],
-    assigned: () => void this.getFavourites(),
   });
-  private readonly favourites = detailFavourites<DailyActivity>({
-    key: 'favouriteDaily',
-    routeId: () => this.dailyID,
-    record: this.loader.content,
-  });
-
-  protected readonly skeleton = this.loader.skeleton;
-  protected readonly selectedDaily = this.loader.content;
-  protected readonly favouriteDaily = this.favourites.map;
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.dailyID = this.routeId();
-    this.loader.init();
-  }
-
-  getDailyDetail(): void {
-    this.loader.load();
-  }
-
-  getFavourites(): Promise<void> {
-    return this.favourites.getFavourites();
-  }
-
-  isDailyFavourite(id: string): boolean {
-    return this.favourites.isFavourite(id);
-  }
-
-  favourite(activity: DailyActivity | undefined): void {
-    this.favourites.favourite(activity);
-  }
-
-  doRefresh(event: PullEvent): Promise<void> {
-    return this.loader.doRefresh(event);
-  }
-
-  presentToast(message: string, color: 'success' | 'danger'): void {
-    this.notices.presentToast(message, color);
+    this.activity.init();
   }
 }

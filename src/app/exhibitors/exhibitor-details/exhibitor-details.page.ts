@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,12 +12,9 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { LogoComponent } from '../../frame/logo.component';
 import { ContentScreen, ScreenFrame } from '../../frame/screen-frame';
-import { cachedContent } from '../../services/cached-content';
 import { ExhibitorsService } from '../../services/exhibitors.service';
-import { detailFavourites } from '../../services/favourites';
-import { NoticesService } from '../../services/notices.service';
-import { Exhibitor } from '../../services/records';
-import { PullEvent } from '../../services/refresh';
+import { favouriteDetail } from '../../services/favourite-detail';
+import { Exhibitor, usableExhibitor } from '../../services/records';
 
 interface ContactLine {
   label: string;
@@ -46,36 +43,25 @@ interface ContactLine {
 })
 export class ExhibitorDetailsPage extends ContentScreen {
   private readonly exhibitorsService = inject(ExhibitorsService);
-  private readonly notices = inject(NoticesService);
 
-  protected exhibitorID = '';
+  /** The `:id` of the route, read once when the screen is first initialised. */
+  readonly exhibitorID = input.required<string>({ alias: 'id' });
 
-  private readonly loader = cachedContent<Exhibitor>({
-    key: () => `exhibitor-detail-${this.exhibitorID}`,
-    keep: 'first',
+  protected readonly exhibitor = favouriteDetail<Exhibitor>({
+    key: () => `exhibitor-detail-${this.exhibitorID()}`,
+    favourites: 'favouriteExhibitors',
+    routeId: this.exhibitorID,
+    request: () => this.exhibitorsService.getExhibitorDetail(this.exhibitionSlug, this.exhibitorID()),
+    usable: usableExhibitor,
     notice: 'Refreshing exhibitor details',
-    request: () => this.exhibitorsService.getExhibitorDetail(this.exhibitionSlug, this.exhibitorID),
     startLines: ['INIT: Exhibitor Detail', 'CHECK: Storage Get Request'],
     beginAfterNotice: true,
-    assigned: () => void this.getFavourites(),
-  });
-  private readonly favourites = detailFavourites<Exhibitor>({
-    key: 'favouriteExhibitors',
-    routeId: () => this.exhibitorID,
-    record: this.loader.content,
   });
 
-  protected readonly skeleton = this.loader.skeleton;
-  protected readonly selectedExhibitor = this.loader.content;
-  protected readonly favouriteExhibitors = this.favourites.map;
-
-  protected readonly logoUrl = computed(() => {
-    const logo = this.selectedExhibitor()?.company_LOGO;
-    return typeof logo === 'string' && logo !== '' ? this.exhibitorsService.logoUrl(logo) : null;
-  });
+  protected readonly logoUrl = computed(() => this.exhibitorsService.logoUrl(this.exhibitor.record()?.company_LOGO));
 
   protected readonly contactLines = computed((): ContactLine[] => {
-    const record = this.selectedExhibitor();
+    const record = this.exhibitor.record();
     return [
       { label: 'Email: ', value: record?.company_EMAIL },
       { label: 'Website: ', value: record?.company_WEBSITE },
@@ -86,31 +72,6 @@ export class ExhibitorDetailsPage extends ContentScreen {
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.exhibitorID = this.routeId();
-    this.loader.init();
-  }
-
-  getExhibitorDetail(): void {
-    this.loader.load();
-  }
-
-  doRefresh(event: PullEvent): Promise<void> {
-    return this.loader.doRefresh(event);
-  }
-
-  getFavourites(): Promise<void> {
-    return this.favourites.getFavourites();
-  }
-
-  isExhibitorFavourite(id: string): boolean {
-    return this.favourites.isFavourite(id);
-  }
-
-  favourite(record: Exhibitor | undefined): void {
-    this.favourites.favourite(record);
-  }
-
-  presentToast(message: string, color: 'success' | 'danger'): void {
-    this.notices.presentToast(message, color);
+    this.exhibitor.init();
   }
 }

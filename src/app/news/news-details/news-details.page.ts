@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,8 +10,7 @@ import { ContentScreen, ScreenFrame } from '../../frame/screen-frame';
 import { MarkupViewComponent } from '../../pipes/markup-view.component';
 import { cachedContent } from '../../services/cached-content';
 import { NewsService } from '../../services/news.service';
-import { NewsPost } from '../../services/records';
-import { PullEvent } from '../../services/refresh';
+import { NewsPost, usableArticle } from '../../services/records';
 
 @Component({
   selector: 'app-news-details',
@@ -32,30 +31,20 @@ import { PullEvent } from '../../services/refresh';
 export class NewsDetailsPage extends ContentScreen {
   private readonly newsService = inject(NewsService);
 
-  protected newsID = '';
+  /** The `:id` of the route, read once when the screen is first initialised. */
+  readonly newsID = input.required<string>({ alias: 'id' });
 
-  private readonly loader = cachedContent<NewsPost>({
-    key: () => `news-detail-${this.newsID}`,
+  protected readonly article = cachedContent<NewsPost>({
+    key: () => `news-detail-${this.newsID()}`,
     keep: 'record',
     notice: 'Refreshing news details',
-    request: () => this.newsService.getNewsDetail(this.newsID),
-    startLines: () => [this.newsID, 'INIT: News Detail', 'CHECK: Storage Get Request'],
+    request: () => this.newsService.getNewsDetail(this.newsID()),
+    usable: usableArticle,
+    startLines: () => [this.newsID(), 'INIT: News Detail', 'CHECK: Storage Get Request'],
   });
-
-  protected readonly skeleton = this.loader.skeleton;
-  protected readonly selectedNews = this.loader.content;
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.newsID = this.routeId();
-    this.loader.init();
-  }
-
-  getNewsDetail(): void {
-    this.loader.load();
-  }
-
-  doRefresh(event: PullEvent): Promise<void> {
-    return this.loader.doRefresh(event);
+    this.article.init();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,8 +15,7 @@ import { ContentScreen, ScreenFrame } from '../../frame/screen-frame';
 import { cachedContent } from '../../services/cached-content';
 import { ExternalLinkService } from '../../services/external-link.service';
 import { PartnersService } from '../../services/partners.service';
-import { Partner } from '../../services/records';
-import { PullEvent } from '../../services/refresh';
+import { Partner, usablePartner } from '../../services/records';
 
 /** The partner records' mark for an absent web site or e-mail address. */
 const NONE = '#';
@@ -45,49 +44,36 @@ export class PartnerDetailsPage extends ContentScreen {
   private readonly partnersService = inject(PartnersService);
   private readonly links = inject(ExternalLinkService);
 
-  protected partnerID = '';
+  /** The `:id` of the route, read once when the screen is first initialised. */
+  readonly partnerID = input.required<string>({ alias: 'id' });
 
-  private readonly loader = cachedContent<Partner>({
-    key: () => `partner-detail-${this.partnerID}`,
+  protected readonly partner = cachedContent<Partner>({
+    key: () => `partner-detail-${this.partnerID()}`,
     keep: 'first',
     notice: 'Refreshing partner details',
-    request: () => this.partnersService.getPartnerDetail(this.exhibitionSlug, this.partnerID),
+    request: () => this.partnersService.getPartnerDetail(this.exhibitionSlug, this.partnerID()),
+    usable: usablePartner,
     startLines: ['INIT: Partner Detail', 'CHECK: Storage Get Request'],
   });
 
-  protected readonly skeleton = this.loader.skeleton;
-  protected readonly selectedPartner = this.loader.content;
-
-  protected readonly logoUrl = computed(() => {
-    const logo = this.selectedPartner()?.partners_LOGO;
-    return typeof logo === 'string' && logo !== '' ? this.partnersService.logoUrl(logo) : null;
-  });
+  protected readonly logoUrl = computed(() => this.partnersService.logoUrl(this.partner.content()?.partners_LOGO));
   /** With no record on display there is nothing to open, so both buttons stay disabled. */
-  protected readonly noWebsite = computed(() => (this.selectedPartner()?.partners_WEBSITE ?? NONE) === NONE);
-  protected readonly noEmail = computed(() => (this.selectedPartner()?.partners_EMAIL ?? NONE) === NONE);
+  protected readonly noWebsite = computed(() => (this.partner.content()?.partners_WEBSITE ?? NONE) === NONE);
+  protected readonly noEmail = computed(() => (this.partner.content()?.partners_EMAIL ?? NONE) === NONE);
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.partnerID = this.routeId();
-    this.loader.init();
-  }
-
-  getPartnerDetail(): void {
-    this.loader.load();
-  }
-
-  doRefresh(event: PullEvent): Promise<void> {
-    return this.loader.doRefresh(event);
+    this.partner.init();
   }
 
   /** Only an http or https address opens, in the system browser; any other value opens nothing. */
-  openWebsite(): void {
-    const website = this.selectedPartner()?.partners_WEBSITE;
+  protected openWebsite(): void {
+    const website = this.partner.content()?.partners_WEBSITE;
     if (website !== undefined && website !== NONE) this.links.openWebsite(website);
   }
 
-  openEmail(): void {
-    const email = this.selectedPartner()?.partners_EMAIL;
+  protected openEmail(): void {
+    const email = this.partner.content()?.partners_EMAIL;
     if (email !== undefined && email !== NONE) this.links.openEmail(email);
   }
 }

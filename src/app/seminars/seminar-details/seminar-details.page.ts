@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -10,11 +10,8 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
 import { ContentScreen, ScreenFrame } from '../../frame/screen-frame';
 import { DateFormatterPipe } from '../../pipes/date-formatter.pipe';
-import { cachedContent } from '../../services/cached-content';
-import { detailFavourites } from '../../services/favourites';
-import { NoticesService } from '../../services/notices.service';
-import { Seminar } from '../../services/records';
-import { PullEvent } from '../../services/refresh';
+import { favouriteDetail } from '../../services/favourite-detail';
+import { Seminar, usableSeminar } from '../../services/records';
 import { SeminarsService } from '../../services/seminars.service';
 
 @Component({
@@ -37,55 +34,22 @@ import { SeminarsService } from '../../services/seminars.service';
 })
 export class SeminarDetailsPage extends ContentScreen {
   private readonly seminarsService = inject(SeminarsService);
-  private readonly notices = inject(NoticesService);
 
-  protected seminarID = '';
+  /** The `:id` of the route, read once when the screen is first initialised. */
+  readonly seminarID = input.required<string>({ alias: 'id' });
 
-  private readonly loader = cachedContent<Seminar>({
-    key: () => `seminar-detail-${this.seminarID}`,
-    keep: 'first',
+  protected readonly seminar = favouriteDetail<Seminar>({
+    key: () => `seminar-detail-${this.seminarID()}`,
+    favourites: 'favouriteSeminars',
+    routeId: this.seminarID,
+    request: () => this.seminarsService.getSeminarDetail(this.exhibitionSlug, this.seminarID()),
+    usable: usableSeminar,
     notice: 'Refreshing seminar details',
-    request: () => this.seminarsService.getSeminarDetail(this.exhibitionSlug, this.seminarID),
     startLines: ['INIT: Seminar Detail', 'CHECK: Storage Get Request'],
-    assigned: () => void this.getFavourites(),
   });
-  private readonly favourites = detailFavourites<Seminar>({
-    key: 'favouriteSeminars',
-    routeId: () => this.seminarID,
-    record: this.loader.content,
-  });
-
-  protected readonly skeleton = this.loader.skeleton;
-  protected readonly selectedSeminar = this.loader.content;
-  protected readonly favouriteSeminars = this.favourites.map;
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.seminarID = this.routeId();
-    this.loader.init();
-  }
-
-  getSeminarDetail(): void {
-    this.loader.load();
-  }
-
-  getFavourites(): Promise<void> {
-    return this.favourites.getFavourites();
-  }
-
-  isSeminarFavourite(id: string): boolean {
-    return this.favourites.isFavourite(id);
-  }
-
-  favourite(seminar: Seminar | undefined): void {
-    this.favourites.favourite(seminar);
-  }
-
-  doRefresh(event: PullEvent): Promise<void> {
-    return this.loader.doRefresh(event);
-  }
-
-  presentToast(message: string, color: 'success' | 'danger'): void {
-    this.notices.presentToast(message, color);
+    this.seminar.init();
   }
 }

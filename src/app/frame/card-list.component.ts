@@ -1,0 +1,99 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, contentChild, Directive, input, output, TemplateRef } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { addIcons } from 'ionicons';
+import { helpCircle } from 'ionicons/icons';
+
+import { SearchableList } from '../services/searchable-list';
+import { PlaceholderCardsComponent } from './placeholders.component';
+
+/** The body of one card: `<ng-template [appCardBody]="list" let-record>`. */
+@Directive({ selector: 'ng-template[appCardBody]' })
+export class CardBodyDirective<R extends object> {
+  /** The list whose records the template shows; it gives the template its record type. */
+  readonly appCardBody = input.required<SearchableList<R>>();
+
+  static ngTemplateContextGuard<R extends object>(_dir: CardBodyDirective<R>, context: unknown): context is { $implicit: R } {
+    return context !== null;
+  }
+}
+
+/**
+ * A searchable list of programme cards: the search bar, the programme note, the empty-list
+ * card, placeholder cards while loading, then one card per matching record on the page,
+ * more as the visitor scrolls. A card's heading opens its record; the page supplies its body.
+ */
+@Component({
+  selector: 'app-card-list',
+  imports: [
+    NgTemplateOutlet,
+    IonSearchbar,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    PlaceholderCardsComponent,
+  ],
+  template: `
+    <ion-searchbar
+      [placeholder]="placeholder()"
+      [value]="list().searchTerm()"
+      (ionInput)="list().searchFor($event.detail.value)"
+    ></ion-searchbar>
+    <p class="text-small programme-note">
+      *Programme subject to change. The organisers reserve the right to change the programme.
+    </p>
+
+    @if (list().noRecords() === 1) {
+      <ion-card class="no-records">No records to display.</ion-card>
+    }
+
+    @if (list().skeleton() === 1) {
+      <app-placeholder-cards />
+    } @else {
+      @for (record of list().shown(); track record[list().id]) {
+        <ion-card class="content-card" [class]="cardClass()">
+          <button type="button" class="card-heading card-link" (click)="open.emit(record)">
+            <span class="card-title">{{ record[list().name] }}</span>
+            <ion-icon name="help-circle" color="primary" aria-hidden="true"></ion-icon>
+          </button>
+          <ion-card-content class="card-body general-content">
+            <ng-container *ngTemplateOutlet="body(); context: { $implicit: record }" />
+          </ion-card-content>
+        </ion-card>
+      }
+      <ion-infinite-scroll [disabled]="!list().more()" (ionInfinite)="list().showMore($event)">
+        <ion-infinite-scroll-content></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .programme-note {
+      margin: 0 16px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CardListComponent<R extends object> {
+  readonly list = input.required<SearchableList<R>>();
+  readonly placeholder = input.required<string>();
+  /** The card's own class, beside the shared card look. */
+  readonly cardClass = input('');
+  /** A tap on a card's heading. */
+  readonly open = output<R>();
+
+  protected readonly body = contentChild.required(CardBodyDirective, { read: TemplateRef });
+
+  constructor() {
+    addIcons({ helpCircle });
+  }
+}

@@ -1,0 +1,75 @@
+import { computed, Signal, signal, WritableSignal } from '@angular/core';
+
+import { FavouriteKey, FavouriteMap, getFavouriteArray } from '../services/favourites';
+import { Favouritable } from '../services/records';
+import { SearchFilter } from '../services/search-filter';
+
+export interface SectionConfig<T> {
+  header: string;
+  key: FavouriteKey;
+  initLine: string;
+  idField: keyof T & string;
+  nameField: keyof T & string;
+  /** The detail route, followed by the record's ID. */
+  route: string;
+  /** The loading notice of a removal. */
+  notice: string;
+}
+
+/** IDs are used only as text, whatever the service sent. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** One row as the template shows it, whatever kind of record it stands for. */
+export interface FavouriteRow {
+  id: string;
+  name: string;
+  path: string;
+  remove(): void;
+}
+
+/** One of My Expo's three kinds of favourites: its stored map, its list and its search. */
+export class FavouriteSection<T extends Favouritable> {
+  readonly map = signal<FavouriteMap<T> | undefined>(undefined);
+  readonly list = signal<T[]>([]);
+  readonly filtered: Signal<T[]>;
+  readonly noRecords: Signal<number>;
+  readonly rows: Signal<FavouriteRow[]>;
+  private readonly search: SearchFilter<T>;
+
+  constructor(
+    readonly config: SectionConfig<T>,
+    searchTerm: WritableSignal<string>,
+    remove: (record: T) => void,
+  ) {
+    this.search = new SearchFilter<T>(this.list, config.nameField, searchTerm);
+    this.filtered = this.search.filtered;
+    this.noRecords = this.search.noRecords;
+    this.rows = computed(() =>
+      this.filtered().map((record) => {
+        const id = this.idOf(record);
+        return {
+          id,
+          name: textOf(record[config.nameField]),
+          path: `${config.route}${encodeURIComponent(id)}`,
+          remove: () => remove(record),
+        };
+      }),
+    );
+  }
+
+  idOf(record: T): string {
+    return textOf(record[this.config.idField]);
+  }
+
+  /** The map as read from the store; absent is an empty map. */
+  assign(map: FavouriteMap<T> | undefined): void {
+    this.map.set(map ?? {});
+    this.list.set(getFavouriteArray(map));
+  }
+
+  filter(): void {
+    this.search.setFilteredItems();
+  }
+}

@@ -1,0 +1,63 @@
+import { Signal } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { CachedContent, cachedContent } from './cached-content';
+import { DetailFavourites, detailFavourites, FavouriteKey } from './favourites';
+import { Favouritable, Usable } from './records';
+import { PullEvent } from './refresh';
+
+export interface FavouriteDetailOptions<R extends Favouritable> {
+  /** The record's store key, holding the route ID. */
+  key: () => string;
+  /** The favourite map it can be marked in. */
+  favourites: FavouriteKey;
+  /** The ID of the detail route: the record's key in the map. */
+  routeId: () => string;
+  request: () => Observable<R[]>;
+  usable: Usable<R>;
+  notice: string;
+  startLines: readonly string[];
+  beginAfterNotice?: boolean;
+}
+
+/**
+ * A detail screen whose record can be marked as a favourite: the cache-first record, and its
+ * favourite state read again each time a record is assigned.
+ */
+export class FavouriteDetail<R extends Favouritable> {
+  private readonly loader: CachedContent<R>;
+  private readonly favourites: DetailFavourites<R>;
+
+  readonly skeleton: Signal<number>;
+  /** The record on display, carrying `isFavourite` once its map has been read. */
+  readonly record: Signal<R | undefined>;
+
+  constructor({ favourites, routeId, ...options }: FavouriteDetailOptions<R>) {
+    this.loader = cachedContent<R>({ ...options, keep: 'first', assigned: () => void this.getFavourites() });
+    this.favourites = detailFavourites<R>({ key: favourites, routeId, record: this.loader.content });
+    this.skeleton = this.loader.skeleton;
+    this.record = this.loader.content;
+  }
+
+  init(): void {
+    this.loader.init();
+  }
+
+  doRefresh(event: PullEvent): Promise<void> {
+    return this.loader.doRefresh(event);
+  }
+
+  getFavourites(): Promise<void> {
+    return this.favourites.getFavourites();
+  }
+
+  /** The favourite button's tap, always given the record on display. */
+  favourite(record: R | undefined): void {
+    this.favourites.favourite(record);
+  }
+}
+
+/** A detail screen's record and favourite; call it in a field initialiser. */
+export function favouriteDetail<R extends Favouritable>(options: FavouriteDetailOptions<R>): FavouriteDetail<R> {
+  return new FavouriteDetail(options);
+}
