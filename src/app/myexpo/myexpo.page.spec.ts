@@ -81,7 +81,7 @@ describe('MyexpoPage', () => {
       favouriteExhibitors: { '9': exhibitor('9', 'Highveld Hydraulics'), '10': exhibitor('10', 'Cape Fold Packaging') },
     });
     store.calls.length = 0;
-    await page.favouriteToggleExhibitor(exhibitor('9', 'Highveld Hydraulics'));
+    await page['favouriteToggleExhibitor'](exhibitor('9', 'Highveld Hydraulics'));
     await settle();
     expect(store.calls).toEqual([
       'update favouriteExhibitors',

@@ -139,19 +139,19 @@ export class MyexpoPage extends FramedScreen {
   }
 
   /** Runs after every reading of the maps and on every change of the search term. */
-  setFilteredItems(): void {
+  private setFilteredItems(): void {
     for (const section of this.sections) section.filter();
   }
 
-  favouriteToggleExhibitor(record: Exhibitor): Promise<void> {
+  private favouriteToggleExhibitor(record: Exhibitor): Promise<void> {
     return this.removeFavourite(this.exhibitorSection, record);
   }
 
-  favouriteToggleDaily(record: DailyActivity): Promise<void> {
+  private favouriteToggleDaily(record: DailyActivity): Promise<void> {
     return this.removeFavourite(this.dailySection, record);
   }
 
-  favouriteToggleSeminar(record: Seminar): Promise<void> {
+  private favouriteToggleSeminar(record: Seminar): Promise<void> {
     return this.removeFavourite(this.seminarSection, record);
   }
 

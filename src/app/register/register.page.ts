@@ -19,7 +19,7 @@ export class RegisterPage extends FramedScreen {
   private readonly links = inject(ExternalLinkService);
   private readonly registrationSite = inject(SettingsService).settings.registrationSite;
 
-  openWebsite(): void {
+  protected openWebsite(): void {
     this.links.openWebsite(this.registrationSite);
   }
 }
