@@ -12,11 +12,20 @@ import { GRADLE, PBXPROJ, ROOT, nativeVersions, readText, withGradleVersions, wi
 export const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const STRINGS = 'android/app/src/main/res/values/strings.xml';
 export const PLIST = 'ios/App/App/Info.plist';
-/** What `cap sync` copies into each shell, and must keep out of git. */
+/** What `cap sync` copies into each shell. */
 const COPIES = {
   android: { web: 'android/app/src/main/assets/public/index.html', config: 'android/app/src/main/assets/capacitor.config.json' },
   ios: { web: 'ios/App/App/public/index.html', config: 'ios/App/App/capacitor.config.json' },
 };
+/** Files `cap sync` writes that git must ignore; the comparison before and after finds others on a fresh clone. */
+const GENERATED = [
+  ...Object.values(COPIES).flatMap((copy) => [copy.web, copy.config]),
+  'android/app/src/main/assets/capacitor.plugins.json',
+  'android/app/src/main/res/xml/config.xml',
+  'android/capacitor-cordova-android-plugins/build.gradle',
+  'ios/App/App/config.xml',
+  'ios/capacitor-cordova-ios-plugins/CordovaPlugins.podspec',
+];
 const PORTRAIT = 'UIInterfaceOrientationPortrait';
 
 /** Every value of a setting in a project file, in order: `pattern` has the value as its group. */
@@ -101,6 +110,8 @@ function main() {
   }
   if (before === null) console.warn('native check: not a git checkout, so whether sync changed tracked files is not checked');
   else {
+    const tracked = GENERATED.filter((path) => git(['check-ignore', '-q', '--no-index', path]).status !== 0);
+    if (tracked.length > 0) faults.push(`not ignored by git, though cap sync writes them: ${tracked.join(', ')}`);
     const after = gitState();
     if (after !== before) {
       faults.push(`npx cap sync changed what git sees in android/ or ios/ (a copy it writes is not ignored, or it rewrote a committed file):\n${git(['status', '--short', '--', 'android', 'ios']).stdout}`);
