@@ -1,4 +1,4 @@
-import { checkSettings, isServiceBase, isWebAddress } from './settings';
+import { checkSettings, EMPTY_SETTINGS, isServiceBase, isWebAddress } from './settings';
 import { SettingsService } from './settings.service';
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
@@ -15,6 +15,7 @@ const good = {
   contacts: [{ givenName: 'Ann', familyName: 'Lee', role: 'Event Director', email: 'ann@example.org' }],
   colocatedSites: { quilvar: 'https://q.example.org', dravenna: 'http://d.example.org' },
   registrationSite: 'https://register.example.org',
+  showTimeZone: 'Europe/London',
 };
 
 describe('checkSettings', () => {
@@ -41,11 +42,22 @@ describe('checkSettings', () => {
     ['contacts', [{ givenName: 'Ann' }]],
     ['colocatedSites', { quilvar: 'https://q.example.org' }],
     ['venueName', undefined],
+    ['showTimeZone', 'Mars/Olympus'],
+    ['showTimeZone', '+02:00'],
+    ['showTimeZone', 'UTC'],
+    ['showTimeZone', ''],
+    ['showTimeZone', null],
   ])('names %s when it is %j, and keeps it empty', (key, value) => {
     const { settings, faults } = checkSettings({ ...good, [key]: value });
     expect(faults).toEqual([key]);
     expect(settings[key as keyof typeof settings]).toEqual(checkSettings({}).settings[key as keyof typeof settings]);
     expect(settings.organiserName).toBe('Organiser');
+  });
+
+  it('takes the show time zone as optional: absent, it is Africa/Johannesburg and no fault', () => {
+    const { showTimeZone, ...withoutZone } = good;
+    expect(showTimeZone).not.toBe(EMPTY_SETTINGS.showTimeZone);
+    expect(checkSettings(withoutZone)).toEqual({ settings: { ...good, showTimeZone: 'Africa/Johannesburg' }, faults: [] });
   });
 
   it('accepts plain http for a service on this machine only', () => {
@@ -56,8 +68,8 @@ describe('checkSettings', () => {
     expect(isWebAddress('http://www.example.org/_downloads/post_show.pdf')).toBe(true);
   });
 
-  it('names every setting of a file that is not an object', () => {
-    expect(checkSettings([]).faults).toHaveLength(Object.keys(good).length);
+  it('names every required setting of a file that is not an object', () => {
+    expect(checkSettings([]).faults).toEqual(Object.keys(good).filter((key) => key !== 'showTimeZone'));
   });
 });
 

@@ -1,3 +1,5 @@
+import { isTimeZone } from '../calendar/time-zone';
+
 /** One of the organiser's contact persons; the office telephone line is shared by all. */
 export interface ContactPerson {
   givenName: string;
@@ -19,6 +21,8 @@ export interface AppSettings {
   contacts: ContactPerson[];
   colocatedSites: { quilvar: string; dravenna: string };
   registrationSite: string;
+  /** IANA zone of the show's venue, in which date-times without a zone are read. Optional. */
+  showTimeZone: string;
 }
 
 /** What the app runs on when the file is missing or a setting is unusable: nothing is reachable. */
@@ -34,6 +38,7 @@ export const EMPTY_SETTINGS: AppSettings = {
   contacts: [],
   colocatedSites: { quilvar: '', dravenna: '' },
   registrationSite: '',
+  showTimeZone: 'Africa/Johannesburg',
 };
 
 export interface SettingsCheck {
@@ -116,6 +121,9 @@ export function checkSettings(raw: unknown): SettingsCheck {
     if (valid(value)) settings[key] = value;
     else faults.push(key);
   };
+  const takeOptional: typeof take = (key, valid) => {
+    if (file[key] !== undefined) take(key, valid);
+  };
 
   take('API_BASE_URL', isServiceBase);
   take('token', (v): v is string => typeof v === 'string' && TOKEN.test(v));
@@ -132,6 +140,7 @@ export function checkSettings(raw: unknown): SettingsCheck {
       isRecord(v) && isWebAddress(v['quilvar']) && isWebAddress(v['dravenna']),
   );
   take('registrationSite', isWebAddress);
+  takeOptional('showTimeZone', isTimeZone);
 
   return { settings, faults };
 }
