@@ -16,7 +16,13 @@ const good = {
   colocatedSites: { quilvar: 'https://q.example.org', dravenna: 'http://d.example.org' },
   registrationSite: 'https://register.example.org',
   showTimeZone: 'Europe/London',
+  hallPlans: [
+    { hall: 'Hall 1', picture: 'assets/plans/hall-1.svg' },
+    { hall: 'Outdoor Area', picture: 'assets/plans/2019/outdoor_area.v2.svg' },
+  ],
 };
+
+const PLAN = { hall: 'Hall 2', picture: 'assets/plans/hall-2.svg' };
 
 describe('checkSettings', () => {
   it('takes a complete, valid file as it is', () => {
@@ -47,6 +53,9 @@ describe('checkSettings', () => {
     ['showTimeZone', 'UTC'],
     ['showTimeZone', ''],
     ['showTimeZone', null],
+    ['hallPlans', PLAN],
+    ['hallPlans', 'assets/plans/hall-1.svg'],
+    ['hallPlans', null],
   ])('names %s when it is %j, and keeps it empty', (key, value) => {
     const { settings, faults } = checkSettings({ ...good, [key]: value });
     expect(faults).toEqual([key]);
@@ -69,7 +78,45 @@ describe('checkSettings', () => {
   });
 
   it('names every required setting of a file that is not an object', () => {
-    expect(checkSettings([]).faults).toEqual(Object.keys(good).filter((key) => key !== 'showTimeZone'));
+    expect(checkSettings([]).faults).toEqual(Object.keys(good).filter((key) => key !== 'showTimeZone' && key !== 'hallPlans'));
+  });
+
+  it('has no hall plans, and no fault, when the file names none', () => {
+    const withoutPlans = Object.fromEntries(Object.entries(good).filter(([key]) => key !== 'hallPlans'));
+    expect(checkSettings(withoutPlans)).toEqual({ settings: { ...good, hallPlans: [] }, faults: [] });
+  });
+
+  it.each([
+    ['a blank hall', { hall: '  ', picture: 'assets/plans/x.svg' }],
+    ['a hall that is not text', { hall: 2, picture: 'assets/plans/x.svg' }],
+    ['no picture', { hall: 'Hall 3' }],
+    ['a picture outside assets/plans', { hall: 'Hall 3', picture: 'assets/imgs/x.svg' }],
+    ['a leading "/"', { hall: 'Hall 3', picture: '/assets/plans/x.svg' }],
+    ['a way out by ".."', { hall: 'Hall 3', picture: 'assets/plans/../config.svg' }],
+    ['a way out by an escaped ".."', { hall: 'Hall 3', picture: 'assets/plans/%2e%2e/x.svg' }],
+    ['".." inside a name', { hall: 'Hall 3', picture: 'assets/plans/x..svg' }],
+    ['a "." folder', { hall: 'Hall 3', picture: 'assets/plans/./x.svg' }],
+    ['an empty folder name', { hall: 'Hall 3', picture: 'assets/plans//x.svg' }],
+    ['a scheme', { hall: 'Hall 3', picture: 'https://plans.example.org/assets/plans/x.svg' }],
+    ['a data address', { hall: 'Hall 3', picture: 'data:image/svg+xml,<svg/>' }],
+    ['a backslash', { hall: 'Hall 3', picture: 'assets/plans\\x.svg' }],
+    ['a query', { hall: 'Hall 3', picture: 'assets/plans/x.svg?v=2' }],
+    ['a fragment', { hall: 'Hall 3', picture: 'assets/plans/x.svg#stand' }],
+    ['another kind of picture', { hall: 'Hall 3', picture: 'assets/plans/x.png' }],
+    ['no file name', { hall: 'Hall 3', picture: 'assets/plans/.svg' }],
+    ['text in place of an entry', 'assets/plans/x.svg'],
+    ['null in place of an entry', null],
+  ])('leaves out an entry with %s and keeps the good ones', (_case, entry) => {
+    const { settings, faults } = checkSettings({ ...good, hallPlans: [PLAN, entry, PLAN] });
+    expect(settings.hallPlans).toEqual([PLAN, PLAN]);
+    expect(faults).toEqual(['hallPlans']);
+  });
+
+  it('names the hall plans once however many entries fail, and keeps only the fields of an entry', () => {
+    const bad = { hall: '', picture: 'x.svg' };
+    const { settings, faults } = checkSettings({ ...good, hallPlans: [bad, { ...PLAN, note: 'first floor' }, bad] });
+    expect(settings.hallPlans).toEqual([PLAN]);
+    expect(faults).toEqual(['hallPlans']);
   });
 });
 
