@@ -54,7 +54,7 @@ describe('content request addresses', () => {
     expect(request.request.body).toBeNull();
     expect(request.request.headers.keys()).toEqual([]);
     // What holds the token never reaches the browser's HTTP cache; the blog's addresses hold none.
-    expect(request.request.cache).toBe(address.startsWith(BASE) ? 'no-store' : 'default');
+    expect(request.request.cache).toBe(address.startsWith(BASE) ? 'no-store' : undefined);
     request.flush([{ kept: 'whole' }]);
     expect(reply).toEqual([{ kept: 'whole' }]);
     http.verify();
