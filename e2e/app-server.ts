@@ -22,6 +22,8 @@ export const WWW = fileURLToPath(new URL('../www', import.meta.url));
 
 export interface AppServer {
   url: string;
+  /** Serves the settings file with these values laid over the committed one from now on. */
+  useSettings(settings: Record<string, unknown>): void;
   close(): Promise<void>;
 }
 
@@ -76,7 +78,7 @@ function sendFile(response: ServerResponse, file: string): void {
  */
 export async function startAppServer(settings: Record<string, unknown> = {}): Promise<AppServer> {
   const committed = JSON.parse(readFileSync(join(WWW, 'assets', 'config.json'), 'utf8')) as Record<string, unknown>;
-  const config = JSON.stringify({ ...committed, ...settings });
+  let config = JSON.stringify({ ...committed, ...settings });
 
   const answer = (request: IncomingMessage, response: ServerResponse): void => {
     const path = pathOf(request.url ?? '/');
@@ -108,6 +110,14 @@ export async function startAppServer(settings: Record<string, unknown> = {}): Pr
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    useSettings: (values) => {
+      config = JSON.stringify({ ...committed, ...values });
+    },
+    // Open connections are dropped, as when the phone loses its network.
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }

@@ -31,6 +31,8 @@ export async function openPhone(browser: Browser, options: BrowserContextOptions
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // Only the offline tests run the service worker: requests it fetches would pass test routes by.
+    serviceWorkers: 'block',
     ...options,
   });
   await context.addInitScript(() => {
@@ -46,6 +48,8 @@ export async function openPhone(browser: Browser, options: BrowserContextOptions
   const faults: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
     const text = message.text();
+    // The test tool's own note where it keeps the service worker out.
+    if (text === 'Service Worker registration blocked by Playwright') return;
     logs.push(text);
     if (text.includes('[Ionicons Warning]')) faults.push(text);
     // The browser reports each failed download as an error line; offline tests cause those on purpose.

@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
 import { AppComponent } from './app';
+import { AppUpdatesService } from './services/app-updates.service';
+import { BackNavigationService } from './services/back-navigation.service';
 import { NativeShellService, ShellPlugins } from './services/native-shell.service';
 
 /** Records the shell's calls instead of reaching the phone. */
@@ -27,15 +31,21 @@ describe('start-up', () => {
     const shell = new RecordingShell();
     shell.native = native;
     let ready!: () => void;
-    const platform = { ready: () => new Promise<string>((done) => (ready = () => done('dom'))) };
+    const platform = {
+      ready: () => new Promise<string>((done) => (ready = () => done('dom'))),
+      backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
+    };
     TestBed.configureTestingModule({
       providers: [
+        provideRouter([]),
         { provide: Platform, useValue: platform },
         { provide: NativeShellService, useValue: shell },
+        // Back and updates have tests of their own; only the start-up steps are under test here.
+        { provide: BackNavigationService, useValue: { start: () => undefined } },
+        { provide: AppUpdatesService, useValue: { start: () => undefined } },
       ],
     });
-    // The outlet is not under test here; only the start-up steps are.
-    TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    TestBed.overrideComponent(AppComponent, { set: { template: '<ion-router-outlet />', imports: [IonRouterOutlet] } });
     TestBed.createComponent(AppComponent);
     await new Promise((done) => setTimeout(done));
     shell.steps.push('platform ready');

@@ -1,8 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { afterNextRender, Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
+import { AppUpdatesService } from './services/app-updates.service';
+import { BackNavigationService } from './services/back-navigation.service';
 import { NativeShellService } from './services/native-shell.service';
 
 @Component({
@@ -17,9 +19,16 @@ import { NativeShellService } from './services/native-shell.service';
 export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly shell = inject(NativeShellService);
+  private readonly back = inject(BackNavigationService);
+  private readonly updates = inject(AppUpdatesService);
+  private readonly outlet = viewChild.required(IonRouterOutlet);
 
   constructor() {
     this.initializeApp();
+    afterNextRender(() => {
+      this.back.start(this.outlet());
+      this.updates.start();
+    });
   }
 
   /** Home does not wait for this: the splash screen covers it until the shell is ready. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject, Injectable, InjectionToken, Injector } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injectable, InjectionToken, Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 const PICTURE_ADDRESS = new InjectionToken<string>('PICTURE_ADDRESS');
@@ -47,13 +47,12 @@ export class PhotoViewerComponent {
 
 /**
  * A full-screen viewer for one picture, as an Ionic modal. Escape closes it (Ionic's own
- * overlay handling); so does the back button: the viewer adds a history entry of the same
- * address, and going back over it closes the viewer instead of the screen beneath.
+ * overlay handling); so do the phone's back button and the browser's back, which close an open
+ * overlay before anything else (BackNavigationService).
  */
 @Injectable({ providedIn: 'root' })
 export class PhotoViewerService {
   private readonly modals = inject(ModalController);
-  private readonly window = inject(DOCUMENT).defaultView;
   private readonly injector = inject(Injector);
 
   async show(address: string): Promise<void> {
@@ -61,18 +60,6 @@ export class PhotoViewerService {
       component: PhotoViewerComponent,
       injector: Injector.create({ providers: [{ provide: PICTURE_ADDRESS, useValue: address }], parent: this.injector }),
       cssClass: 'photo-viewer',
-    });
-    const history = this.window?.history;
-    let wentBack = false;
-    const onBack = (): void => {
-      wentBack = true;
-      void modal.dismiss();
-    };
-    history?.pushState(history.state, '');
-    this.window?.addEventListener('popstate', onBack, { once: true });
-    void modal.onDidDismiss().then(() => {
-      this.window?.removeEventListener('popstate', onBack);
-      if (!wentBack) history?.back();
     });
     await modal.present();
   }

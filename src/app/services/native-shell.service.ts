@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { AppPlugin } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import type { StatusBarPlugin, Style } from '@capacitor/status-bar';
@@ -9,7 +10,9 @@ export interface ShellPlugins {
   splashScreen: Pick<SplashScreenPlugin, 'hide'>;
 }
 
-/** The phone's status bar and splash screen; a plain browser has neither and skips them. */
+export type AppShell = Pick<AppPlugin, 'addListener' | 'exitApp'>;
+
+/** The phone's status bar, splash screen and back button; a plain browser has none and skips them. */
 @Injectable({ providedIn: 'root' })
 export class NativeShellService {
   isNative(): boolean {
@@ -24,6 +27,21 @@ export class NativeShellService {
     await splashScreen.hide();
   }
 
+  /**
+   * Has the shell hand the system back button to the page instead of leaving the app: with a
+   * listener in place it raises the document's `backbutton` event, which Ionic's hardware back
+   * handling takes from there.
+   */
+  async hearBackButton(): Promise<void> {
+    if (!this.isNative()) return;
+    const app = await this.app();
+    await app.addListener('backButton', () => undefined);
+  }
+
+  async exitApp(): Promise<void> {
+    if (this.isNative()) await (await this.app()).exitApp();
+  }
+
   /** Loaded on demand, so the web app's first download does not carry them. */
   protected async plugins(): Promise<ShellPlugins> {
     const [{ StatusBar, Style }, { SplashScreen }] = await Promise.all([
@@ -31,5 +49,9 @@ export class NativeShellService {
       import('@capacitor/splash-screen'),
     ]);
     return { statusBar: StatusBar, defaultStyle: Style.Default, splashScreen: SplashScreen };
+  }
+
+  protected async app(): Promise<AppShell> {
+    return (await import('@capacitor/app')).App;
   }
 }

@@ -17,7 +17,8 @@ export class SettingsService {
   async load(): Promise<void> {
     let raw: unknown;
     try {
-      const reply = await fetch(SETTINGS_FILE);
+      // Revalidated on every start, so an organiser's edit is in effect the next time.
+      const reply = await fetch(SETTINGS_FILE, { cache: 'no-cache' });
       if (!reply.ok) throw new Error(`status ${reply.status}`);
       raw = await reply.json();
     } catch {
