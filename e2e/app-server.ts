@@ -1,8 +1,11 @@
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import { createServer, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import type { AppSettings } from '../src/app/services/settings';
+import { committedSettings } from './settings';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,9 +31,8 @@ export interface AppServer {
  * Serves the production build as a web host would: files as they are, every other path
  * as index.html, and the settings file with the given values laid over the committed one.
  */
-export async function startAppServer(settings: Record<string, unknown> = {}): Promise<AppServer> {
-  const committed = JSON.parse(readFileSync(join(WWW, 'assets', 'config.json'), 'utf8')) as Record<string, unknown>;
-  const config = JSON.stringify({ ...committed, ...settings });
+export async function startAppServer(settings: Partial<AppSettings> = {}): Promise<AppServer> {
+  const config = JSON.stringify({ ...committedSettings(), ...settings });
 
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
-import { appLog, contentRequests, ofMode, open, pullToRefresh, serverReply } from './catalogue-helpers';
+import { appLog } from './app-log';
 import { topScreen, usePhone } from './phone';
+import { contentRequests, ofMode, serverReply } from './requests';
+import { open, pullToRefresh } from './screen-actions';
 import { readStore, seedStore } from './store-access';
 
 const session = usePhone();
@@ -169,7 +171,7 @@ describe('exhibitor details', () => {
     expect(ofMode(requests, 'exhibitor-details')).toHaveLength(stored ? 0 : 1);
 
     const start = session.phone.logs.length;
-    await pullToRefresh(session.page, DETAIL, 'Refreshing exhibitor details');
+    await pullToRefresh(session.phone, DETAIL, 'Refreshing exhibitor details');
     await expect.poll(() => screen().locator('.sub-heading').innerText()).toBe(record.company_NAME.toUpperCase());
     await expect.poll(() => appLog(session, start).filter((line) => line === 'LOG: Storage Get Request ASSIGN').length).toBe(1);
     expect(appLog(session, start)[0]).toBe('BEGIN: doRefresh');

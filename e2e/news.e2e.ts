@@ -110,7 +110,7 @@ describe('news list', () => {
     expect(await news.locator('.no-records').count()).toBe(0);
     expect(requests).toEqual([]);
 
-    await pullToRefresh(page, 'app-news', session.phone.logs);
+    await pullToRefresh(session.phone, 'app-news', 'Refreshing news details');
     await expect.poll(() => newsCards(page).count()).toBe((await newsList()).length);
     expect(requests).toEqual(['/wp-json/wp/v2/posts?categories=573']);
   });
@@ -206,7 +206,7 @@ describe('news article', () => {
     });
     await open(page, '/news', 'app-news');
     await expect.poll(() => newsCards(page).count()).toBeGreaterThan(0);
-    await pullToRefresh(page, 'app-news', session.phone.logs);
+    await pullToRefresh(session.phone, 'app-news', 'Refreshing news details');
     await expect.poll(() => topScreen(page, 'app-news').locator('.card-title', { hasText: 'Changed title' }).count()).toBe(1);
     expect(requests.filter((path) => path.startsWith(`/wp-json/wp/v2/posts/${id}`))).toEqual([]);
 
