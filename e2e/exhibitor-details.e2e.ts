@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
-import { appLog } from './app-log';
+import { appLog, favouriteReads } from './app-log';
 import { topScreen, usePhone } from './phone';
 import { contentRequests, ofMode, serverReply } from './requests';
 import { open, pullToRefresh } from './screen-actions';
@@ -101,7 +101,8 @@ describe('exhibitor details', () => {
       ['Telephone:', 'NOT AVAILABLE'],
     ]);
     expect(parts.description).toBe('NOT AVAILABLE');
-    await session.page.waitForLoadState('networkidle');
+    // The record is on display and the screen's steps are all logged: it has nothing left to ask for.
+    await expect.poll(() => favouriteReads(session.phone.logs)).toBe(1);
     expect(requests.filter((url) => url.includes('/pavilora/_uploads/'))).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { refreshesDone } from './app-log';
@@ -38,6 +38,17 @@ export async function pullToRefresh(phone: Phone, screen: string, notice: string
   await expect.poll(() => page.evaluate(() => window.__refreshNoticeShown), { message: `the notice "${notice}" came up` }).toBe(true);
   await expect.poll(() => refreshesDone(logs)).toBe(before + 1);
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+}
+
+/**
+ * Taps an element that has no action and waits until the page has seen that tap. The page
+ * handles input in order, each tap with the work its handler does at once, so by then every
+ * tap before it has been handled.
+ */
+export async function confirmTapsHandled(inert: Locator): Promise<void> {
+  await inert.evaluate((el) => el.addEventListener('click', () => el.setAttribute('data-test-tapped', ''), { once: true }));
+  await inert.click();
+  await expect.poll(() => inert.getAttribute('data-test-tapped')).toBe('');
 }
 
 /** Records the message of every short notice (`ion-toast`) the app shows from now on, in order. */
