@@ -1,7 +1,8 @@
 import { createReadStream, statSync } from 'node:fs';
-import { createServer, Server } from 'node:http';
+import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 
 import type { AppSettings } from '../src/app/services/settings';
@@ -27,6 +28,51 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
+/** The decoded path of a request target, or undefined when it is not a path that can name a file. */
+function pathOf(target: string): string | undefined {
+  if (!target.startsWith('/')) return undefined;
+  try {
+    // Prefixed, so a target starting "//" stays a path instead of naming a host.
+    const path = decodeURIComponent(new URL(`http://app${target}`).pathname);
+    return path.includes('\0') ? undefined : path;
+  } catch {
+    return undefined;
+  }
+}
+
+type Lookup = { kind: 'file'; file: string } | { kind: 'absent' } | { kind: 'refused'; status: 404 | 500 };
+
+/** What `path` names in the build: a file, nothing, or a status to answer when the file system refuses. */
+function look(path: string): Lookup {
+  const file = normalize(join(WWW, path));
+  if (file !== WWW && !file.startsWith(WWW + sep)) return { kind: 'refused', status: 404 };
+  try {
+    return statSync(file, { throwIfNoEntry: false })?.isFile() === true ? { kind: 'file', file } : { kind: 'absent' };
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    // A path through a file names nothing; one too long for the file system cannot name a file either.
+    if (code === 'ENOTDIR') return { kind: 'absent' };
+    return { kind: 'refused', status: code === 'ENAMETOOLONG' ? 404 : 500 };
+  }
+}
+
+function fail(response: ServerResponse, status: number): void {
+  if (response.headersSent) response.destroy();
+  else response.writeHead(status).end();
+}
+
+function sendFile(response: ServerResponse, file: string): void {
+  const stream = createReadStream(file);
+  // Headers wait for the file to open, so a file that cannot be read still gets a status of its own.
+  stream.once('error', () => fail(response, 500));
+  stream.once('open', () => {
+    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    pipeline(stream, response, (error) => {
+      if (error) fail(response, 500);
+    });
+  });
+}
+
 /**
  * Serves the production build as a web host would: files as they are, every other path
  * as index.html, and the settings file with the given values laid over the committed one.
@@ -34,25 +80,31 @@ export interface AppServer {
 export async function startAppServer(settings: Partial<AppSettings> = {}): Promise<AppServer> {
   const config = JSON.stringify({ ...committedSettings(), ...settings });
 
-  const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
+  const answer = (request: IncomingMessage, response: ServerResponse): void => {
+    const path = pathOf(request.url ?? '/');
+    if (path === undefined) {
+      response.writeHead(400).end();
+      return;
+    }
     if (path === '/assets/config.json') {
       response.writeHead(200, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-store' });
       response.end(config);
       return;
     }
-    let file = normalize(join(WWW, path));
-    const inside = file.startsWith(WWW);
-    const isFile = inside && statSync(file, { throwIfNoEntry: false })?.isFile() === true;
-    if (!isFile) {
-      if (extname(path) !== '') {
-        response.writeHead(404).end();
-        return;
-      }
-      file = join(WWW, 'index.html');
+    const lookup = look(path);
+    if (lookup.kind === 'refused') fail(response, lookup.status);
+    else if (lookup.kind === 'file') sendFile(response, lookup.file);
+    else if (extname(path) !== '') fail(response, 404);
+    else sendFile(response, join(WWW, 'index.html'));
+  };
+
+  const server: Server = createServer((request, response) => {
+    try {
+      answer(request, response);
+    } catch (error) {
+      console.error('app server:', error);
+      fail(response, 500);
     }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;

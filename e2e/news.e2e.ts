@@ -179,6 +179,9 @@ describe('news article', () => {
     expect(attributes.filter((a) => /^on/i.test(a) || /javascript:/i.test(a))).toEqual([]);
     expect(new URL(page.url()).pathname).toBe(`/news/${NOTABLE.newsWithScript}`);
     expect(await session.phone.opened()).toEqual([]);
+    // Reading the post's markup, before its handlers are dropped, is enough for the page's policy
+    // to report them as blocked; that is the policy at work, not a fault.
+    session.phone.expectErrors(/^Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''/);
   });
 
   it('shows an article opened once from the store, offline; refreshing the news list leaves it unchanged', async () => {

@@ -11,6 +11,8 @@ export function storeBundle(): Promise<string> {
     bundle: true,
     format: 'iife',
     globalName: 'storeModule',
+    // Evaluated inside a function by the test tools: the module must reach the page's global scope itself.
+    footer: { js: 'window.storeModule = storeModule;' },
     write: false,
     target: 'es2022',
   }).then((result) => result.outputFiles[0].text);
@@ -20,6 +22,7 @@ export function storeBundle(): Promise<string> {
 export type StoreClass = new (db?: string, name?: string) => {
   get(key: string, shape: 'list' | 'record'): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
+  update<T>(key: string, shape: 'list' | 'record', change: (current: T | undefined) => T): Promise<T>;
 };
 
 declare global {
@@ -28,9 +31,10 @@ declare global {
   }
 }
 
-async function withBundle(page: Page): Promise<void> {
+/** Evaluated as the browser's tools do, so the page's content policy (no inline scripts) does not stop it. */
+export async function withBundle(page: Page): Promise<void> {
   if (await page.evaluate(() => 'storeModule' in window)) return;
-  await page.addScriptTag({ content: await storeBundle() });
+  await page.evaluate(await storeBundle());
 }
 
 /** Writes values into the app's store. The page must be showing the app (its origin). */

@@ -2,13 +2,13 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { usePhone } from './phone';
-import { storeBundle } from './store-access';
+import { withBundle } from './store-access';
 
 const session = usePhone();
 
 async function withStore(page: Page): Promise<void> {
   await page.goto(`${session.appUrl}/contact`);
-  await page.addScriptTag({ content: await storeBundle() });
+  await withBundle(page);
 }
 
 describe('KeyValueStore in the browser', () => {
@@ -47,7 +47,7 @@ describe('KeyValueStore in the browser', () => {
       await store.set('news-detail-5', { id: 5, title: { rendered: 'T&#8217;s' } });
     });
     await page.reload();
-    await page.addScriptTag({ content: await storeBundle() });
+    await withBundle(page);
     const back = await page.evaluate(async () => {
       const store = new window.storeModule.KeyValueStore();
       const map = (await store.get('favouriteExhibitors', 'record')) as Record<string, unknown>;

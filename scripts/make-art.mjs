@@ -1,6 +1,8 @@
 // Draws the app's own pictures (banner, portraits, app icons) on a canvas in Chromium and
-// writes them under src/assets. Run once by hand: node scripts/make-art.mjs
-import { writeFileSync } from 'node:fs';
+// writes them under src/assets, and the source pictures of the native icons and splash screens
+// under resources/ (turned into the Android and iOS files by `npx capacitor-assets generate
+// --android --ios`). Run by hand: node scripts/make-art.mjs
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { launchChromium } from './chromium.mjs';
 
 const people = [
@@ -53,15 +55,48 @@ window.portrait = (backdrop, skin, seed) => {
   g.beginPath(); g.ellipse(120, 105, 46, 56, 0, 0, Math.PI * 2); g.fill();
   return c.toDataURL('image/jpeg', 0.85);
 };
-window.icon = (size) => {
-  const c = document.createElement('canvas'); c.width = size; c.height = size;
-  const g = c.getContext('2d'); const u = size / 16;
-  g.fillStyle = '#080808'; g.fillRect(0, 0, size, size);
-  g.fillStyle = '#006482'; g.fillRect(0, 13 * u, size / 3, u);
-  g.fillStyle = '#00a2d3'; g.fillRect(size / 3, 13 * u, size / 3, u);
-  g.fillStyle = '#43474d'; g.fillRect((2 * size) / 3, 13 * u, size / 3 + 1, u);
+// The K over a bar in the three theme colours, laid out on a 16-unit grid inside the square
+// of side "box" centred in a canvas of side "size".
+function mark(g, size, box) {
+  const u = box / 16, left = (size - box) / 2, top = (size - box) / 2;
+  g.fillStyle = '#006482'; g.fillRect(left, top + 13 * u, box / 3, u);
+  g.fillStyle = '#00a2d3'; g.fillRect(left + box / 3, top + 13 * u, box / 3, u);
+  g.fillStyle = '#43474d'; g.fillRect(left + (2 * box) / 3, top + 13 * u, box / 3 + 1, u);
   g.fillStyle = '#ffffff'; g.textAlign = 'center'; g.textBaseline = 'middle';
-  g.font = '700 ' + 9 * u + 'px "Noto Sans", sans-serif'; g.fillText('K', size / 2, 7 * u);
+  g.font = '700 ' + 9 * u + 'px "Noto Sans", sans-serif'; g.fillText('K', size / 2, top + 7 * u);
+}
+function square(size, background) {
+  const c = document.createElement('canvas'); c.width = size; c.height = size;
+  const g = c.getContext('2d');
+  if (background) { g.fillStyle = background; g.fillRect(0, 0, size, size); }
+  return [c, g];
+}
+window.icon = (size) => {
+  const [c, g] = square(size, '#080808');
+  mark(g, size, size);
+  return c.toDataURL('image/png');
+};
+// Android's adaptive icon: a plain background layer, and the mark on a transparent layer.
+// The layer is laid over the icon's visible square, so the mark is drawn smaller (0.78 of it)
+// to keep the bar's ends inside the circle, the tightest mask a launcher applies.
+window.iconForeground = (size) => {
+  const [c, g] = square(size, null);
+  mark(g, size, size * 0.78);
+  return c.toDataURL('image/png');
+};
+window.iconBackground = (size) => square(size, '#080808')[0].toDataURL('image/png');
+// The splash square is cropped to the screen's shape, so the wordmark keeps to the middle
+// 1,100 pixels: the part a tall phone still shows.
+window.splash = (size) => {
+  const [c, g] = square(size, '#080808');
+  const mid = size / 2;
+  g.fillStyle = '#ffffff'; g.textAlign = 'center'; g.textBaseline = 'alphabetic';
+  g.font = '700 190px "Noto Sans", sans-serif'; g.fillText('KARVELO', mid, mid - 20);
+  g.font = '400 92px "Noto Sans", sans-serif'; g.fillText('SOUTH AFRICA', mid, mid + 110);
+  const bar = 900, left = mid - bar / 2, y = mid + 180;
+  g.fillStyle = '#006482'; g.fillRect(left, y, bar / 3, 26);
+  g.fillStyle = '#00a2d3'; g.fillRect(left + bar / 3, y, bar / 3, 26);
+  g.fillStyle = '#43474d'; g.fillRect(left + (2 * bar) / 3, y, bar / 3, 26);
   return c.toDataURL('image/png');
 };
 `;
@@ -83,4 +118,12 @@ for (const [index, [given, family, backdrop, skin]] of people.entries()) {
 for (const size of [192, 512]) {
   write(`src/assets/icon/icon-${size}.png`, await page.evaluate((s) => window.icon(s), size));
 }
+mkdirSync('resources', { recursive: true });
+write('resources/icon-only.png', await page.evaluate(() => window.icon(1024)));
+write('resources/icon-foreground.png', await page.evaluate(() => window.iconForeground(1024)));
+write('resources/icon-background.png', await page.evaluate(() => window.iconBackground(1024)));
+// The app is dark in either system mode, so the dark-mode splash is the same picture.
+const splash = await page.evaluate(() => window.splash(2732));
+write('resources/splash.png', splash);
+write('resources/splash-dark.png', splash);
 await browser.close();

@@ -34,5 +34,6 @@ export function picture(folder: AssetFolder, name: string): Reply | undefined {
     bytes = readFileSync(path);
     cache.set(path, bytes);
   }
-  return { status: 200, contentType: type, body: bytes };
+  // Picture addresses hold no token, so the browser may keep them (revalidating each time).
+  return { status: 200, contentType: type, body: bytes, headers: { 'Cache-Control': 'no-cache' } };
 }

@@ -104,6 +104,26 @@ describe('content API', () => {
   });
 });
 
+describe('caching', () => {
+  it.each([
+    ['a list', query('exhibitor-names')],
+    ['a record', query('exhibitor-details', `&id=${NOTABLE.exhibitorComplete}`)],
+    ['the gallery', query('gallery')],
+    ['a wrong token', query('venue', '', 'f'.repeat(32))],
+    ['an unknown mode', query('nonsense')],
+  ])('the reply to %s is never stored, as its address holds the token', async (_, search) => {
+    const res = await fetch(`${servers.contentUrl}/api/?${search}`);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('pictures may be kept by the browser', async () => {
+    const { body } = await api(query('gallery'));
+    const res = await fetch(String((body as Row[])[0]?.['gallery_THUMBNAIL']));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).not.toContain('no-store');
+  });
+});
+
 describe('pictures', () => {
   async function firstOf(mode: string, id = ''): Promise<Row> {
     const { body } = await api(query(mode, id === '' ? '' : `&id=${id}`));
@@ -123,7 +143,7 @@ describe('pictures', () => {
     expect(width * height).toBeGreaterThan(0);
   });
 
-  it('gallery thumbnails point at the host the client used', async () => {
+  it('gallery thumbnails point at the content service', async () => {
     const { body } = await api(query('gallery'));
     for (const row of body as Row[]) {
       expect(String(row['gallery_THUMBNAIL']).startsWith(`${servers.contentUrl}/api/${SETTINGS.exhibition}/gallery/_thumbs/`)).toBe(true);

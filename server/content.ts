@@ -35,11 +35,10 @@ export function contentHandler(catalogue: Catalogue, settings: Settings): Handle
   const slug = settings.exhibition;
   const galleryAssets = new Map(catalogue.gallery.map((g) => [g.gallery_IMAGE, g.asset]));
 
-  // Thumbnail addresses name the host the client reached, so the gallery is kept per origin.
-  const galleryBodies = new Map<string, CachedBody>();
+  // Thumbnail addresses name the service's own origin, which is known only once it listens.
+  let gallery: { origin: string; body: CachedBody } | undefined;
   const galleryBody = (origin: string): CachedBody => {
-    let body = galleryBodies.get(origin);
-    if (body === undefined) {
+    if (gallery?.origin !== origin) {
       const records = catalogue.gallery.map((g): GalleryImage => ({
         gallery_ID: g.gallery_ID,
         gallery_THUMBNAIL: `${origin}/api/${slug}/gallery/_thumbs/${g.gallery_IMAGE}`,
@@ -47,11 +46,9 @@ export function contentHandler(catalogue: Catalogue, settings: Settings): Handle
         gallery_CAPTION: g.gallery_CAPTION,
         gallery_SORT: g.gallery_SORT,
       }));
-      body = new CachedBody(phpJson(records));
-      if (galleryBodies.size > 32) galleryBodies.clear();
-      galleryBodies.set(origin, body);
+      gallery = { origin, body: new CachedBody(phpJson(records)) };
     }
-    return body;
+    return gallery.body;
   };
 
   const exhibitors = once(() => catalogue.exhibitorList);

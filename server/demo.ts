@@ -54,8 +54,9 @@ export async function startDemoServers(options: DemoOptions = {}): Promise<DemoS
   const host = options.host ?? '127.0.0.1';
   const log: LogSink | null = options.quiet ? null : (options.log ?? ((line) => process.stdout.write(`${line}\n`)));
   const catalogue = buildCatalogue(options, SETTINGS.newsCategory);
-  const content = serve('content', contentHandler(catalogue, SETTINGS), log);
-  const blog = serve('blog', blogHandler(catalogue), log);
+  // Content addresses hold the token: the browser must not keep the replies, not even on disk.
+  const content = serve('content', contentHandler(catalogue, SETTINGS), { log, host, cacheControl: 'no-store', secrets: [SETTINGS.token] });
+  const blog = serve('blog', blogHandler(catalogue), { log, host, secrets: [SETTINGS.token] });
   try {
     const contentPort = await listen(content, options.contentPort ?? 3000, host);
     const blogPort = await listen(blog, options.blogPort ?? 3001, host);

@@ -1,6 +1,10 @@
+import { once } from 'node:events';
+import type { AddressInfo } from 'node:net';
 import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NOTABLE } from './data/fixtures';
 import { startDemoServers, type DemoServers } from './demo';
+import { maskToken, serve } from './http';
 import { SETTINGS } from './settings';
 import { rawGet } from './testing';
 
@@ -61,6 +65,119 @@ describe('request log', () => {
     await fetch(`${quiet.contentUrl}${listPath(SETTINGS.token)}`);
     await quiet.close();
     expect(quietLines).toEqual([]);
+  });
+});
+
+describe('token masking', () => {
+  it.each([
+    ['/api/?token=abc&mode=venue', '/api/?token=***&mode=venue'],
+    ['/api/?mode=venue&token=abc', '/api/?mode=venue&token=***'],
+    ['/api/?%74oken=abc&mode=venue', '/api/?%74oken=***&mode=venue'],
+    ['/api/?%74%6F%6B%65%6E=abc', '/api/?%74%6F%6B%65%6E=***'],
+    ['/api/?TOKEN=abc', '/api/?TOKEN=***'],
+    ['/api/?token=a&token=b', '/api/?token=***&token=***'],
+    ['/api/?token=a%26b%3D&x=1', '/api/?token=***&x=1'],
+    ['/api/?token', '/api/?token'],
+    ['/api/?token=', '/api/?token=***'],
+    ['/api/?mode=venue#token=abc', '/api/?mode=venue#token=***'],
+    ['/api/#token=abc', '/api/#token=***'],
+    // The URL parser drops tabs, so it reads "token" here; Node refuses such a request, but the mask holds anyway.
+    ['/api/?to\tken=abc', '/api/?(query withheld)'],
+    ['/api/?tokens=abc&my_token=def', '/api/?tokens=abc&my_token=def'],
+    ['/wp-json/wp/v2/posts?categories=573', '/wp-json/wp/v2/posts?categories=573'],
+  ])('%s is logged as %s', (target, logged) => {
+    expect(maskToken(target)).toBe(logged);
+  });
+});
+
+describe('requests that try to leak the token', () => {
+  const T = SETTINGS.token;
+  const escaped = [...T].map((c) => `%${c.charCodeAt(0).toString(16)}`).join('');
+  const unescaped = (text: string): string => text.replace(/%([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  let errors: string[];
+  beforeEach(() => {
+    lines.length = 0;
+    errors = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      errors.push(args.map((arg) => (arg instanceof Error ? `${arg.stack ?? ''} ${JSON.stringify(arg)}` : String(arg))).join(' '));
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const rest = `mode=venue&exhibition=${SETTINGS.exhibition}`;
+  it.each([
+    { name: 'percent-encoded key', path: `/api/?%74oken=${T}&${rest}`, status: 200 },
+    { name: 'key encoded throughout', path: `/api/?${rest}&%74%6f%6b%65%6e=${T}`, status: 200 },
+    { name: 'token given twice', path: `/api/?token=wrong&token=${T}&${rest}`, status: 403 },
+    { name: 'token after a fragment mark', path: `/api/?${rest}#&token=${T}`, status: 403 },
+    { name: 'Host with an impossible port', path: `/api/?token=${T}&${rest}`, host: '127.0.0.1:99999', status: 400 },
+    { name: 'Host with an empty port', path: `/api/?token=${T}&${rest}`, host: '127.0.0.1:', status: 400 },
+    { name: 'Host with a path', path: `/api/?token=${T}&${rest}`, host: 'evil.example/x', status: 400 },
+    { name: 'IPv6 Host with an impossible port', path: `/api/?token=${T}&${rest}`, host: '[::1]:65536', status: 400 },
+    { name: 'absolute-form target', path: `http://127.0.0.1/api/?token=${T}&${rest}`, status: 400 },
+    { name: 'escaped token', path: `/api/?token=${escaped}&${rest}`, status: 200 },
+    { name: 'token under another key', path: `/api/?key=${T}&${rest}`, status: 403 },
+    { name: 'token in the path', path: `/pavilora/_uploads/${T}`, status: 404 },
+    { name: 'escaped token in the path', path: `/api/${escaped}`, status: 404 },
+  ])('$name: answered $status, token in no log line', async ({ path, host, status }) => {
+    const res = await rawGet(servers.contentUrl, path, host === undefined ? {} : { Host: host });
+    expect(res.status).toBe(status);
+    await expect.poll(() => lines.length).toBe(1);
+    expect(lines[0]).toMatch(new RegExp(`^\\[content\\] GET \\S.* ${status}$`));
+    expect(unescaped([...lines, ...errors].join('\n'))).not.toContain(T);
+  });
+
+  it.each(['127.0.0.1:65535', 'localhost', '[::1]:8080', 'guide.example.co.za:0'])('accepts the Host %s', async (host) => {
+    expect((await rawGet(servers.contentUrl, `/api/?token=${T}&${rest}`, { Host: host })).status).toBe(200);
+  });
+
+  it('keeps the token out of the report of a handler that fails', async () => {
+    const failing = serve('failing', ({ url }) => {
+      throw new Error(`cannot answer ${url.href} (${url.searchParams.get('token') ?? ''})`);
+    }, { log: (line) => lines.push(line), host: '127.0.0.1' });
+    failing.listen(0, '127.0.0.1');
+    await once(failing, 'listening');
+    try {
+      const { port } = failing.address() as AddressInfo;
+      const res = await rawGet(`http://127.0.0.1:${port}`, `/x?%74oken=${T}`);
+      expect(res.status).toBe(500);
+      expect(res.body.toString()).not.toContain(T);
+      await expect.poll(() => lines.length).toBe(1);
+      expect(errors.join('\n')).toContain('cannot answer');
+      expect([...lines, ...errors].join('\n')).not.toContain(T);
+    } finally {
+      failing.closeAllConnections();
+      failing.close();
+    }
+  });
+});
+
+describe('absolute addresses', () => {
+  const FORGED = 'evil.example:8443';
+  it.each([
+    { name: 'gallery thumbnails', base: () => servers.contentUrl,
+      path: `/api/?token=${SETTINGS.token}&mode=gallery&exhibition=${SETTINGS.exhibition}` },
+    { name: 'news paging links', base: () => servers.blogUrl, path: `${NEWS}&per_page=5&page=2` },
+    { name: 'a post and its pictures', base: () => servers.blogUrl, path: `/wp-json/wp/v2/posts/${NOTABLE.newsWithPictures}` },
+  ])('$name name the server itself, whatever Host the client sends', async ({ base, path }) => {
+    const forged = await rawGet(base(), path, { Host: FORGED });
+    const honest = await rawGet(base(), path);
+    expect(forged.status).toBe(200);
+    // Parsing undoes the escaped slashes of the content service's JSON.
+    const text = `${forged.headers['link'] ?? ''} ${JSON.stringify(JSON.parse(forged.body.toString()))}`;
+    expect(text).not.toContain('evil.example');
+    expect(text).toContain(`${base()}/`);
+    expect(forged.headers['link']).toBe(honest.headers['link']);
+    expect(forged.body.equals(honest.body)).toBe(true);
+  });
+
+  it('the paging links lead to the neighbouring pages', async () => {
+    const res = await rawGet(servers.blogUrl, `${NEWS}&per_page=5&page=2`, { Host: FORGED });
+    const links = String(res.headers['link']).split(', ');
+    expect(links).toEqual([
+      `<${servers.blogUrl}/wp-json/wp/v2/posts?categories=${SETTINGS.newsCategory}&per_page=5&page=1>; rel="prev"`,
+      `<${servers.blogUrl}/wp-json/wp/v2/posts?categories=${SETTINGS.newsCategory}&per_page=5&page=3>; rel="next"`,
+    ]);
   });
 });
 

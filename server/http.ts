@@ -27,7 +27,7 @@ export interface Reply {
 export interface Request {
   method: string;
   url: URL;
-  /** Scheme and host the client addressed, for building absolute addresses. */
+  /** The server's own address (scheme, listening host, port), for building absolute addresses. */
   origin: string;
   headers: IncomingMessage['headers'];
 }
@@ -52,9 +52,78 @@ export const json = (status: number, value: unknown, headers?: Record<string, st
   ...(headers ? { headers } : {}),
 });
 
-/** Request target with the access token's value hidden, for the log. */
+/** The request target as a URL at `origin`; a target starting "//" stays a path, never names a host. */
+function parseTarget(target: string, origin: string): URL | undefined {
+  try {
+    return new URL(`${origin}${target}`);
+  } catch {
+    return undefined;
+  }
+}
+
+const TOKEN_KEY = 'token';
+const MASK = '***';
+const ANY_ORIGIN = 'http://127.0.0.1';
+
+/**
+ * The value, as sent, of a raw query piece ("key=value") whose key decodes, as URLSearchParams
+ * decodes it, to the token's name in any letter case; undefined for any other piece.
+ */
+function tokenValueOf(piece: string): string | undefined {
+  const eq = piece.indexOf('=');
+  if (eq < 0) return undefined;
+  const key = new URLSearchParams(piece.slice(0, eq)).keys().next().value ?? '';
+  return key.toLowerCase() === TOKEN_KEY ? piece.slice(eq + 1) : undefined;
+}
+
+function tokenParams(query: URLSearchParams): string[] {
+  return [...query].filter(([key]) => key.toLowerCase() === TOKEN_KEY).map(([, value]) => value);
+}
+
+/**
+ * Request target with every token value hidden, for the log. The keys are judged as the
+ * handlers read them (decoded), so no spelling of the key gets past; "?" and "#" split
+ * pieces too, so a token after either is hidden as well.
+ */
 export function maskToken(target: string): string {
-  return target.replace(/([?&]token=)[^&#]*/gi, '$1***');
+  const start = target.search(/[?#]/);
+  if (start < 0) return target;
+  const masked = target.slice(0, start) + target.slice(start).replace(/[^?&#]+/g, (piece) => {
+    const value = tokenValueOf(piece);
+    return value === undefined ? piece : `${piece.slice(0, piece.length - value.length)}${MASK}`;
+  });
+  // Only a target starting "/" reaches a handler. Should the URL parser read a token in it
+  // where the pieces above saw none, write no query at all.
+  if (!target.startsWith('/')) return masked;
+  const parsed = parseTarget(masked, ANY_ORIGIN);
+  const safe = parsed !== undefined && tokenParams(parsed.searchParams).every((value) => value === MASK || value === '');
+  return safe ? masked : `${target.slice(0, start)}?(query withheld)`;
+}
+
+/** Every form a token value of `target` can take in a message: as sent, decoded, and re-encoded. */
+function tokenForms(target: string): string[] {
+  const raw = target.replace(/^[^?#]*/, '').split(/[?&#]/).flatMap((piece) => tokenValueOf(piece) ?? []);
+  const decoded = raw.map((value) => new URLSearchParams(`t=${value}`).get('t') ?? '');
+  const encoded = decoded.flatMap((value) => [encodeURIComponent(value), new URLSearchParams({ t: value }).toString().slice(2)]);
+  return [...raw, ...decoded, ...encoded].filter((value) => value !== '' && value !== MASK);
+}
+
+/** Percent-escapes undone byte by byte, so an escaped secret shows as itself. */
+function unescapeBytes(text: string): string {
+  return text.replace(/\+/g, ' ').replace(/%[0-9A-Fa-f]{2}/g, (escape) => String.fromCharCode(parseInt(escape.slice(1), 16)));
+}
+
+/** What may be written down about one request: its target masked, and a scrubber for other text about it. */
+function logSafe(target: string, secrets: readonly string[]): { target: string; scrub: (text: string) => string } {
+  const hidden = [...tokenForms(target), ...secrets].filter((value) => value !== '').sort((a, b) => b.length - a.length);
+  const scrub = (text: string): string => hidden.reduce((out, value) => out.replaceAll(value, MASK), text);
+  let masked = maskToken(target);
+  // A secret sent anywhere else, escaped or not, withholds the whole target.
+  const spelt = unescapeBytes(masked);
+  if (secrets.some((secret) => secret !== '' && spelt.includes(Buffer.from(secret, 'utf8').toString('latin1')))) {
+    masked = '(target withheld: it holds the access token)';
+  }
+  return { target: masked, scrub };
 }
 
 const EXPOSED = 'X-WP-Total, X-WP-TotalPages, Link';
@@ -63,24 +132,25 @@ const CORS: Readonly<Record<string, string>> = {
   'Access-Control-Expose-Headers': EXPOSED,
 };
 
-// Only plain host names and ports go into the addresses we hand out.
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+// A host name or bracketed IPv6 address, and optionally a port that can exist.
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/;
+
+function validHost(host: string | undefined): boolean {
+  // Only HTTP/1.0 requests may lack the header; Node refuses HTTP/1.1 ones itself.
+  if (host === undefined) return true;
+  const match = HOST.exec(host);
+  return match !== null && Number(match[1] ?? '0') <= 65535;
+}
 
 export function urlOf(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
-function own(server: Server): string {
-  const address = server.address() as AddressInfo | null;
-  return address ? urlOf(address.address, address.port) : 'http://127.0.0.1';
-}
-
-function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+function send(req: IncomingMessage, res: ServerResponse, reply: Reply, cacheControl: string): void {
   const headers: Record<string, string | number> = {
     ...CORS,
     'Content-Type': reply.contentType,
-    // The app keeps its own copy of everything it fetched; the browser's cache must not answer for us.
-    'Cache-Control': 'no-cache',
+    'Cache-Control': cacheControl,
     ...reply.headers,
   };
   const compressible = reply.contentType.startsWith('application/json');
@@ -102,14 +172,30 @@ function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
+export interface ServeOptions {
+  /** Where the request log goes; null for none. */
+  log: LogSink | null;
+  /** The address the server listens on: with its port, the origin of every absolute address it writes. */
+  host: string;
+  /** Cache-Control of replies that set none. Default "no-cache". */
+  cacheControl?: string;
+  /** Values that must never reach a log, wherever a request puts them. */
+  secrets?: readonly string[];
+}
+
 /**
  * An HTTP server that answers CORS preflights itself, hands every other request to
  * `handler` and logs one line per request.
  */
-export function serve(name: string, handler: Handler, log: LogSink | null): Server {
+export function serve(name: string, handler: Handler, options: ServeOptions): Server {
+  const { log, host, secrets = [] } = options;
+  // The app keeps its own copy of everything it fetched; the browser's cache must not answer for us.
+  const cacheControl = options.cacheControl ?? 'no-cache';
   const server = createServer((req, res) => {
     const target = req.url ?? '/';
-    if (log) res.on('finish', () => log(`[${name}] ${req.method ?? '?'} ${maskToken(target)} ${res.statusCode}`));
+    const method = req.method ?? '?';
+    const safe = logSafe(target, secrets);
+    if (log) res.on('finish', () => log(`[${name}] ${method} ${safe.target} ${res.statusCode}`));
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         ...CORS,
@@ -121,18 +207,24 @@ export function serve(name: string, handler: Handler, log: LogSink | null): Serv
       res.end();
       return;
     }
-    const host = req.headers.host;
-    const origin = host !== undefined && HOST.test(host) ? `http://${host}` : own(server);
+    // Addresses we hand out name where we listen, never what the client wrote in Host.
+    const origin = urlOf(host, (server.address() as AddressInfo).port);
+    const url = target.startsWith('/') ? parseTarget(target, origin) : undefined;
     let reply: Reply;
-    try {
-      reply = target.startsWith('/')
-        ? handler({ method: req.method ?? 'GET', url: new URL(target, origin), origin, headers: req.headers })
-        : json(400, { error: 'bad_request', message: 'Malformed request target.' });
-    } catch (error) {
-      console.error(`[${name}]`, error);
-      reply = json(500, { error: 'internal_error', message: 'The server failed to answer.' });
+    if (url === undefined) {
+      reply = json(400, { error: 'bad_request', message: 'Malformed request target.' });
+    } else if (!validHost(req.headers.host)) {
+      reply = json(400, { error: 'bad_request', message: 'Malformed Host header.' });
+    } else {
+      try {
+        reply = handler({ method: req.method ?? 'GET', url, origin, headers: req.headers });
+      } catch (error) {
+        const report = error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
+        console.error(`[${name}] ${method} ${safe.target} failed: ${safe.scrub(report)}`);
+        reply = json(500, { error: 'internal_error', message: 'The server failed to answer.' });
+      }
     }
-    send(req, res, reply);
+    send(req, res, reply, cacheControl);
   });
   // Browsers keep idle connections open; let close() end them so a stopped server really is gone.
   server.keepAliveTimeout = 2000;

@@ -23,6 +23,12 @@ export const NOTABLE = {
   exhibitorMarkupDescriptionText: '<b>Bold claims</b> & "quotes" – we back every one of them.',
   /** Exhibitor whose name holds a letter outside ASCII. */
   exhibitorNonAscii: '152',
+  /** Exhibitor whose stand (Hall 6, F3) is on its hall's plan under src/assets/plans. */
+  exhibitorStandOnPlan: '42',
+  /** Exhibitor whose hall has a plan that lacks its stand (Hall 5, E30: the information point). */
+  exhibitorStandOffPlan: '71',
+  /** Exhibitor in a hall without a plan (Hall 7). */
+  exhibitorHallWithoutPlan: '27',
   /** "007" and "7" are different exhibitors, seminars and daily activities. */
   leadingZerosId: '007',
   withoutZerosId: '7',

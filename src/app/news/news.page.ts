@@ -13,7 +13,7 @@ import { PlaceholderCardsComponent } from '../frame/placeholders.component';
 import { ContentScreen, ScreenFrame } from '../frame/screen-frame';
 import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
 import { MarkupViewComponent } from '../pipes/markup-view.component';
-import { TagStripperPipe } from '../pipes/strip-tags.pipe';
+import { TagStripperPipe } from '../pipes/tag-stripper.pipe';
 import { cachedContent } from '../services/cached-content';
 import { NavigationService } from '../services/navigation.service';
 import { NewsService } from '../services/news.service';

@@ -24,8 +24,42 @@ interface Parts {
   minute: number;
 }
 
+/** A date-time text's fields as written, before any conversion. */
+export interface WrittenDateTime extends Parts {
+  second: number;
+  /** The zone designator in minutes east of universal time; null for a local time. */
+  offset: number | null;
+}
+
 function daysIn(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** Reads an ISO 8601 date-time into its written fields; a fraction of a second is dropped. */
+export function readDateTime(text: string): WrittenDateTime | null {
+  const match = ISO.exec(text.trim());
+  if (match === null) return null;
+  const [, y = '', mo = '', d = '', h = '0', mi = '0', s = '0', zone] = match;
+  const written = { year: +y, month: +mo, day: +d, hour: +h, minute: +mi, second: +s, offset: null as number | null };
+  if (
+    written.month < 1 ||
+    written.month > 12 ||
+    written.day < 1 ||
+    written.day > daysIn(written.year, written.month) ||
+    written.hour > 23 ||
+    written.minute > 59 ||
+    written.second > 59
+  ) {
+    return null;
+  }
+  if (zone === 'Z') {
+    written.offset = 0;
+  } else if (zone !== undefined) {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    written.offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  return written;
 }
 
 /**
@@ -33,30 +67,12 @@ function daysIn(year: number, month: number): number {
  * time zone of the phone; with one it is converted to the phone's zone.
  */
 export function parseDateTime(text: string): Parts | null {
-  const match = ISO.exec(text.trim());
-  if (match === null) return null;
-  const [, y = '', mo = '', d = '', h = '0', mi = '0', s = '0', zone] = match;
-  const parts = { year: +y, month: +mo, day: +d, hour: +h, minute: +mi };
-  if (
-    parts.month < 1 ||
-    parts.month > 12 ||
-    parts.day < 1 ||
-    parts.day > daysIn(parts.year, parts.month) ||
-    parts.hour > 23 ||
-    parts.minute > 59 ||
-    +s > 59
-  ) {
-    return null;
-  }
-  if (zone === undefined) return parts;
+  const written = readDateTime(text);
+  if (written === null) return null;
+  const { year, month, day, hour, minute, second, offset } = written;
+  if (offset === null) return { year, month, day, hour, minute };
 
-  let offset = 0;
-  if (zone !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-  }
-  const instant = new Date(Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute - offset, +s));
+  const instant = new Date(Date.UTC(year, month - 1, day, hour, minute - offset, second));
   return {
     year: instant.getFullYear(),
     month: instant.getMonth() + 1,

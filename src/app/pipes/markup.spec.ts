@@ -1,5 +1,5 @@
 import { sanitizeMarkup } from './markup';
-import { stripTags } from './strip-tags.pipe';
+import { stripTags } from './tag-stripper.pipe';
 
 describe('TagStripper', () => {
   it.each([
@@ -37,6 +37,11 @@ describe('MarkupView sanitising', () => {
     ['svg with a handler', '<svg onload="alert(1)"><circle r="5"/></svg>', 'svg, circle'],
     ['math', '<math><mi>x</mi></math>', 'math'],
     ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example.org">', 'meta'],
+    ['video with its sources and tracks', '<video src="https://evil.example.org/v.mp4" autoplay><source src="https://evil.example.org/v.webm"><track src="https://evil.example.org/t.vtt"></video>', 'video, source, track'],
+    ['audio', '<audio src="https://evil.example.org/a.mp3" autoplay></audio><audio><source src="https://evil.example.org/a.ogg"></audio>', 'audio, source'],
+    ['marquee, dialog and details', '<marquee>Buy</marquee><dialog open>Modal</dialog><details open><summary>s</summary>d</details>', 'marquee, dialog, details, summary'],
+    ['unknown and custom elements', '<blink>x</blink><ion-button>Tap</ion-button><app-root></app-root><font color="red">x</font>', 'blink, ion-button, app-root, font'],
+    ['link, base and template', '<link rel="stylesheet" href="https://evil.example.org/s.css"><base href="https://evil.example.org/"><template><p>t</p></template>', 'link, base, template'],
   ])('drops a %s', (_name, markup, selector) => {
     const box = html(markup);
     expect(box.querySelectorAll(selector)).toHaveLength(0);
@@ -56,6 +61,9 @@ describe('MarkupView sanitising', () => {
     ['an id', '<p id="ion-app">x</p>', 'p', 'id'],
     ['a style beyond alignment', '<p style="position:fixed;inset:0;background:url(https://evil.example.org)">x</p>', 'p', 'style'],
     ['a srcset', '<img src="https://b.example.org/a.jpg" srcset="https://evil.example.org/t.gif 1x">', 'img', 'srcset'],
+    ['the width of a table', '<table width="5000"><tr><td>x</td></tr></table>', 'table', 'width'],
+    ['the height of a paragraph', '<p height="4000" width="4000">x</p>', 'p', 'width'],
+    ['a background address', '<table background="https://evil.example.org/t.gif"><tr><td>x</td></tr></table>', 'table', 'background'],
   ])('drops %s', (_name, markup, selector, attribute) => {
     const element = html(markup).querySelector(selector);
     expect(element).not.toBeNull();
@@ -86,12 +94,34 @@ describe('MarkupView sanitising', () => {
     ]);
   });
 
+  it('keeps the text of elements it does not know, and sizes only on pictures and table cells', () => {
+    const box = html('<marquee>Moving</marquee><table><tr><td width="120" height="40">Cell</td></tr></table><img src="https://b.example.org/a.jpg" width="640" height="480">');
+    expect(box.textContent).toContain('Moving');
+    expect([box.querySelector('td')?.getAttribute('width'), box.querySelector('td')?.getAttribute('height')]).toEqual(['120', '40']);
+    expect(box.querySelector('img')?.getAttribute('width')).toBe('640');
+    expect(html('<video>Fallback text</video>').textContent).toBe('');
+  });
+
   it('keeps picture addresses, or drops every picture where none may show', () => {
     const markup = '<figure class="wp-block-image"><img src="https://blog.example.org/a.jpg" alt="Hall"><figcaption>Caption</figcaption></figure><picture><source srcset="x.webp"><img src="x.jpg"></picture>';
     expect(html(markup).querySelector('img')?.getAttribute('src')).toBe('https://blog.example.org/a.jpg');
     const without = html(markup, false);
     expect(without.querySelectorAll('img, picture, source')).toHaveLength(0);
-    expect(without.querySelector('figcaption')?.textContent).toBe('Caption');
+  });
+
+  it.each([
+    ['a captioned picture', '<p>Before</p><figure class="wp-block-image"><img src="a.jpg" alt="Hall"><figcaption>Hall 3</figcaption></figure><p>After</p>', '<p>Before</p><p>After</p>'],
+    ['a linked picture in a paragraph', '<p><a href="https://b.example.org/big.jpg"><img src="a.jpg"></a></p><p>Text</p>', '<p>Text</p>'],
+    [
+      'a gallery with its items and caption',
+      '<figure class="wp-block-gallery"><ul class="blocks-gallery-grid"><li class="blocks-gallery-item"><figure><img src="1.jpg"><figcaption>One</figcaption></figure></li><li class="blocks-gallery-item"><figure><img src="2.jpg"></figure></li></ul><figcaption class="blocks-gallery-caption">Day one</figcaption></figure><p>Next</p>',
+      '<p>Next</p>',
+    ],
+    ['a picture beside text in a paragraph', '<p>Look <img src="a.jpg"> here</p>', '<p>Look  here</p>'],
+    ['a picture in a table cell', '<figure class="wp-block-table"><table><tbody><tr><td><img src="a.jpg"></td><td>Price</td></tr></tbody></table><figcaption>Prices</figcaption></figure>', '<figure class="wp-block-table"><table><tbody><tr><td></td><td>Price</td></tr></tbody></table><figcaption>Prices</figcaption></figure>'],
+    ['a caption of a figure without a picture', '<figure class="wp-block-pullquote"><blockquote><p>Quote</p></blockquote><figcaption>Source</figcaption></figure>', '<figure class="wp-block-pullquote"><blockquote><p>Quote</p></blockquote><figcaption>Source</figcaption></figure>'],
+  ])('without pictures, leaves out what only framed one: %s', (_name, markup, expected) => {
+    expect(sanitizeMarkup(markup, false)).toBe(expected);
   });
 
   it('shows character references of stripped text as characters', () => {

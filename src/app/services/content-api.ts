@@ -30,7 +30,8 @@ export class ContentApi {
   get<T>(address: string, base: 'API_BASE_URL' | 'BLOG_BASE_URL' = 'API_BASE_URL'): Observable<T> {
     const configured = this.settings[base] !== '' && (base === 'BLOG_BASE_URL' || this.settings.token !== '');
     if (!configured) return throwError(() => new Error(`${base} is not configured`));
-    return this.http.get<T>(address);
+    // Content addresses hold the token: the browser's HTTP cache must not keep them on disk.
+    return this.http.get<T>(address, base === 'API_BASE_URL' ? { cache: 'no-store' } : {});
   }
 
   get blogBase(): string {

@@ -53,6 +53,8 @@ describe('content request addresses', () => {
     expect(request.request.method).toBe('GET');
     expect(request.request.body).toBeNull();
     expect(request.request.headers.keys()).toEqual([]);
+    // What holds the token never reaches the browser's HTTP cache; the blog's addresses hold none.
+    expect(request.request.cache).toBe(address.startsWith(BASE) ? 'no-store' : undefined);
     request.flush([{ kept: 'whole' }]);
     expect(reply).toEqual([{ kept: 'whole' }]);
     http.verify();

@@ -1,4 +1,4 @@
-import { checkSettings, isServiceBase, isWebAddress } from './settings';
+import { checkSettings, EMPTY_SETTINGS, isServiceBase, isWebAddress } from './settings';
 import { SettingsService } from './settings.service';
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
@@ -15,7 +15,14 @@ const good = {
   contacts: [{ givenName: 'Ann', familyName: 'Lee', role: 'Event Director', email: 'ann@example.org' }],
   colocatedSites: { quilvar: 'https://q.example.org', dravenna: 'http://d.example.org' },
   registrationSite: 'https://register.example.org',
+  showTimeZone: 'Europe/London',
+  hallPlans: [
+    { hall: 'Hall 1', picture: 'assets/plans/hall-1.svg' },
+    { hall: 'Outdoor Area', picture: 'assets/plans/2019/outdoor_area.v2.svg' },
+  ],
 };
+
+const PLAN = { hall: 'Hall 2', picture: 'assets/plans/hall-2.svg' };
 
 describe('checkSettings', () => {
   it('takes a complete, valid file as it is', () => {
@@ -41,11 +48,25 @@ describe('checkSettings', () => {
     ['contacts', [{ givenName: 'Ann' }]],
     ['colocatedSites', { quilvar: 'https://q.example.org' }],
     ['venueName', undefined],
+    ['showTimeZone', 'Mars/Olympus'],
+    ['showTimeZone', '+02:00'],
+    ['showTimeZone', 'UTC'],
+    ['showTimeZone', ''],
+    ['showTimeZone', null],
+    ['hallPlans', PLAN],
+    ['hallPlans', 'assets/plans/hall-1.svg'],
+    ['hallPlans', null],
   ])('names %s when it is %j, and keeps it empty', (key, value) => {
     const { settings, faults } = checkSettings({ ...good, [key]: value });
     expect(faults).toEqual([key]);
     expect(settings[key as keyof typeof settings]).toEqual(checkSettings({}).settings[key as keyof typeof settings]);
     expect(settings.organiserName).toBe('Organiser');
+  });
+
+  it('takes the show time zone as optional: absent, it is Africa/Johannesburg and no fault', () => {
+    const { showTimeZone, ...withoutZone } = good;
+    expect(showTimeZone).not.toBe(EMPTY_SETTINGS.showTimeZone);
+    expect(checkSettings(withoutZone)).toEqual({ settings: { ...good, showTimeZone: 'Africa/Johannesburg' }, faults: [] });
   });
 
   it('accepts plain http for a service on this machine only', () => {
@@ -56,8 +77,46 @@ describe('checkSettings', () => {
     expect(isWebAddress('http://www.example.org/_downloads/post_show.pdf')).toBe(true);
   });
 
-  it('names every setting of a file that is not an object', () => {
-    expect(checkSettings([]).faults).toHaveLength(Object.keys(good).length);
+  it('names every required setting of a file that is not an object', () => {
+    expect(checkSettings([]).faults).toEqual(Object.keys(good).filter((key) => key !== 'showTimeZone' && key !== 'hallPlans'));
+  });
+
+  it('has no hall plans, and no fault, when the file names none', () => {
+    const withoutPlans = Object.fromEntries(Object.entries(good).filter(([key]) => key !== 'hallPlans'));
+    expect(checkSettings(withoutPlans)).toEqual({ settings: { ...good, hallPlans: [] }, faults: [] });
+  });
+
+  it.each([
+    ['a blank hall', { hall: '  ', picture: 'assets/plans/x.svg' }],
+    ['a hall that is not text', { hall: 2, picture: 'assets/plans/x.svg' }],
+    ['no picture', { hall: 'Hall 3' }],
+    ['a picture outside assets/plans', { hall: 'Hall 3', picture: 'assets/imgs/x.svg' }],
+    ['a leading "/"', { hall: 'Hall 3', picture: '/assets/plans/x.svg' }],
+    ['a way out by ".."', { hall: 'Hall 3', picture: 'assets/plans/../config.svg' }],
+    ['a way out by an escaped ".."', { hall: 'Hall 3', picture: 'assets/plans/%2e%2e/x.svg' }],
+    ['".." inside a name', { hall: 'Hall 3', picture: 'assets/plans/x..svg' }],
+    ['a "." folder', { hall: 'Hall 3', picture: 'assets/plans/./x.svg' }],
+    ['an empty folder name', { hall: 'Hall 3', picture: 'assets/plans//x.svg' }],
+    ['a scheme', { hall: 'Hall 3', picture: 'https://plans.example.org/assets/plans/x.svg' }],
+    ['a data address', { hall: 'Hall 3', picture: 'data:image/svg+xml,<svg/>' }],
+    ['a backslash', { hall: 'Hall 3', picture: 'assets/plans\\x.svg' }],
+    ['a query', { hall: 'Hall 3', picture: 'assets/plans/x.svg?v=2' }],
+    ['a fragment', { hall: 'Hall 3', picture: 'assets/plans/x.svg#stand' }],
+    ['another kind of picture', { hall: 'Hall 3', picture: 'assets/plans/x.png' }],
+    ['no file name', { hall: 'Hall 3', picture: 'assets/plans/.svg' }],
+    ['text in place of an entry', 'assets/plans/x.svg'],
+    ['null in place of an entry', null],
+  ])('leaves out an entry with %s and keeps the good ones', (_case, entry) => {
+    const { settings, faults } = checkSettings({ ...good, hallPlans: [PLAN, entry, PLAN] });
+    expect(settings.hallPlans).toEqual([PLAN, PLAN]);
+    expect(faults).toEqual(['hallPlans']);
+  });
+
+  it('names the hall plans once however many entries fail, and keeps only the fields of an entry', () => {
+    const bad = { hall: '', picture: 'x.svg' };
+    const { settings, faults } = checkSettings({ ...good, hallPlans: [bad, { ...PLAN, note: 'first floor' }, bad] });
+    expect(settings.hallPlans).toEqual([PLAN]);
+    expect(faults).toEqual(['hallPlans']);
   });
 });
 

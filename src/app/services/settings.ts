@@ -1,9 +1,19 @@
+import { isTimeZone } from '../calendar/time-zone';
+
 /** One of the organiser's contact persons; the office telephone line is shared by all. */
 export interface ContactPerson {
   givenName: string;
   familyName: string;
   role: string;
   email: string;
+}
+
+/** The floor plan of one hall: an SVG picture among the app's assets. */
+export interface HallPlan {
+  /** The hall's name as the content service writes it in `company_hallstand_HALL`. */
+  hall: string;
+  /** Path of the SVG file under `assets/plans/`, relative to the app. */
+  picture: string;
 }
 
 /** The runtime settings of `assets/config.json`, which an organiser edits without rebuilding. */
@@ -19,6 +29,10 @@ export interface AppSettings {
   contacts: ContactPerson[];
   colocatedSites: { quilvar: string; dravenna: string };
   registrationSite: string;
+  /** IANA zone of the show's venue, in which date-times without a zone are read. Optional. */
+  showTimeZone: string;
+  /** Optional: halls without an entry have no plan. */
+  hallPlans: HallPlan[];
 }
 
 /** What the app runs on when the file is missing or a setting is unusable: nothing is reachable. */
@@ -34,6 +48,8 @@ export const EMPTY_SETTINGS: AppSettings = {
   contacts: [],
   colocatedSites: { quilvar: '', dravenna: '' },
   registrationSite: '',
+  showTimeZone: 'Africa/Johannesburg',
+  hallPlans: [],
 };
 
 export interface SettingsCheck {
@@ -45,6 +61,11 @@ export interface SettingsCheck {
 const TOKEN = /^[0-9a-f]{32}$/;
 /** One address and nothing more: no header fields (`?cc=`), no second address. */
 const EMAIL = /^[^\s@<>"?&#%/\\,;:]+@[^\s@<>"?&#%/\\,;:]+\.[^\s@<>"?&#%/\\,;:]+$/;
+/**
+ * A file under assets/plans/, in folders if need be, named with letters, digits, "-", "_"
+ * and ".": that leaves out schemes, "..", "%" escapes, backslashes, queries and fragments.
+ */
+const PLAN_PICTURE = /^assets\/plans\/(?:[\w-][\w.-]*\/)*[\w-][\w.-]*\.svg$/;
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
 
 function isLoopback(host: string): boolean {
@@ -99,6 +120,18 @@ function isContact(value: unknown): value is ContactPerson {
   );
 }
 
+function isHallPlan(value: unknown): value is HallPlan {
+  if (!isRecord(value)) return false;
+  const { hall, picture } = value;
+  return (
+    isText(hall) &&
+    hall.trim() !== '' &&
+    isText(picture) &&
+    PLAN_PICTURE.test(picture) &&
+    !picture.includes('..')
+  );
+}
+
 /**
  * Checks the parsed file setting by setting. A setting that fails keeps its empty value,
  * so the rest of the app goes on working with what is usable.
@@ -116,6 +149,9 @@ export function checkSettings(raw: unknown): SettingsCheck {
     if (valid(value)) settings[key] = value;
     else faults.push(key);
   };
+  const takeOptional: typeof take = (key, valid) => {
+    if (file[key] !== undefined) take(key, valid);
+  };
 
   take('API_BASE_URL', isServiceBase);
   take('token', (v): v is string => typeof v === 'string' && TOKEN.test(v));
@@ -132,6 +168,15 @@ export function checkSettings(raw: unknown): SettingsCheck {
       isRecord(v) && isWebAddress(v['quilvar']) && isWebAddress(v['dravenna']),
   );
   take('registrationSite', isWebAddress);
+  takeOptional('showTimeZone', isTimeZone);
+
+  // Checked entry by entry: one bad entry costs its own hall's plan, not every plan.
+  const plans = file['hallPlans'];
+  if (plans !== undefined) {
+    const entries: unknown[] = Array.isArray(plans) ? plans : [];
+    settings.hallPlans = entries.filter(isHallPlan).map(({ hall, picture }) => ({ hall, picture }));
+    if (!Array.isArray(plans) || settings.hallPlans.length < entries.length) faults.push('hallPlans');
+  }
 
   return { settings, faults };
 }

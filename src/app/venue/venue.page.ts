@@ -11,7 +11,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { ContentScreen, ScreenFrame } from '../frame/screen-frame';
-import { TagStripperPipe } from '../pipes/strip-tags.pipe';
+import { TagStripperPipe } from '../pipes/tag-stripper.pipe';
 import { cachedContent } from '../services/cached-content';
 import { ExternalLinkService } from '../services/external-link.service';
 import { usableVenue, Venue } from '../services/records';

@@ -1,0 +1,5 @@
+package za.co.karvelo.guide;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

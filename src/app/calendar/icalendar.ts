@@ -1,0 +1,223 @@
+import { readDateTime, type WrittenDateTime } from '../pipes/date-formatter';
+import type { DailyActivity, Seminar } from '../services/records';
+import { isTimeZone, offsetChanges, utcMillis, wallTimeOf, zoneInstant, zoneOffset, type OffsetChange, type WallTime } from './time-zone';
+
+export type CalendarEntry = { kind: 'seminar'; record: Seminar } | { kind: 'daily'; record: DailyActivity };
+
+export interface CalendarOptions {
+  /** The web app's origin; each event links to its detail screen there. */
+  origin: string;
+  /** The show's slug, which keeps the events' UIDs apart from other shows'. */
+  slug: string;
+  /** The show's IANA zone, in which date-times written without a zone designator are read. */
+  timeZone: string;
+  /** When the file is written (DTSTAMP). */
+  now: Date;
+}
+
+export interface CalendarFile {
+  text: string;
+  /** How many events the file holds: records without an ID or a readable start, and repeats, are left out. */
+  events: number;
+}
+
+/**
+ * Activities as the content service sends them carry only a display text of their times
+ * (`daily_activity_TIMES`, "Daily, 10:00 - 15:00"); an activity is written only when it
+ * also carries these date-times.
+ */
+const ACTIVITY_START = 'daily_activity_DATETIME';
+const ACTIVITY_END = 'daily_activity_DATETIME_END';
+
+const PRODUCT = '-//Karvelo South Africa//Visitor Guide//EN';
+const DAY = 86_400_000;
+const MAX_OCTETS = 75;
+
+interface EventFields {
+  id: string;
+  path: string;
+  start: unknown;
+  end: unknown;
+  summary: string;
+  location: string;
+  description: string;
+}
+
+/** A date-time as written, and the instant it stands for in the show's zone. */
+interface Moment {
+  written: WrittenDateTime;
+  at: number;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const two = (n: number): string => String(n).padStart(2, '0');
+
+function fieldsOf(entry: CalendarEntry): EventFields {
+  if (entry.kind === 'seminar') {
+    const seminar = entry.record;
+    const speaker = text(seminar.seminar_speakers_NAME);
+    return {
+      id: text(seminar.seminar_ID),
+      path: 'seminars',
+      start: seminar.seminar_DATETIME,
+      end: seminar.seminar_DATETIME_END,
+      summary: text(seminar.seminar_NAME),
+      location: '',
+      description: [speaker === '' ? '' : `Speaker: ${speaker}`, text(seminar.seminar_DESCRIPTION)]
+        .filter((paragraph) => paragraph !== '')
+        .join('\n\n'),
+    };
+  }
+  const activity = entry.record;
+  return {
+    id: text(activity.daily_activity_ID),
+    path: 'daily',
+    start: activity[ACTIVITY_START],
+    end: activity[ACTIVITY_END],
+    summary: text(activity.daily_activity_NAME),
+    location: text(activity.daily_activity_LOCATION),
+    description: text(activity.daily_activity_DESCRIPTION),
+  };
+}
+
+function momentOf(value: unknown, zone: string): Moment | null {
+  const written = typeof value === 'string' ? readDateTime(value) : null;
+  if (written === null) return null;
+  const at = written.offset === null ? zoneInstant(zone, written) : utcMillis(written) - written.offset * 60_000;
+  const year = wallTimeOf(at).year;
+  return year >= 0 && year <= 9999 ? { written, at } : null;
+}
+
+function stamp(time: WallTime): string {
+  const date = `${String(time.year).padStart(4, '0')}${two(time.month)}${two(time.day)}`;
+  return `${date}T${two(time.hour)}${two(time.minute)}${two(time.second)}`;
+}
+
+const utcStamp = (at: number): string => `${stamp(wallTimeOf(at))}Z`;
+
+function dateTimeLine(name: string, moment: Moment, zone: string): string {
+  return moment.written.offset === null
+    ? `${name};TZID=${zone}:${stamp(moment.written)}`
+    : `${name}:${utcStamp(moment.at)}`;
+}
+
+/**
+ * TEXT as RFC 5545 has it: a line break of any kind is written `\n`, other control
+ * characters but the tab are dropped, and half a surrogate pair, which has no UTF-8 form,
+ * becomes U+FFFD.
+ */
+function escapeText(value: string): string {
+  return value
+    .replace(/\r\n?/g, '\n')
+    .replace(/[^\P{Cc}\t\n]/gu, '')
+    .replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd')
+    .replace(/[\\;,]/g, (char) => `\\${char}`)
+    .replace(/\n/g, '\\n');
+}
+
+const octets = (codePoint: number): number => (codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4);
+
+/** Folds a content line into lines of at most 75 UTF-8 octets, never inside a character. */
+function foldLine(line: string): string {
+  let folded = '';
+  let width = 0;
+  for (const char of line) {
+    const size = octets(char.codePointAt(0) ?? 0);
+    if (width + size > MAX_OCTETS) {
+      folded += '\r\n ';
+      width = 1;
+    }
+    folded += char;
+    width += size;
+  }
+  return folded;
+}
+
+function utcOffset(seconds: number): string {
+  const size = Math.abs(seconds);
+  const rest = size % 60;
+  const sign = seconds < 0 ? '-' : '+';
+  return `${sign}${two(Math.floor(size / 3600))}${two(Math.floor((size % 3600) / 60))}${rest === 0 ? '' : two(rest)}`;
+}
+
+/**
+ * The zone's offsets over the given years, as the runtime's zone data has them: the offset
+ * in force as the years begin, then one sub-component per change. A period whose offset
+ * exceeds a neighbouring period's is daylight time.
+ */
+function timeZoneLines(zone: string, firstYear: number, lastYear: number): string[] {
+  const from = utcMillis({ year: firstYear, month: 1, day: 1, hour: 0, minute: 0, second: 0 }) - 2 * DAY;
+  const to = utcMillis({ year: lastYear + 1, month: 1, day: 1, hour: 0, minute: 0, second: 0 }) + 2 * DAY;
+  const first = zoneOffset(zone, from);
+  const changes = [{ at: from, from: first, to: first }, ...offsetChanges(zone, from, to)];
+  const offsets = changes.map((change) => change.to);
+
+  const observance = ({ at, from: before, to: after }: OffsetChange, i: number): string[] => {
+    const neighbours = [offsets[i - 1], offsets[i + 1]].filter((offset) => offset !== undefined);
+    const kind = neighbours.length > 0 && after > Math.min(...neighbours) ? 'DAYLIGHT' : 'STANDARD';
+    return [
+      `BEGIN:${kind}`,
+      `DTSTART:${stamp(wallTimeOf(at + before * 1000))}`,
+      `TZOFFSETFROM:${utcOffset(before)}`,
+      `TZOFFSETTO:${utcOffset(after)}`,
+      `END:${kind}`,
+    ];
+  };
+  return ['BEGIN:VTIMEZONE', `TZID:${zone}`, ...changes.flatMap(observance), 'END:VTIMEZONE'];
+}
+
+/**
+ * Writes an iCalendar file with one event per seminar or activity. An end that is missing,
+ * unreadable or not after the start is left out, so the event ends as it starts.
+ */
+export function writeCalendar(entries: readonly CalendarEntry[], options: CalendarOptions): CalendarFile {
+  const zone = options.timeZone;
+  if (!isTimeZone(zone)) throw new RangeError(`Unknown time zone: ${zone}`);
+  const origin = options.origin.replace(/\/+$/, '');
+  const uids = new Set<string>();
+  const created = utcStamp(options.now.getTime());
+  const localYears = { first: Infinity, last: -Infinity };
+  const events: string[] = [];
+
+  for (const entry of entries) {
+    const fields = fieldsOf(entry);
+    const uid = `${entry.kind}-${fields.id}@${options.slug}`;
+    const start = momentOf(fields.start, zone);
+    if (fields.id === '' || start === null || uids.has(uid)) continue;
+    uids.add(uid);
+
+    const end = momentOf(fields.end, zone);
+    const moments = end !== null && end.at > start.at ? [start, end] : [start];
+    for (const { written: time } of moments) {
+      if (time.offset !== null) continue;
+      localYears.first = Math.min(localYears.first, time.year);
+      localYears.last = Math.max(localYears.last, time.year);
+    }
+    const texts: [string, string][] = [
+      ['SUMMARY', fields.summary],
+      ['LOCATION', fields.location],
+      ['DESCRIPTION', fields.description],
+    ];
+    events.push(
+      'BEGIN:VEVENT',
+      `UID:${escapeText(uid)}`,
+      `DTSTAMP:${created}`,
+      ...moments.map((moment, i) => dateTimeLine(i === 0 ? 'DTSTART' : 'DTEND', moment, zone)),
+      ...texts.filter(([, value]) => value !== '').map(([name, value]) => `${name}:${escapeText(value)}`),
+      `URL:${origin}/${fields.path}/${encodeURIComponent(fields.id)}`,
+      'END:VEVENT',
+    );
+  }
+
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    `PRODID:${PRODUCT}`,
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    ...(localYears.first <= localYears.last ? timeZoneLines(zone, localYears.first, localYears.last) : []),
+    ...events,
+    'END:VCALENDAR',
+  ];
+  return { text: lines.map(foldLine).join('\r\n') + '\r\n', events: uids.size };
+}

@@ -1,0 +1,143 @@
+/** Wall-clock fields of a moment, without a zone. */
+export interface WallTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+/** A change of a zone's offset: at `at` (milliseconds since the epoch), from one offset to another (seconds east of UTC). */
+export interface OffsetChange {
+  at: number;
+  from: number;
+  to: number;
+}
+
+const DAY = 86_400_000;
+
+/** Milliseconds since the epoch of a wall time read as universal time; `Date.UTC` would move years 0-99 to the 1900s. */
+export function utcMillis(time: WallTime): number {
+  const date = new Date(0);
+  date.setUTCFullYear(time.year, time.month - 1, time.day);
+  date.setUTCHours(time.hour, time.minute, time.second, 0);
+  return date.getTime();
+}
+
+export function wallTimeOf(millis: number): WallTime {
+  const date = new Date(millis);
+  return {
+    year: date.getUTCFullYear(),
+    month: date.getUTCMonth() + 1,
+    day: date.getUTCDate(),
+    hour: date.getUTCHours(),
+    minute: date.getUTCMinutes(),
+    second: date.getUTCSeconds(),
+  };
+}
+
+/** The runtime's own name for a zone, or null when it does not know the zone. */
+function resolvedZone(name: string): string | null {
+  try {
+    return new Intl.DateTimeFormat('en', { timeZone: name }).resolvedOptions().timeZone;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A zone of a place that the runtime knows, by its IANA name or an alias of it: the
+ * runtime's list has one name per zone ("Asia/Calcutta", not "Asia/Kolkata"), and Intl
+ * reads the names in any case. Offsets and the place-less "UTC" or "Etc/GMT-2" are not
+ * a show's zone; the list leaves them out, and so does a runtime without the list.
+ */
+export function isTimeZone(value: unknown): value is string {
+  if (typeof value !== 'string' || value === '') return false;
+  const list = typeof Intl.supportedValuesOf === 'function' ? new Set(Intl.supportedValuesOf('timeZone')) : null;
+  if (list?.has(value)) return true;
+  const resolved = resolvedZone(value);
+  if (resolved === null) return false;
+  return list === null ? resolved.includes('/') && !resolved.startsWith('Etc/') : list.has(resolved);
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(zone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(zone);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      era: 'short',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
+/** The zone's offset from UTC, in seconds east, at the instant. */
+export function zoneOffset(zone: string, at: number): number {
+  const whole = Math.floor(at / 1000) * 1000;
+  const field: Record<string, string> = {};
+  for (const part of formatterFor(zone).formatToParts(whole)) field[part.type] = part.value;
+  const year = field['era'] === 'BC' || field['era'] === 'B' ? 1 - Number(field['year']) : Number(field['year']);
+  const wall = utcMillis({
+    year,
+    month: Number(field['month']),
+    day: Number(field['day']),
+    hour: Number(field['hour']),
+    minute: Number(field['minute']),
+    second: Number(field['second']),
+  });
+  return Math.round((wall - whole) / 1000);
+}
+
+/**
+ * The instant a wall time of the zone stands for, read as calendar files read it: a time
+ * that occurs twice is the first, a time skipped by a change forward takes the offset before it.
+ */
+export function zoneInstant(zone: string, time: WallTime): number {
+  const wall = utcMillis(time);
+  const before = zoneOffset(zone, wall - DAY);
+  const early = wall - before * 1000;
+  const after = zoneOffset(zone, early);
+  if (after === before) return early;
+  const late = wall - after * 1000;
+  return zoneOffset(zone, late) === after ? late : early;
+}
+
+/**
+ * Every change of the zone's offset from `from` up to `to`. Offsets are sampled a day
+ * apart and each change is narrowed to the second; zones never change twice in one day.
+ */
+export function offsetChanges(zone: string, from: number, to: number): OffsetChange[] {
+  const changes: OffsetChange[] = [];
+  let start = from;
+  let offset = zoneOffset(zone, start);
+  while (start < to) {
+    const next = Math.min(start + DAY, to);
+    if (zoneOffset(zone, next) === offset) {
+      start = next;
+      continue;
+    }
+    let low = start;
+    let high = next;
+    while (high - low > 1000) {
+      const middle = low + Math.floor((high - low) / 2000) * 1000;
+      if (zoneOffset(zone, middle) === offset) low = middle;
+      else high = middle;
+    }
+    const after = zoneOffset(zone, high);
+    changes.push({ at: high, from: offset, to: after });
+    start = high;
+    offset = after;
+  }
+  return changes;
+}

@@ -1,0 +1,144 @@
+import DOMPurify, { Config } from 'dompurify';
+
+import { HallPlan } from '../services/settings';
+
+const fold = (text: string): string => text.trim().toLowerCase();
+
+/** The name without its surrounding blanks, or null for a blank or missing one. */
+const named = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+
+/**
+ * Whether two hall or stand names are the same, whatever their letter case and surrounding
+ * blanks: the content service and an organiser's plans need not agree on either.
+ */
+export function sameName(a: unknown, b: unknown): boolean {
+  return typeof a === 'string' && typeof b === 'string' && fold(a) === fold(b);
+}
+
+/** The first plan drawn for the hall; none for a blank or missing hall. */
+export function planFor(plans: readonly HallPlan[], hall: unknown): HallPlan | undefined {
+  if (named(hall) === null) return undefined;
+  return plans.find((plan) => sameName(plan.hall, hall));
+}
+
+const RUNS = /\d+|\D+/g;
+const DIGITS = /^\d/;
+
+const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/** Digit runs by their value, however long and with any leading zeros. */
+function byValue(a: string, b: string): number {
+  const x = a.replace(/^0+(?=\d)/, '');
+  const y = b.replace(/^0+(?=\d)/, '');
+  return x.length - y.length || byCodeUnits(x, y);
+}
+
+/** Natural order that holds texts such as "F3" and "f03" to be equal. */
+function naturalOrder(a: string, b: string): number {
+  const left = a.toLowerCase().match(RUNS) ?? [];
+  const right = b.toLowerCase().match(RUNS) ?? [];
+  const shared = Math.min(left.length, right.length);
+  for (let i = 0; i < shared; i++) {
+    const x = left[i] ?? '';
+    const y = right[i] ?? '';
+    const order = DIGITS.test(x) && DIGITS.test(y) ? byValue(x, y) : byCodeUnits(x, y);
+    if (order !== 0) return order;
+  }
+  return left.length - right.length;
+}
+
+/**
+ * Natural order: "Hall 2" before "Hall 10", "F3" before "F12", regardless of letter case.
+ * Texts that compare equal that way are ordered by their code units, so only identical
+ * texts compare as 0.
+ */
+export function naturalCompare(a: string, b: string): number {
+  return naturalOrder(a, b) || byCodeUnits(a, b);
+}
+
+/** What the hall and stand sort reads of a record. */
+export interface Placed {
+  company_hallstand_HALL?: unknown;
+  company_hallstand_STAND?: unknown;
+}
+
+/** A blank or missing name sorts after every name. */
+function namesLast(a: unknown, b: unknown): number {
+  const x = named(a);
+  const y = named(b);
+  if (x === null || y === null) return (x === null ? 1 : 0) - (y === null ? 1 : 0);
+  return naturalOrder(x, y);
+}
+
+/**
+ * By hall, then by stand within the hall, both in natural order. A record without a stand
+ * comes after the stands of its hall; one without a hall after every hall, whatever its
+ * stand, which means nothing without a hall. Records at the same place (letter case and
+ * blanks aside) and records without a hall compare as 0, so a stable sort keeps their order.
+ */
+export function compareByHallAndStand(a: Placed, b: Placed): number {
+  const hall = namesLast(a.company_hallstand_HALL, b.company_hallstand_HALL);
+  if (hall !== 0 || named(a.company_hallstand_HALL) === null) return hall;
+  return namesLast(a.company_hallstand_STAND, b.company_hallstand_STAND);
+}
+
+/** A sorted copy, in the order of `compareByHallAndStand`. */
+export function byHallAndStand<T extends Placed>(records: readonly T[]): T[] {
+  return [...records].sort(compareByHallAndStand);
+}
+
+/**
+ * The first element of a plan whose `data-stand` names the stand. The stand text never
+ * becomes part of a selector: it may hold quotes, brackets or anything else.
+ */
+export function findStand(root: Element, stand: unknown): Element | undefined {
+  if (named(stand) === null) return undefined;
+  for (const element of Array.from(root.querySelectorAll('[data-stand]'))) {
+    if (sameName(element.getAttribute('data-stand'), stand)) return element;
+  }
+  return undefined;
+}
+
+/** `url(` to anything but a fragment of the plan itself. */
+const OUTSIDE_REFERENCE = /url\s*\(\s*(?!['"]?\s*#)/i;
+/** Escapes could spell out a reference that the patterns would miss. */
+const CSS_ESCAPE = /\\/;
+const IMAGE_SET = /image-set\s*\(/i;
+const ANY_URL = /url\s*\(/i;
+
+// Its own instance: the markup sanitiser's hooks rewrite links and styles for posts.
+const planPurifier = DOMPurify();
+
+planPurifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  const name = data.attrName.toLowerCase();
+  if (name === 'data-stand') return;
+  const value = data.attrValue;
+  if (CSS_ESCAPE.test(value) || IMAGE_SET.test(value) || (name === 'style' ? ANY_URL : OUTSIDE_REFERENCE).test(value)) {
+    data.keepAttr = false;
+  }
+});
+
+const PLAN: Config & { RETURN_DOM_FRAGMENT: true } = {
+  USE_PROFILES: { svg: true, svgFilters: false },
+  ALLOW_DATA_ATTR: false,
+  ADD_ATTR: ['data-stand'],
+  // A <style> inside a plan shown in the page would style the whole app; pictures and
+  // links would reach outside the plan.
+  FORBID_TAGS: ['style', 'image', 'use'],
+  FORBID_ATTR: ['href', 'xlink:href'],
+  RETURN_DOM_FRAGMENT: true,
+};
+
+/**
+ * A plan's SVG reduced to drawing: no scripts or event handlers, no HTML inside it, no
+ * style sheets, pictures or links, no reference outside the plan. Shapes, text and their
+ * `data-stand` attributes stay. Returns the `<svg>` element's markup, or '' when the text
+ * holds no SVG picture.
+ */
+export function sanitizePlan(svgText: unknown): string {
+  if (typeof svgText !== 'string' || svgText === '') return '';
+  const fragment = planPurifier.sanitize(svgText, PLAN);
+  const svg = Array.from(fragment?.children ?? []).find((element) => element.localName === 'svg');
+  return svg?.outerHTML ?? '';
+}
