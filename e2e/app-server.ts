@@ -1,9 +1,12 @@
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
+
+import type { AppSettings } from '../src/app/services/settings';
+import { committedSettings } from './settings';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,7 +26,7 @@ export const WWW = fileURLToPath(new URL('../www', import.meta.url));
 export interface AppServer {
   url: string;
   /** Serves the settings file with these values laid over the committed one from now on. */
-  useSettings(settings: Record<string, unknown>): void;
+  useSettings(settings: Partial<AppSettings>): void;
   close(): Promise<void>;
 }
 
@@ -76,9 +79,8 @@ function sendFile(response: ServerResponse, file: string): void {
  * Serves the production build as a web host would: files as they are, every other path
  * as index.html, and the settings file with the given values laid over the committed one.
  */
-export async function startAppServer(settings: Record<string, unknown> = {}): Promise<AppServer> {
-  const committed = JSON.parse(readFileSync(join(WWW, 'assets', 'config.json'), 'utf8')) as Record<string, unknown>;
-  let config = JSON.stringify({ ...committed, ...settings });
+export async function startAppServer(settings: Partial<AppSettings> = {}): Promise<AppServer> {
+  let config = JSON.stringify({ ...committedSettings(), ...settings });
 
   const answer = (request: IncomingMessage, response: ServerResponse): void => {
     const path = pathOf(request.url ?? '/');
@@ -111,7 +113,7 @@ export async function startAppServer(settings: Record<string, unknown> = {}): Pr
   return {
     url: `http://127.0.0.1:${port}`,
     useSettings: (values) => {
-      config = JSON.stringify({ ...committed, ...values });
+      config = JSON.stringify({ ...committedSettings(), ...values });
     },
     // Open connections are dropped, as when the phone loses its network.
     close: () =>

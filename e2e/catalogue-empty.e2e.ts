@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { appLog, contentRequests, ofMode, open } from './catalogue-helpers';
+import { appLog } from './app-log';
 import { topScreen, usePhone } from './phone';
+import { contentRequests, ofMode } from './requests';
+import { open } from './screen-actions';
 import { readStore } from './store-access';
 
 // A show whose content service has no exhibitors, partners or pictures yet.

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { open, pullToRefresh, rowTexts, serverReply } from './catalogue-helpers';
 import { drag } from './gestures';
 import { topScreen, usePhone, waitForScreen } from './phone';
+import { serverReply } from './requests';
+import { open, pullToRefresh, rowTexts } from './screen-actions';
 
 // A large show: thirty thousand exhibitors, and seven pictures.
 const session = usePhone({ exhibitors: 30_000, gallery: 7 });
@@ -56,7 +57,7 @@ describe('thirty thousand exhibitors', () => {
 
   it('a pull from the top of the list refreshes it; one from the middle only scrolls', async () => {
     await openList();
-    await pullToRefresh(session.page, LIST, 'Refreshing exhibitor list');
+    await pullToRefresh(session.phone, LIST, 'Refreshing exhibitor list');
     expect(session.phone.logs.filter((line) => line === 'BEGIN: doRefresh')).toHaveLength(1);
 
     await viewport().evaluate((el) => el.scrollTo({ top: 48 * 5_000 }));

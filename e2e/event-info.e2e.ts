@@ -1,30 +1,17 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 import { VENUE } from '../server/data/venue';
-import { notices, pullDown, recordNotices, unnamedButtons } from './gestures';
+import { notices, recordNotices, unnamedButtons } from './gestures';
 import { openScreen, topScreen, usePhone, waitForScreen } from './phone';
+import { contentRequests, modesOf } from './requests';
+import { pullToRefresh } from './screen-actions';
+import { committedSettings } from './settings';
 import { readStore, seedStore } from './store-access';
 
 const session = usePhone();
-const config = JSON.parse(readFileSync(new URL('../src/assets/config.json', import.meta.url), 'utf8')) as {
-  venueName: string;
-  showWebsite: string;
-  enquiriesEmail: string;
-  organiserName: string;
-  colocatedSites: { quilvar: string; dravenna: string };
-};
+const config = committedSettings();
 
 const open = (path: string, screen: string): Promise<void> => openScreen(session.page, session.appUrl, path, screen);
-
-/** The modes of every request the page sends to the content service from now on. */
-function contentRequests(): string[] {
-  const modes: string[] = [];
-  session.page.on('request', (request) => {
-    if (request.url().startsWith(session.demo.contentUrl)) modes.push(new URL(request.url()).searchParams.get('mode') ?? '');
-  });
-  return modes;
-}
 
 const newWindow = (url: string) => ({ url, target: '_blank', features: 'noopener' });
 const handedToPhone = (url: string) => ({ url, target: '_self', features: '' });
@@ -35,11 +22,11 @@ describe('venue', () => {
 
   it('stores the venue on the first visit and shows it from the store later, also offline, where a refresh changes nothing', async () => {
     const { page } = session;
-    const requests = contentRequests();
+    const requests = contentRequests(session);
     await open('/venue', 'app-venue');
     await shown();
     expect(session.phone.logs).toEqual(['INIT: Venue Detail', 'CHECK: Storage Get Request', 'LOG: Storage Request EMPTY', 'LOG: HTTP Get Request']);
-    expect(requests).toEqual(['venue']);
+    expect(modesOf(requests)).toEqual(['venue']);
     expect(await venue().locator('.sub-heading').innerText()).toBe(VENUE.venue_NAME.toUpperCase());
     await expect.poll(async () => (await readStore(page, { venue: 'record' })).venue).toEqual(VENUE);
 
@@ -54,13 +41,13 @@ describe('venue', () => {
       'LOG: Storage Get Request EXISTS',
       'LOG: Storage Get Request ASSIGN',
     ]);
-    expect(requests).toEqual(['venue']);
+    expect(modesOf(requests)).toEqual(['venue']);
 
     await recordNotices(page);
     const failed = new Promise((done) => page.once('requestfailed', done));
-    await pullDown(page, venue());
+    await pullToRefresh(session.phone, 'app-venue', 'Refreshing venue details');
     await failed;
-    await expect.poll(() => session.phone.logs).toContain('COMPLETE: doRefresh');
+    expect(session.phone.logs).toContain('COMPLETE: doRefresh');
     expect(await notices(page)).toEqual(['Refreshing venue details']);
     expect(await venue().locator('.sub-heading').innerText()).toBe(VENUE.venue_NAME.toUpperCase());
     expect((await readStore(page, { venue: 'record' })).venue).toEqual(VENUE);
@@ -105,16 +92,16 @@ describe('venue', () => {
     const { page } = session;
     await open('/home', 'app-home');
     await seedStore(page, { venue: { ...VENUE, venue_NAME: 'Old Hall' } });
-    const requests = contentRequests();
+    const requests = contentRequests(session);
     await open('/venue', 'app-venue');
     await shown();
     expect(await venue().locator('.sub-heading').innerText()).toBe('OLD HALL');
     expect(requests).toEqual([]);
 
     await recordNotices(page);
-    await pullDown(page, venue());
+    await pullToRefresh(session.phone, 'app-venue', 'Refreshing venue details');
     await expect.poll(() => venue().locator('.sub-heading').innerText()).toBe(VENUE.venue_NAME.toUpperCase());
-    expect(requests).toEqual(['venue']);
+    expect(modesOf(requests)).toEqual(['venue']);
     expect(await notices(page)).toEqual(['Refreshing venue details']);
     await expect.poll(async () => (await readStore(page, { venue: 'record' })).venue).toEqual(VENUE);
     await expect.poll(() => session.phone.logs.slice(session.phone.logs.indexOf('BEGIN: doRefresh'))).toEqual([
@@ -150,11 +137,11 @@ describe('venue', () => {
     expect((await readStore(page, { venue: 'record' })).venue).toBeUndefined();
 
     await page.unroute(service);
-    const requests = contentRequests();
+    const requests = contentRequests(session);
     await page.reload();
     await waitForScreen(page, 'app-venue', '/venue');
     await expect.poll(() => venue().locator('.sub-heading').innerText()).toBe(VENUE.venue_NAME.toUpperCase());
-    expect(requests).toEqual(['venue']);
+    expect(modesOf(requests)).toEqual(['venue']);
   });
 });
 

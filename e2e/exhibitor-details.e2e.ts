@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
-import { appLog, contentRequests, ofMode, open, pullToRefresh, serverReply } from './catalogue-helpers';
+import { appLog, favouriteReads } from './app-log';
 import { topScreen, usePhone } from './phone';
+import { contentRequests, ofMode, serverReply } from './requests';
+import { open, pullToRefresh } from './screen-actions';
 import { readStore, seedStore } from './store-access';
 
 const session = usePhone();
@@ -99,7 +101,8 @@ describe('exhibitor details', () => {
       ['Telephone:', 'NOT AVAILABLE'],
     ]);
     expect(parts.description).toBe('NOT AVAILABLE');
-    await session.page.waitForLoadState('networkidle');
+    // The record is on display and the screen's steps are all logged: it has nothing left to ask for.
+    await expect.poll(() => favouriteReads(session.phone.logs)).toBe(1);
     expect(requests.filter((url) => url.includes('/pavilora/_uploads/'))).toEqual([]);
   });
 
@@ -169,7 +172,7 @@ describe('exhibitor details', () => {
     expect(ofMode(requests, 'exhibitor-details')).toHaveLength(stored ? 0 : 1);
 
     const start = session.phone.logs.length;
-    await pullToRefresh(session.page, DETAIL, 'Refreshing exhibitor details');
+    await pullToRefresh(session.phone, DETAIL, 'Refreshing exhibitor details');
     await expect.poll(() => screen().locator('.sub-heading').innerText()).toBe(record.company_NAME.toUpperCase());
     await expect.poll(() => appLog(session, start).filter((line) => line === 'LOG: Storage Get Request ASSIGN').length).toBe(1);
     expect(appLog(session, start)[0]).toBe('BEGIN: doRefresh');

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
-import {
-  appLog,
-  contentRequests,
-  lowerIncludes,
-  ofMode,
-  open,
-  pullToRefresh,
-  rowTexts,
-  serverReply,
-} from './catalogue-helpers';
+import { appLog } from './app-log';
 import { topScreen, usePhone, waitForScreen } from './phone';
+import { contentRequests, ofMode, serverReply } from './requests';
+import { open, pullToRefresh, rowTexts } from './screen-actions';
 import { readStore, seedStore } from './store-access';
 
 const session = usePhone();
@@ -27,6 +20,9 @@ const DETAIL = 'app-exhibitor-details';
 const rows = () => rowTexts(session.page, LIST, '.exhibitor-row');
 const searchInput = () => topScreen(session.page, LIST).locator('ion-searchbar input');
 const noRecordsCard = () => topScreen(session.page, LIST).locator('ion-card.no-records');
+
+/** The list's own filter: the term anywhere in the name, in any letter case. */
+const lowerIncludes = (name: string, term: string): boolean => name.toLowerCase().includes(term.toLowerCase());
 
 async function search(term: string): Promise<void> {
   await searchInput().fill(term);
@@ -154,7 +150,7 @@ describe('exhibitor list', () => {
     expect(ofMode(requests, 'exhibitor-names')).toHaveLength(0);
 
     const start = session.phone.logs.length;
-    await pullToRefresh(session.page, LIST, 'Refreshing exhibitor list');
+    await pullToRefresh(session.phone, LIST, 'Refreshing exhibitor list');
     expect(appLog(session, start)).toEqual(['BEGIN: doRefresh', 'COMPLETE: doRefresh']);
     const expected = await expectedRows('hex river');
     expect(expected.length).toBeGreaterThan(1);

@@ -1,9 +1,10 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { contentRequests, ofMode, open, rowTexts } from './catalogue-helpers';
 import { notices, recordNotices } from './gestures';
 import { openPhone, topScreen, usePhone, waitForScreen } from './phone';
+import { contentRequests, ofMode } from './requests';
+import { open, rowTexts } from './screen-actions';
 import { readStore, seedStore, withBundle } from './store-access';
 
 const session = usePhone();

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { appLog, contentRequests, ofMode, open, pullToRefresh, serverReply } from './catalogue-helpers';
+import { appLog } from './app-log';
 import { topScreen, usePhone } from './phone';
+import { contentRequests, ofMode, serverReply } from './requests';
+import { open, pullToRefresh } from './screen-actions';
 import { readStore } from './store-access';
 
 const session = usePhone();
@@ -78,7 +80,7 @@ describe('gallery', () => {
     const start = session.phone.logs.length;
     await openGallery();
     expect(appLog(session, start)).toEqual(['CHECK: Storage Get Request', 'LOG: Storage Get Request EXISTS', 'LOG: Storage Get Request ASSIGN']);
-    await pullToRefresh(session.page, GALLERY, 'Refreshing gallery');
+    await pullToRefresh(session.phone, GALLERY, 'Refreshing gallery');
     expect(await screen().locator('.thumbnail').count()).toBe(count);
     expect(ofMode(requests, 'gallery')).toHaveLength(2);
   });

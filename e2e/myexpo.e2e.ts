@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { notices, pullDown, recordNotices, swipeToStart, unnamedButtons } from './gestures';
+import { notices, recordNotices, swipeToStart, unnamedButtons } from './gestures';
 import { topScreen, usePhone, waitForScreen } from './phone';
+import { pullToRefresh } from './screen-actions';
 import { readStore, seedStore } from './store-access';
 
 const session = usePhone();
@@ -214,9 +215,9 @@ describe('My Expo', () => {
 
     await recordNotices(page);
     const before = session.phone.logs.length;
-    await pullDown(page, screen());
+    await pullToRefresh(session.phone, 'app-myexpo', 'Refreshing favourites');
     await expect.poll(sections).toEqual([{ header: 'SEMINARS', rows: ['Robots on the factory floor'] }]);
-    await expect.poll(() => session.phone.logs.slice(before)).toContain('COMPLETE: doRefresh');
+    expect(session.phone.logs.slice(before)).toContain('COMPLETE: doRefresh');
     const refresh = session.phone.logs.slice(before);
     expect(refresh[0]).toBe('BEGIN: doRefresh');
     expect(refresh.filter((line) => line.startsWith('INIT: '))).toEqual(['INIT: Favourite Exhibitors', 'INIT: Favourite Daily', 'INIT: Favourite Seminars']);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
 import { openPhone, openScreen, topScreen, usePhone, waitForScreen } from './phone';
-import { pullToRefresh } from './screen-actions';
+import { confirmTapsHandled, pullToRefresh } from './screen-actions';
 import { readStore, seedStore } from './store-access';
 
 const session = usePhone();
@@ -41,6 +41,12 @@ const subHeading = (page: Page) => article(page).locator('.sub-heading').textCon
 async function openArticle(page: Page, id: number): Promise<void> {
   await open(page, `/news/${id}`, 'app-news-details');
   await article(page).locator('app-markup-view').waitFor();
+}
+
+/** Waits until the article's reply is stored, which the screen does as it shows it: its last step. */
+async function articleStored(page: Page, id: number): Promise<void> {
+  const key = `news-detail-${id}`;
+  await expect.poll(async () => (await readStore(page, { [key]: 'record' }))[key]).toBeDefined();
 }
 
 describe('news list', () => {
@@ -110,7 +116,7 @@ describe('news list', () => {
     expect(await news.locator('.no-records').count()).toBe(0);
     expect(requests).toEqual([]);
 
-    await pullToRefresh(page, 'app-news', session.phone.logs);
+    await pullToRefresh(session.phone, 'app-news', 'Refreshing news details');
     await expect.poll(() => newsCards(page).count()).toBe((await newsList()).length);
     expect(requests).toEqual(['/wp-json/wp/v2/posts?categories=573']);
   });
@@ -150,8 +156,8 @@ describe('news article', () => {
     expect(await text.locator('h2').textContent()).toBe('On the floor');
     expect(await text.textContent()).toContain('Hall 5 was busy from the first hour … and stayed that way.');
     expect(await text.locator('img, picture, source').count()).toBe(0);
-    // Wait for every download the page started; none may be a picture of the post.
-    await page.waitForLoadState('networkidle');
+    // Shown and stored, the article is finished: it has asked for all it ever will, and no picture may be among it.
+    await articleStored(page, NOTABLE.newsWithPictures);
     expect(pictures).toEqual([]);
   });
 
@@ -160,9 +166,10 @@ describe('news article', () => {
     await openArticle(page, NOTABLE.newsWithScript);
     const text = article(page).locator('app-markup-view');
     await expect.poll(() => text.textContent()).toContain('Lost badges can be reprinted at the registration desk.');
+    await articleStored(page, NOTABLE.newsWithScript);
     await text.getByText('Lost badges').hover();
     await text.getByText('Check your badge status').click();
-    await page.waitForLoadState('networkidle');
+    await confirmTapsHandled(article(page).locator('.sub-heading'));
 
     expect(await page.evaluate((name) => name in window, NOTABLE.hostileGlobal)).toBe(false);
     expect(await text.locator('script, img, iframe').count()).toBe(0);
@@ -209,7 +216,7 @@ describe('news article', () => {
     });
     await open(page, '/news', 'app-news');
     await expect.poll(() => newsCards(page).count()).toBeGreaterThan(0);
-    await pullToRefresh(page, 'app-news', session.phone.logs);
+    await pullToRefresh(session.phone, 'app-news', 'Refreshing news details');
     await expect.poll(() => topScreen(page, 'app-news').locator('.card-title', { hasText: 'Changed title' }).count()).toBe(1);
     expect(requests.filter((path) => path.startsWith(`/wp-json/wp/v2/posts/${id}`))).toEqual([]);
 

@@ -6,10 +6,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NOTABLE } from '../server/data/fixtures';
 import { AppServer, startAppServer, WWW } from './app-server';
 import { expectClean, openPhone, Phone, topScreen, usePhone, waitForScreen } from './phone';
+import { committedSettings } from './settings';
 
 const session = usePhone();
 
-const { token } = JSON.parse(readFileSync(join(WWW, 'assets', 'config.json'), 'utf8')) as { token: string };
+const { token } = committedSettings();
 const manifest = JSON.parse(readFileSync(join(WWW, 'ngsw.json'), 'utf8')) as { assetGroups: { urls: string[] }[] };
 
 /** Every path of the route table, with a record ID where the path has one, and its screen. */

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
-import { appLog, contentRequests, ofMode, open, pullToRefresh, serverReply } from './catalogue-helpers';
+import { appLog } from './app-log';
 import { topScreen, usePhone, waitForScreen } from './phone';
+import { contentRequests, ofMode, serverReply } from './requests';
+import { open, pullToRefresh } from './screen-actions';
 import { readStore, seedStore } from './store-access';
 
 const session = usePhone();
@@ -87,7 +89,7 @@ describe('partners by category', () => {
     await seedStore(session.page, { partners: [{ partners_category_NAME: 'Old Group', partners_list: [] }] });
     await open(session, '/partners', LIST);
     await expect.poll(() => shownGroups()).toEqual([{ divider: 'OLD GROUP', rows: [] }]);
-    await pullToRefresh(session.page, LIST, 'Refreshing partner details');
+    await pullToRefresh(session.phone, LIST, 'Refreshing partner details');
     const reply = await serverReply<PartnerCategory[]>(session, 'partners-by-category');
     await expect.poll(async () => (await shownGroups()).length).toBe(reply.length);
   });
@@ -174,7 +176,7 @@ describe('partner details', () => {
     await openPartner('3');
     const name = await detailScreen().locator('.sub-heading').innerText();
     await session.demoDown();
-    await pullToRefresh(session.page, DETAIL, 'Refreshing partner details');
+    await pullToRefresh(session.phone, DETAIL, 'Refreshing partner details');
     expect(await detailScreen().locator('.sub-heading').innerText()).toBe(name);
   });
 });

@@ -1,12 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { topScreen, usePhone, waitForScreen } from './phone';
+import { serverReply } from './requests';
 
 const RECORDS = 5000;
 const session = usePhone({ seminars: RECORDS, daily: RECORDS });
-const { token } = JSON.parse(readFileSync(new URL('../src/assets/config.json', import.meta.url), 'utf8')) as { token: string };
 
 const LISTS = [
   { name: 'seminars', path: '/seminars', screen: 'app-seminars', mode: 'seminars', nameField: 'seminar_NAME', term: 'Recycling ECONOMICS: case' },
@@ -29,8 +28,7 @@ async function scrollToTheEnd(page: Page, screen: string): Promise<void> {
 describe('a programme of thousands of records', () => {
   it.each(LISTS)('$name: shows its first cards, more as the visitor scrolls, and searches every record', async (list) => {
     const { page } = session;
-    const address = `${session.demo.contentUrl}/api/?token=${token}&mode=${list.mode}&exhibition=karvelo`;
-    const names = ((await (await fetch(address)).json()) as Record<string, string>[]).map((row) => row[list.nameField]);
+    const names = (await serverReply<Record<string, string>[]>(session, list.mode)).map((row) => row[list.nameField]);
     expect(names).toHaveLength(RECORDS);
 
     await page.goto(`${session.appUrl}${list.path}`);

@@ -1,14 +1,14 @@
-import { readFileSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
-import { favouriteReads, pullToRefresh, recordToasts } from './screen-actions';
+import { favouriteReads } from './app-log';
 import { openPhone, openScreen, topScreen, usePhone, waitForScreen } from './phone';
+import { contentRequests, modesOf, ofMode, serverReply } from './requests';
+import { pullToRefresh, recordToasts } from './screen-actions';
 import { readStore, seedStore } from './store-access';
 
 const session = usePhone();
-const { token } = JSON.parse(readFileSync(new URL('../src/assets/config.json', import.meta.url), 'utf8')) as { token: string };
 
 /** What differs between the two searchable programme lists. */
 interface ListScreen {
@@ -20,6 +20,7 @@ interface ListScreen {
   key: string;
   idField: string;
   nameField: string;
+  notice: string;
 }
 
 const SEMINARS: ListScreen = {
@@ -31,6 +32,7 @@ const SEMINARS: ListScreen = {
   key: 'seminars',
   idField: 'seminar_ID',
   nameField: 'seminar_NAME',
+  notice: 'Refreshing seminars',
 };
 const DAILY: ListScreen = {
   name: 'daily activities',
@@ -41,25 +43,13 @@ const DAILY: ListScreen = {
   key: 'daily',
   idField: 'daily_activity_ID',
   nameField: 'daily_activity_NAME',
+  notice: 'Refreshing daily activity',
 };
 
 type Row = Record<string, string>;
 
 /** The content service's reply, fetched here as the reference for order and fields. */
-async function reply(mode: string, id?: string): Promise<Row[]> {
-  const address = `${session.demo.contentUrl}/api/?token=${token}&mode=${mode}&exhibition=karvelo${id === undefined ? '' : `&id=${id}`}`;
-  return (await (await fetch(address)).json()) as Row[];
-}
-
-/** The modes of the content requests the page sends from now on. */
-function contentRequests(page: Page): string[] {
-  const modes: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.origin === session.demo.contentUrl && url.pathname === '/api/') modes.push(url.searchParams.get('mode') ?? '');
-  });
-  return modes;
-}
+const reply = (mode: string, id?: string): Promise<Row[]> => serverReply<Row[]>(session, mode, id);
 
 const open = (page: Page, path: string, screen: string): Promise<void> => openScreen(page, session.appUrl, path, screen);
 
@@ -229,21 +219,21 @@ describe('seminar and daily activity lists', () => {
     await expect.poll(() => cards(page, list).count()).toBeLessThan(all.length);
     const shown = await titles(page, list);
 
-    const requests = contentRequests(page);
+    const requests = contentRequests(session);
     await cards(page, list).first().locator('.card-heading').click();
     await page.waitForURL((url) => url.pathname !== list.path);
     await topScreen(page, list.detailScreen).locator('ion-back-button').click();
     await waitForScreen(page, list.screen, list.path);
     expect(await titles(page, list)).toEqual(shown);
     expect(await topScreen(page, list.screen).locator('ion-searchbar input').inputValue()).toBe(term);
-    expect(requests.filter((mode) => mode === list.mode)).toEqual([]);
+    expect(ofMode(requests, list.mode)).toEqual([]);
   });
 
   it.each([SEMINARS, DAILY])('$name: an empty stored list shows the empty-list notice and sends nothing until a pull', async (list) => {
     const { page } = session;
     await open(page, '/home', 'app-home');
     await seedStore(page, { [list.key]: [] });
-    const requests = contentRequests(page);
+    const requests = contentRequests(session);
     await open(page, list.path, list.screen);
     await expect.poll(() => notice(page, list).count()).toBe(1);
     expect(await cards(page, list).count()).toBe(0);
@@ -251,11 +241,11 @@ describe('seminar and daily activity lists', () => {
     expect(session.phone.logs).toContain('LOG: Storage Get Request EXISTS');
     expect(requests).toEqual([]);
 
-    await pullToRefresh(page, list.screen, session.phone.logs);
+    await pullToRefresh(session.phone, list.screen, list.notice);
     const all = await reply(list.mode);
     await expect.poll(() => cards(page, list).count()).toBe(all.length);
     expect(await notice(page, list).count()).toBe(0);
-    expect(requests).toEqual([list.mode]);
+    expect(modesOf(requests)).toEqual([list.mode]);
     await expect.poll(async () => ((await readStore(page, { [list.key]: 'list' }))[list.key] as Row[]).length).toBe(all.length);
   });
 
@@ -266,7 +256,7 @@ describe('seminar and daily activity lists', () => {
     await expect.poll(() => cards(page, list).count()).toBe(all.length);
 
     await session.demoDown();
-    const requests = contentRequests(page);
+    const requests = contentRequests(session);
     await open(page, list.path, list.screen);
     await expect.poll(() => titles(page, list)).toEqual(all.map((row) => row[list.nameField]));
     expect(requests).toEqual([]);
@@ -277,7 +267,7 @@ describe('seminar and daily activity lists', () => {
     await page.route(`${session.demo.contentUrl}/api/**`, (route) => route.fulfill({ json: changed }));
     await search(page, list, 'brand NEW');
     await expect.poll(() => notice(page, list).count()).toBe(1);
-    await pullToRefresh(page, list.screen, session.phone.logs);
+    await pullToRefresh(session.phone, list.screen, list.notice);
     await expect.poll(() => titles(page, list)).toEqual(['Brand new item']);
     expect(await notice(page, list).count()).toBe(0);
   });
@@ -323,8 +313,8 @@ describe('daily activity details', () => {
 });
 
 const FAVOURITES = [
-  { name: 'seminar', path: '/seminars', screen: 'app-seminar-details', id: NOTABLE.leadingZerosId, mapKey: 'favouriteSeminars', contentKey: `seminar-detail-${NOTABLE.leadingZerosId}`, mode: 'seminar-details' },
-  { name: 'daily activity', path: '/daily', screen: 'app-daily-details', id: NOTABLE.dailyMarkupDescription, mapKey: 'favouriteDaily', contentKey: `daily-detail-${NOTABLE.dailyMarkupDescription}`, mode: 'daily-details' },
+  { name: 'seminar', path: '/seminars', screen: 'app-seminar-details', id: NOTABLE.leadingZerosId, mapKey: 'favouriteSeminars', contentKey: `seminar-detail-${NOTABLE.leadingZerosId}`, mode: 'seminar-details', notice: 'Refreshing seminar details' },
+  { name: 'daily activity', path: '/daily', screen: 'app-daily-details', id: NOTABLE.dailyMarkupDescription, mapKey: 'favouriteDaily', contentKey: `daily-detail-${NOTABLE.dailyMarkupDescription}`, mode: 'daily-details', notice: 'Refreshing daily activity details' },
 ];
 
 describe('favourites on the seminar and daily activity details', () => {
@@ -362,7 +352,7 @@ describe('favourites on the seminar and daily activity details', () => {
     await expect.poll(notices).toEqual(['Favourite added.']);
     await expect.poll(async () => (await readStore(page, { [kind.mapKey]: 'record' }))[kind.mapKey]).toEqual({ [kind.id]: { ...record, isFavourite: true } });
 
-    await pullToRefresh(page, kind.screen, session.phone.logs);
+    await pullToRefresh(session.phone, kind.screen, kind.notice);
     await expect.poll(() => favouriteReads(session.phone.logs)).toBe(2);
     expect(await remove.count()).toBe(1);
 
@@ -400,10 +390,10 @@ describe('favourites on the seminar and daily activity details', () => {
     const [record] = await reply(kind.mode, kind.id);
     await open(page, '/home', 'app-home');
     await seedStore(page, { [kind.mapKey]: { [kind.id]: { ...record, isFavourite: true } } });
-    const requests = contentRequests(page);
+    const requests = contentRequests(session);
     await open(page, `${kind.path}/${kind.id}`, kind.screen);
     await expect.poll(() => favouriteReads(session.phone.logs)).toBe(1);
-    expect(requests).toEqual([kind.mode]);
+    expect(modesOf(requests)).toEqual([kind.mode]);
     await openFavourites(page, kind.screen);
     await expect.poll(() => fab(page, kind.screen).getByRole('button', { name: 'Remove from favourites' }).count()).toBe(1);
     expect(await heart(page, kind.screen)).toEqual({ icon: 'heart-dislike', favourite: true });

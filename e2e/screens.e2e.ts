@@ -1,16 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 import { openScreen, topScreen, usePhone, waitForScreen } from './phone';
+import { committedSettings } from './settings';
 
 const session = usePhone();
-const config = JSON.parse(readFileSync(new URL('../src/assets/config.json', import.meta.url), 'utf8')) as {
-  token: string;
-  organiserName: string;
-  officeTelephone: string;
-  registrationSite: string;
-  contacts: { givenName: string; familyName: string; role: string; email: string }[];
-};
+const config = committedSettings();
 
 const open = (path: string, screen: string): Promise<void> => openScreen(session.page, session.appUrl, path, screen);
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { markScreen, topScreen, usePhone, waitForScreen } from './phone';
+import { confirmTapsHandled } from './screen-actions';
+import { committedSettings } from './settings';
 
 const session = usePhone();
 
@@ -94,7 +96,9 @@ describe('navigation', () => {
     await markScreen(page, 'app-register', 'first');
 
     await footerButton('app-register', 'Registration').click();
-    await page.waitForTimeout(400);
+    // Taps are handled in order: once "Register now" has opened the site, the tap before it has been handled.
+    await topScreen(page, 'app-register').locator('ion-button', { hasText: 'Register now' }).click();
+    await expect.poll(() => session.phone.opened()).toEqual([{ url: committedSettings().registrationSite, target: '_blank', features: 'noopener' }]);
     expect(new URL(page.url()).pathname).toBe('/register');
     expect(await page.locator('app-register').count()).toBe(1);
     expect(await page.locator('app-register').getAttribute('data-test-mark')).toBe('first');
@@ -103,7 +107,8 @@ describe('navigation', () => {
     await waitForScreen(page, 'app-contact', '/contact');
     await markScreen(page, 'app-contact', 'first');
     await footerButton('app-contact', 'Contact').click();
-    await page.waitForTimeout(400);
+    // Every control of this screen leads away from it: a later tap on its heading shows the one before was handled.
+    await confirmTapsHandled(topScreen(page, 'app-contact').locator('.main-heading'));
     expect(new URL(page.url()).pathname).toBe('/contact');
     expect(await page.locator('app-contact').count()).toBe(1);
     expect(await page.locator('app-contact').getAttribute('data-test-mark')).toBe('first');
@@ -175,13 +180,12 @@ describe('navigation', () => {
 
   it('preloads every screen after the first navigation', async () => {
     const { page } = session;
-    const scripts: Promise<string>[] = [];
+    const scripts: string[] = [];
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.text());
+      // A body that cannot be read any more (the page closed) holds no screen.
+      if (response.request().resourceType() === 'script') void response.text().then((text) => scripts.push(text), () => undefined);
     });
     await openHome();
-    await page.waitForLoadState('networkidle');
-    const loaded = (await Promise.all(scripts)).join('\n');
-    for (const screen of ['app-contact', 'app-register']) expect(loaded).toContain(`"${screen}"`);
+    for (const screen of ['app-contact', 'app-register']) await expect.poll(() => scripts.join('\n')).toContain(`"${screen}"`);
   });
 });
