@@ -2,7 +2,8 @@ import ICAL from 'ical.js';
 
 import type { DailyActivity, Seminar } from '../services/records';
 import { type CalendarEntry, type CalendarOptions, writeCalendar } from './icalendar';
-import { isTimeZone, zoneInstant } from './time-zone';
+import { zoneInstant } from './time-zone';
+import { isTimeZone } from './zone-names';
 
 const OPTIONS: CalendarOptions = {
   origin: 'https://guide.example.org/',

@@ -1,6 +1,7 @@
 import { readDateTime, type WrittenDateTime } from '../pipes/date-formatter';
 import type { DailyActivity, Seminar } from '../services/records';
-import { isTimeZone, offsetChanges, utcMillis, wallTimeOf, zoneInstant, zoneOffset, type OffsetChange, type WallTime } from './time-zone';
+import { offsetChanges, utcMillis, wallTimeOf, zoneInstant, zoneOffset, type OffsetChange, type WallTime } from './time-zone';
+import { isTimeZone } from './zone-names';
 
 export type CalendarEntry = { kind: 'seminar'; record: Seminar } | { kind: 'daily'; record: DailyActivity };
 
