@@ -224,8 +224,8 @@ const ACTIVITIES: readonly Activity[] = [
     description: 'Exhibitors and visitors meet over drinks and boerewors rolls after the first show day.' },
   { id: '12', name: 'Drone Inspection Demo', location: 'Outdoor Arena', times: 'Daily, 12:00', day: 0, start: '12:00', minutes: 30,
     description: 'See how drones inspect conveyor belts, roofs and stockpiles without stopping the plant.' },
-  { id: NOTABLE.dailyOverMidnight, name: 'Industry Networking Evening', location: 'VIP Lounge, Level 1', times: 'Wednesday, 19:00 - 01:00', day: 1, start: '19:00', minutes: 360,
-    description: 'Dinner, a live band and the industry awards; the shuttle to the Gautrain station runs until the last guest leaves.' },
+  { id: NOTABLE.dailyOverMidnight, name: 'Industry Awards Evening', location: 'VIP Lounge, Level 1', times: 'Wednesday, 19:00 - 01:00', day: 1, start: '19:00', minutes: 360,
+    description: 'Dinner, a live band and the industry awards, then networking until late; the shuttle to the Gautrain station runs until the last guest leaves.' },
 ];
 
 const LOCATIONS = ['Hall 6 Stage', 'Hall 2 Demo Area', 'Outdoor Arena', 'Main Entrance Foyer', 'Hall 4 Innovation Trail'] as const;
