@@ -93,6 +93,20 @@ describe('Add to calendar', () => {
     ]);
   });
 
+  it('stays in the list, disabled, while the seminar on display has no readable time', async () => {
+    const { page } = session;
+    const record: Row = { ...(await detail(SEMINAR)), seminar_DATETIME: 'To be announced', seminar_DATETIME_END: '' };
+    await openScreen(page, session.appUrl, '/home', 'app-home');
+    await seedStore(page, { [`seminar-detail-${SEMINAR.id}`]: record });
+    await session.demoDown();
+    await openDetail(page, SEMINAR, record['seminar_NAME']);
+    const fab = topScreen(page, SEMINAR.screen).locator('app-record-fab');
+    await fab.getByRole('button', { name: 'Favourite options' }).click();
+    const button = fab.getByRole('button', { name: 'Add to calendar', exact: true });
+    await button.waitFor({ state: 'visible' });
+    expect(await button.isDisabled()).toBe(true);
+  });
+
   it('is not offered for exhibitors', async () => {
     const { page } = session;
     await openDetail(page, EXHIBITOR, (await detail(EXHIBITOR))['company_NAME']);

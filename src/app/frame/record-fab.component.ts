@@ -31,7 +31,7 @@ import { calendarOutline, ellipsisHorizontal, heart, heartDislike, shareSocial }
           <span class="name">{{ isFavourite() === true ? 'Remove from favourites' : 'Add to favourites' }}</span>
         </ion-fab-button>
         @if (calendar()) {
-          <ion-fab-button class="calendar-button" (click)="calendarTap.emit()">
+          <ion-fab-button class="calendar-button" [disabled]="!calendarReady()" (click)="calendarTap.emit()">
             <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
             <span class="name">Add to calendar</span>
           </ion-fab-button>
@@ -70,8 +70,12 @@ import { calendarOutline, ellipsisHorizontal, heart, heartDislike, shareSocial }
 export class RecordFabComponent {
   /** The `isFavourite` flag of the record on display; unset counts as not a favourite. */
   readonly isFavourite = input<boolean | undefined>();
-  /** Shows "Add to calendar": the record on display has a time to add. */
+  /**
+   * Shows "Add to calendar", enabled once the record on display has a time to add. Always in
+   * the list where asked for: a button added to an unfolded list would stay hidden in it.
+   */
   readonly calendar = input(false);
+  readonly calendarReady = input(false);
   /** Shows "Share". */
   readonly share = input(false);
   /** A tap on the favourite button: the screen runs its `favourite` with the record on display. */
