@@ -318,7 +318,7 @@ const FAVOURITES = [
 ];
 
 describe('favourites on the seminar and daily activity details', () => {
-  const fab = (page: Page, screen: string) => topScreen(page, screen).locator('app-favourite-fab');
+  const fab = (page: Page, screen: string) => topScreen(page, screen).locator('app-record-fab');
 
   /** The favourite button's pictogram and style. */
   const heart = (page: Page, screen: string) =>

@@ -28,7 +28,11 @@ export interface DailyActivity {
   daily_activity_NAME: string;
   daily_activity_LOCATION: string;
   daily_activity_DESCRIPTION: string;
+  /** Display text of the times ("Daily, 10:00 - 15:00"). */
   daily_activity_TIMES: string;
+  /** Start and end of one occurrence (a daily activity's first day); the end may fall on the next day. */
+  daily_activity_DATETIME: string;
+  daily_activity_DATETIME_END: string;
   daily_activity_SORT: string;
 }
 

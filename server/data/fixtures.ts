@@ -43,6 +43,8 @@ export const NOTABLE = {
   seminarFirstInReply: '31',
   /** Daily activity whose description holds markup characters. */
   dailyMarkupDescription: '5',
+  /** Daily activity that runs past midnight: Wednesday 19:00 to Thursday 01:00. */
+  dailyOverMidnight: '13',
 
   /** Partner whose web site is "#": its "Website" button is disabled. */
   partnerWebsiteHash: '17',
@@ -82,7 +84,7 @@ export const NOTABLE = {
 export const DEFAULT_COUNTS = {
   exhibitors: 250,
   seminars: 24,
-  daily: 12,
+  daily: 13,
   partners: 20,
   gallery: 20,
   /** Posts of the news category; the blog holds two more in other categories. */

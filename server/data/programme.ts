@@ -16,10 +16,12 @@ interface Talk {
   track: string;
 }
 
+/** Local show time without a zone, as the organiser's system writes it; past midnight it is the next day. */
 function dateTime(day: string, hhmm: string, plusMinutes = 0): string {
   const [h, m] = hhmm.split(':').map(Number) as [number, number];
-  const total = h * 60 + m + plusMinutes;
-  return `${day} ${pad2(Math.floor(total / 60))}:${pad2(total % 60)}:00`;
+  const at = new Date(`${day}T00:00:00Z`);
+  at.setUTCMinutes(h * 60 + m + plusMinutes);
+  return at.toISOString().slice(0, 19).replace('T', ' ');
 }
 
 function seminar(t: Talk, speakerId: number): Seminar {
@@ -185,43 +187,59 @@ export function buildSeminars(count?: number): Seminar[] {
   return rows;
 }
 
-const ACTIVITIES: readonly (readonly [id: string, name: string, location: string, times: string, description: string])[] = [
-  ['3', 'Forklift Driver Challenge', 'Outdoor Arena', 'Daily, 11:00 and 14:00',
-    'Operators from across Gauteng race the clock through a course of pallets, cones and tight corners. Register at the arena to take part.'],
-  [NOTABLE.leadingZerosId, 'Welding Skills Showdown', 'Hall 6 Stage', 'Daily, 10:00 - 15:00',
-    'Apprentices from six TVET colleges compete for bursaries, judged by master welders.'],
-  ['9', 'Innovation Trail', 'Hall 4 Innovation Trail', 'Daily, 09:00 - 16:00',
-    'Follow the trail through twenty stands showing products launched this year, and collect a stamp at each stop.'],
-  ['4', 'Robotics Playground', 'Hall 2 Demo Area', 'Daily, 09:30 - 15:30',
-    'Program a collaborative robot yourself under the guidance of the Midrand Automation team.'],
-  [NOTABLE.dailyMarkupDescription, 'Packaging Design Clinic', 'Hall 1 Clinic', 'Daily, 10:00 - 13:00',
-    'Bring your pack & we will critique it: <em>honest</em> advice, no sales pitch. Bookings at the "Clinic" desk.'],
-  ['10', 'Meet the Buyers', 'VIP Lounge, Level 1', 'Wednesday, 10:00 - 12:00',
-    'Pre-booked speed meetings between suppliers and procurement teams of large manufacturers and retailers.'],
-  ['6', 'Live Factory', 'Hall 5 Live Factory', 'Daily, 09:00 - 16:00',
-    'A working production line assembles, fills and packs a product in front of you, from raw material to pallet.'],
-  ['7', 'Safety Village', 'Outdoor Arena', 'Daily, 09:00 - 16:00',
-    'Fire-fighting demonstrations, confined-space rescue and a working-at-heights rig.'],
-  ['100', 'Start-up Pitch Corner', 'Hall 4 Innovation Trail', 'Thursday, 13:00 - 15:00',
-    'Ten young companies have five minutes each to convince a panel of investors.'],
-  ['8', 'Career Day for Learners', 'Hall 7 Skills Zone', 'Thursday, 09:00 - 13:00',
-    'Grade 11 and 12 learners meet engineers, artisans and technicians and try their hand at real tasks.'],
-  ['11', 'Networking Sundowner', 'Main Entrance Foyer', 'Tuesday, 16:00 - 18:00',
-    'Exhibitors and visitors meet over drinks and boerewors rolls after the first show day.'],
-  ['12', 'Drone Inspection Demo', 'Outdoor Arena', 'Daily, 12:00',
-    'See how drones inspect conveyor belts, roofs and stockpiles without stopping the plant.'],
+interface Activity {
+  id: string;
+  name: string;
+  location: string;
+  /** The display text; the date-times below say the same for one day (a daily activity's first). */
+  times: string;
+  description: string;
+  day: 0 | 1 | 2;
+  start: string;
+  minutes: number;
+}
+
+const ACTIVITIES: readonly Activity[] = [
+  { id: '3', name: 'Forklift Driver Challenge', location: 'Outdoor Arena', times: 'Daily, 11:00 and 14:00', day: 0, start: '11:00', minutes: 60,
+    description: 'Operators from across Gauteng race the clock through a course of pallets, cones and tight corners. Register at the arena to take part.' },
+  { id: NOTABLE.leadingZerosId, name: 'Welding Skills Showdown', location: 'Hall 6 Stage', times: 'Daily, 10:00 - 15:00', day: 0, start: '10:00', minutes: 300,
+    description: 'Apprentices from six TVET colleges compete for bursaries, judged by master welders.' },
+  { id: '9', name: 'Innovation Trail', location: 'Hall 4 Innovation Trail', times: 'Daily, 09:00 - 16:00', day: 0, start: '09:00', minutes: 420,
+    description: 'Follow the trail through twenty stands showing products launched this year, and collect a stamp at each stop.' },
+  { id: '4', name: 'Robotics Playground', location: 'Hall 2 Demo Area', times: 'Daily, 09:30 - 15:30', day: 0, start: '09:30', minutes: 360,
+    description: 'Program a collaborative robot yourself under the guidance of the Midrand Automation team.' },
+  { id: NOTABLE.dailyMarkupDescription, name: 'Packaging Design Clinic', location: 'Hall 1 Clinic', times: 'Daily, 10:00 - 13:00', day: 0, start: '10:00', minutes: 180,
+    description: 'Bring your pack & we will critique it: <em>honest</em> advice, no sales pitch. Bookings at the "Clinic" desk.' },
+  { id: '10', name: 'Meet the Buyers', location: 'VIP Lounge, Level 1', times: 'Wednesday, 10:00 - 12:00', day: 1, start: '10:00', minutes: 120,
+    description: 'Pre-booked speed meetings between suppliers and procurement teams of large manufacturers and retailers.' },
+  { id: '6', name: 'Live Factory', location: 'Hall 5 Live Factory', times: 'Daily, 09:00 - 16:00', day: 0, start: '09:00', minutes: 420,
+    description: 'A working production line assembles, fills and packs a product in front of you, from raw material to pallet.' },
+  { id: '7', name: 'Safety Village', location: 'Outdoor Arena', times: 'Daily, 09:00 - 16:00', day: 0, start: '09:00', minutes: 420,
+    description: 'Fire-fighting demonstrations, confined-space rescue and a working-at-heights rig.' },
+  { id: '100', name: 'Start-up Pitch Corner', location: 'Hall 4 Innovation Trail', times: 'Thursday, 13:00 - 15:00', day: 2, start: '13:00', minutes: 120,
+    description: 'Ten young companies have five minutes each to convince a panel of investors.' },
+  { id: '8', name: 'Career Day for Learners', location: 'Hall 7 Skills Zone', times: 'Thursday, 09:00 - 13:00', day: 2, start: '09:00', minutes: 240,
+    description: 'Grade 11 and 12 learners meet engineers, artisans and technicians and try their hand at real tasks.' },
+  { id: '11', name: 'Networking Sundowner', location: 'Main Entrance Foyer', times: 'Tuesday, 16:00 - 18:00', day: 0, start: '16:00', minutes: 120,
+    description: 'Exhibitors and visitors meet over drinks and boerewors rolls after the first show day.' },
+  { id: '12', name: 'Drone Inspection Demo', location: 'Outdoor Arena', times: 'Daily, 12:00', day: 0, start: '12:00', minutes: 30,
+    description: 'See how drones inspect conveyor belts, roofs and stockpiles without stopping the plant.' },
+  { id: NOTABLE.dailyOverMidnight, name: 'Industry Awards Evening', location: 'VIP Lounge, Level 1', times: 'Wednesday, 19:00 - 01:00', day: 1, start: '19:00', minutes: 360,
+    description: 'Dinner, a live band and the industry awards, then networking until late; the shuttle to the Gautrain station runs until the last guest leaves.' },
 ];
 
 const LOCATIONS = ['Hall 6 Stage', 'Hall 2 Demo Area', 'Outdoor Arena', 'Main Entrance Foyer', 'Hall 4 Innovation Trail'] as const;
 const ACTIVITY_KINDS = ['Demonstration', 'Workshop', 'Challenge', 'Clinic', 'Showcase', 'Meet-up'] as const;
 
 export function buildDaily(count?: number): DailyActivity[] {
-  const written: DailyActivity[] = ACTIVITIES.map(([id, name, location, times, description], i) => ({
-    daily_activity_ID: id,
-    daily_activity_NAME: name,
-    daily_activity_LOCATION: location,
-    daily_activity_DESCRIPTION: description,
-    daily_activity_TIMES: times,
+  const written: DailyActivity[] = ACTIVITIES.map((a, i) => ({
+    daily_activity_ID: a.id,
+    daily_activity_NAME: a.name,
+    daily_activity_LOCATION: a.location,
+    daily_activity_DESCRIPTION: a.description,
+    daily_activity_TIMES: a.times,
+    daily_activity_DATETIME: dateTime(DAYS[a.day], a.start),
+    daily_activity_DATETIME_END: dateTime(DAYS[a.day], a.start, a.minutes),
     daily_activity_SORT: String(i + 1),
   }));
   if (count === undefined) return written;
@@ -230,12 +248,16 @@ export function buildDaily(count?: number): DailyActivity[] {
   for (let i = rows.length; i < count; i++) {
     const topic = pick(rng, TOPICS);
     const kind = pick(rng, ACTIVITY_KINDS);
+    const location = pick(rng, LOCATIONS);
+    const start = `${pad2(int(rng, 9, 15))}:00`;
     rows.push({
       daily_activity_ID: String(1000 + i),
       daily_activity_NAME: `${topic} ${kind}`,
-      daily_activity_LOCATION: pick(rng, LOCATIONS),
+      daily_activity_LOCATION: location,
       daily_activity_DESCRIPTION: `A ${kind.toLowerCase()} on ${topic.toLowerCase()}, open to all visitors.`,
-      daily_activity_TIMES: `Daily, ${pad2(int(rng, 9, 15))}:00`,
+      daily_activity_TIMES: `Daily, ${start}`,
+      daily_activity_DATETIME: dateTime(DAYS[0], start),
+      daily_activity_DATETIME_END: dateTime(DAYS[0], start, 60),
       daily_activity_SORT: String(i + 1),
     });
   }

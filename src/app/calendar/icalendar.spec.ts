@@ -1,8 +1,9 @@
 import ICAL from 'ical.js';
 
 import type { DailyActivity, Seminar } from '../services/records';
-import { type CalendarEntry, type CalendarOptions, writeCalendar } from './icalendar';
-import { isTimeZone, zoneInstant } from './time-zone';
+import { type CalendarEntry, type CalendarOptions, isWritable, writeCalendar } from './icalendar';
+import { zoneInstant } from './time-zone';
+import { isTimeZone } from './zone-names';
 
 const OPTIONS: CalendarOptions = {
   origin: 'https://guide.example.org/',
@@ -123,6 +124,12 @@ describe('writeCalendar', () => {
     expect(event.component.getFirstPropertyValue('url')).toBe('https://guide.example.org/daily/0%2C%209%3B%2Fa%20b');
   });
 
+  it('links no event when there is no web app to link to', () => {
+    const { file, event } = only(activity(), { origin: null });
+    expect(event.component.hasProperty('url')).toBe(false);
+    expect(file.text).not.toContain('URL');
+  });
+
   it.each([
     ['no speaker', { seminar_speakers_NAME: '' }, 'The state of local manufacturing.'],
     ['no description', { seminar_DESCRIPTION: '' }, 'Speaker: Dr Zanele Mthembu'],
@@ -213,7 +220,7 @@ describe('writeCalendar', () => {
     });
   });
 
-  it('leaves out records without an ID or a readable start, and counts what it wrote', () => {
+  it('leaves out records without an ID or a readable start, and counts what it wrote; isWritable agrees', () => {
     const entries = [
       seminar({ seminar_ID: '1' }),
       seminar({ seminar_ID: '2', seminar_DATETIME: '' }),
@@ -227,6 +234,7 @@ describe('writeCalendar', () => {
     const file = writeCalendar(entries, OPTIONS);
     expect(file.events).toBe(2);
     expect(parse(file.text).events.map((event) => event.uid)).toEqual(['seminar-1@karvelo', 'daily-6@karvelo']);
+    expect(entries.map((entry) => isWritable(entry, OPTIONS.timeZone))).toEqual([true, false, false, false, false, false, true, true]);
   });
 
   it('writes no time zone when every date-time carries its own zone', () => {

@@ -1,12 +1,13 @@
 import { readDateTime, type WrittenDateTime } from '../pipes/date-formatter';
 import type { DailyActivity, Seminar } from '../services/records';
-import { isTimeZone, offsetChanges, utcMillis, wallTimeOf, zoneInstant, zoneOffset, type OffsetChange, type WallTime } from './time-zone';
+import { offsetChanges, utcMillis, wallTimeOf, zoneInstant, zoneOffset, type OffsetChange, type WallTime } from './time-zone';
+import { isTimeZone } from './zone-names';
 
 export type CalendarEntry = { kind: 'seminar'; record: Seminar } | { kind: 'daily'; record: DailyActivity };
 
 export interface CalendarOptions {
-  /** The web app's origin; each event links to its detail screen there. */
-  origin: string;
+  /** The web app's origin, where each event links to its detail screen; null: no links. */
+  origin: string | null;
   /** The show's slug, which keeps the events' UIDs apart from other shows'. */
   slug: string;
   /** The show's IANA zone, in which date-times written without a zone designator are read. */
@@ -20,14 +21,6 @@ export interface CalendarFile {
   /** How many events the file holds: records without an ID or a readable start, and repeats, are left out. */
   events: number;
 }
-
-/**
- * Activities as the content service sends them carry only a display text of their times
- * (`daily_activity_TIMES`, "Daily, 10:00 - 15:00"); an activity is written only when it
- * also carries these date-times.
- */
-const ACTIVITY_START = 'daily_activity_DATETIME';
-const ACTIVITY_END = 'daily_activity_DATETIME_END';
 
 const PRODUCT = '-//Karvelo South Africa//Visitor Guide//EN';
 const DAY = 86_400_000;
@@ -72,8 +65,8 @@ function fieldsOf(entry: CalendarEntry): EventFields {
   return {
     id: text(activity.daily_activity_ID),
     path: 'daily',
-    start: activity[ACTIVITY_START],
-    end: activity[ACTIVITY_END],
+    start: activity.daily_activity_DATETIME,
+    end: activity.daily_activity_DATETIME_END,
     summary: text(activity.daily_activity_NAME),
     location: text(activity.daily_activity_LOCATION),
     description: text(activity.daily_activity_DESCRIPTION),
@@ -167,13 +160,22 @@ function timeZoneLines(zone: string, firstYear: number, lastYear: number): strin
 }
 
 /**
+ * Whether the file would hold an event for the entry: it has an ID and a start readable in
+ * the zone. An activity whose service sends only the display text of its times has none.
+ */
+export function isWritable(entry: CalendarEntry, timeZone: string): boolean {
+  const fields = fieldsOf(entry);
+  return fields.id !== '' && momentOf(fields.start, timeZone) !== null;
+}
+
+/**
  * Writes an iCalendar file with one event per seminar or activity. An end that is missing,
  * unreadable or not after the start is left out, so the event ends as it starts.
  */
 export function writeCalendar(entries: readonly CalendarEntry[], options: CalendarOptions): CalendarFile {
   const zone = options.timeZone;
   if (!isTimeZone(zone)) throw new RangeError(`Unknown time zone: ${zone}`);
-  const origin = options.origin.replace(/\/+$/, '');
+  const origin = options.origin?.replace(/\/+$/, '') ?? null;
   const uids = new Set<string>();
   const created = utcStamp(options.now.getTime());
   const localYears = { first: Infinity, last: -Infinity };
@@ -204,7 +206,7 @@ export function writeCalendar(entries: readonly CalendarEntry[], options: Calend
       `DTSTAMP:${created}`,
       ...moments.map((moment, i) => dateTimeLine(i === 0 ? 'DTSTART' : 'DTEND', moment, zone)),
       ...texts.filter(([, value]) => value !== '').map(([name, value]) => `${name}:${escapeText(value)}`),
-      `URL:${origin}/${fields.path}/${encodeURIComponent(fields.id)}`,
+      ...(origin === null ? [] : [`URL:${origin}/${fields.path}/${encodeURIComponent(fields.id)}`]),
       'END:VEVENT',
     );
   }

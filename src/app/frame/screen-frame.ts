@@ -1,8 +1,8 @@
 import { BannerStripComponent } from './banner-strip.component';
-import { FavouriteFabComponent } from './favourite-fab.component';
 import { FrameBannerComponent } from './frame-banner.component';
 import { FrameFooterComponent } from './frame-footer.component';
 import { FrameHeaderComponent } from './frame-header.component';
+import { RecordFabComponent } from './record-fab.component';
 
 /** The pieces of the frame every screen is built in; a page imports them as one. */
 export const ScreenFrame = [
@@ -10,7 +10,7 @@ export const ScreenFrame = [
   FrameBannerComponent,
   FrameFooterComponent,
   BannerStripComponent,
-  FavouriteFabComponent,
+  RecordFabComponent,
 ] as const;
 
 export { ContentScreen, FramedScreen } from './framed-screen';

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -17,8 +18,10 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { heartDislike } from 'ionicons/icons';
+import { calendarOutline, heartDislike } from 'ionicons/icons';
 
+import { CalendarExportService } from '../calendar/calendar-export.service';
+import type { CalendarEntry } from '../calendar/icalendar';
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
 import { FavouriteMap, FavouritesStore } from '../services/favourites';
 import { logLine } from '../services/log';
@@ -48,6 +51,7 @@ import { FavouriteRow, FavouriteSection } from './favourite-section';
     IonItemOption,
     IonIcon,
     IonCard,
+    IonButton,
     IonSkeletonText,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,6 +60,7 @@ export class MyexpoPage extends FramedScreen {
   private readonly favourites = inject(FavouritesStore);
   private readonly loading = inject(LoadingController);
   private readonly navigation = inject(NavigationService);
+  private readonly calendar = inject(CalendarExportService);
 
   protected readonly skeleton = signal(1);
   protected readonly searchTerm = signal('');
@@ -105,9 +110,17 @@ export class MyexpoPage extends FramedScreen {
 
   protected readonly noRecords = computed(() => this.sections.every((section) => section.noRecords() === 1));
 
+  /** Every favourite activity and seminar, whatever the search: the visitor's own programme. */
+  private readonly programme = computed((): CalendarEntry[] => [
+    ...this.dailySection.list().map((record): CalendarEntry => ({ kind: 'daily', record })),
+    ...this.seminarSection.list().map((record): CalendarEntry => ({ kind: 'seminar', record })),
+  ]);
+  /** Once the maps are read, and only when a favourite has a time a calendar can hold. */
+  protected readonly canAddToCalendar = computed(() => this.skeleton() === 0 && this.calendar.canExport(this.programme()));
+
   constructor() {
     super();
-    addIcons({ heartDislike });
+    addIcons({ calendarOutline, heartDislike });
   }
 
   override ngOnInit(): void {
@@ -162,6 +175,10 @@ export class MyexpoPage extends FramedScreen {
   protected searchFor(term: string | null | undefined): void {
     this.searchTerm.set(term ?? '');
     this.setFilteredItems();
+  }
+
+  protected addFavouritesToCalendar(): void {
+    void this.calendar.export(this.programme(), this.calendar.fileName('my-expo'), 'My Expo');
   }
 
   protected openFavourite(row: FavouriteRow): void {

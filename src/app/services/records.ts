@@ -39,6 +39,9 @@ export interface DailyActivity extends Favouritable {
   daily_activity_NAME: string;
   daily_activity_LOCATION?: string;
   daily_activity_DESCRIPTION?: string;
+  /** Start and end of one occurrence, read as the seminars' are; no screen shows them. */
+  daily_activity_DATETIME?: string;
+  daily_activity_DATETIME_END?: string;
 }
 
 export interface Seminar extends Favouritable {
@@ -126,7 +129,7 @@ export const usableExhibitor = textRecord<Exhibitor>(
 
 export const usableActivity = textRecord<DailyActivity>(
   ['daily_activity_ID', 'daily_activity_NAME'],
-  ['daily_activity_LOCATION', 'daily_activity_DESCRIPTION'],
+  ['daily_activity_LOCATION', 'daily_activity_DESCRIPTION', 'daily_activity_DATETIME', 'daily_activity_DATETIME_END'],
 );
 
 export const usableSeminar = textRecord<Seminar>(

@@ -20,6 +20,7 @@ const good = {
     { hall: 'Hall 1', picture: 'assets/plans/hall-1.svg' },
     { hall: 'Outdoor Area', picture: 'assets/plans/2019/outdoor_area.v2.svg' },
   ],
+  webAppAddress: 'https://guide.example.org',
 };
 
 const PLAN = { hall: 'Hall 2', picture: 'assets/plans/hall-2.svg' };
@@ -56,6 +57,11 @@ describe('checkSettings', () => {
     ['hallPlans', PLAN],
     ['hallPlans', 'assets/plans/hall-1.svg'],
     ['hallPlans', null],
+    ['webAppAddress', 'https://guide.example.org/'],
+    ['webAppAddress', 'https://guide.example.org/app'],
+    ['webAppAddress', 'http://guide.example.org'],
+    ['webAppAddress', 'capacitor://localhost'],
+    ['webAppAddress', ''],
   ])('names %s when it is %j, and keeps it empty', (key, value) => {
     const { settings, faults } = checkSettings({ ...good, [key]: value });
     expect(faults).toEqual([key]);
@@ -78,7 +84,15 @@ describe('checkSettings', () => {
   });
 
   it('names every required setting of a file that is not an object', () => {
-    expect(checkSettings([]).faults).toEqual(Object.keys(good).filter((key) => key !== 'showTimeZone' && key !== 'hallPlans'));
+    const optional = ['showTimeZone', 'hallPlans', 'webAppAddress'];
+    expect(checkSettings([]).faults).toEqual(Object.keys(good).filter((key) => !optional.includes(key)));
+  });
+
+  it('has no web app address, and no fault, when the file names none', () => {
+    const { webAppAddress, ...withoutAddress } = good;
+    expect(webAppAddress).not.toBe('');
+    expect(checkSettings(withoutAddress)).toEqual({ settings: { ...good, webAppAddress: '' }, faults: [] });
+    expect(checkSettings({ ...good, webAppAddress: 'http://127.0.0.1:4200' }).faults).toEqual([]);
   });
 
   it('has no hall plans, and no fault, when the file names none', () => {

@@ -1,4 +1,4 @@
-import { isTimeZone } from '../calendar/time-zone';
+import { isTimeZone } from '../calendar/zone-names';
 
 /** One of the organiser's contact persons; the office telephone line is shared by all. */
 export interface ContactPerson {
@@ -33,6 +33,11 @@ export interface AppSettings {
   showTimeZone: string;
   /** Optional: halls without an entry have no plan. */
   hallPlans: HallPlan[];
+  /**
+   * Optional: the web app's origin, for the addresses the app shares and writes into calendar
+   * files. Empty: the page's own origin in a browser; inside the native shell, none.
+   */
+  webAppAddress: string;
 }
 
 /** What the app runs on when the file is missing or a setting is unusable: nothing is reachable. */
@@ -50,6 +55,7 @@ export const EMPTY_SETTINGS: AppSettings = {
   registrationSite: '',
   showTimeZone: 'Africa/Johannesburg',
   hallPlans: [],
+  webAppAddress: '',
 };
 
 export interface SettingsCheck {
@@ -88,8 +94,9 @@ export function isWebAddress(value: unknown): value is string {
 }
 
 /**
- * A service base: scheme and host (and port) only, no trailing "/". The token rides in
- * every content request address, so plain http is accepted only on this machine.
+ * A service base, or the web app's own origin: scheme and host (and port) only, no trailing
+ * "/". The token rides in every content request address, so plain http is accepted only on
+ * this machine.
  */
 export function isServiceBase(value: unknown): value is string {
   const url = parseUrl(value);
@@ -177,6 +184,7 @@ export function checkSettings(raw: unknown): SettingsCheck {
     settings.hallPlans = entries.filter(isHallPlan).map(({ hall, picture }) => ({ hall, picture }));
     if (!Array.isArray(plans) || settings.hallPlans.length < entries.length) faults.push('hallPlans');
   }
+  takeOptional('webAppAddress', isServiceBase);
 
   return { settings, faults };
 }

@@ -11,6 +11,7 @@ import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
 import { ContentScreen, ScreenFrame } from '../../frame/screen-frame';
 import { DailyService } from '../../services/daily.service';
 import { favouriteDetail } from '../../services/favourite-detail';
+import { recordActions } from '../../services/record-actions';
 import { DailyActivity, usableActivity } from '../../services/records';
 
 @Component({
@@ -44,6 +45,12 @@ export class DailyDetailsPage extends ContentScreen {
     usable: usableActivity,
     notice: 'Refreshing daily activity details',
     startLines: ['INIT: Daily Detail', 'CHECK: Storage Get Request'],
+  });
+
+  protected readonly actions = recordActions<DailyActivity>({
+    record: this.activity.record,
+    link: (record) => ({ name: record.daily_activity_NAME, path: `/daily/${encodeURIComponent(record.daily_activity_ID)}` }),
+    entry: (record) => ({ kind: 'daily', record }),
   });
 
   override ngOnInit(): void {

@@ -14,6 +14,7 @@ import { LogoComponent } from '../../frame/logo.component';
 import { ContentScreen, ScreenFrame } from '../../frame/screen-frame';
 import { ExhibitorsService } from '../../services/exhibitors.service';
 import { favouriteDetail } from '../../services/favourite-detail';
+import { recordActions } from '../../services/record-actions';
 import { Exhibitor, usableExhibitor } from '../../services/records';
 
 interface ContactLine {
@@ -56,6 +57,11 @@ export class ExhibitorDetailsPage extends ContentScreen {
     notice: 'Refreshing exhibitor details',
     startLines: ['INIT: Exhibitor Detail', 'CHECK: Storage Get Request'],
     beginAfterNotice: true,
+  });
+
+  protected readonly actions = recordActions<Exhibitor>({
+    record: this.exhibitor.record,
+    link: (record) => ({ name: record.company_NAME, path: `/exhibitors/${encodeURIComponent(record.company_ID)}` }),
   });
 
   protected readonly logoUrl = computed(() => this.exhibitorsService.logoUrl(this.exhibitor.record()?.company_LOGO));

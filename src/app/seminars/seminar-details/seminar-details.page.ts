@@ -11,6 +11,7 @@ import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
 import { ContentScreen, ScreenFrame } from '../../frame/screen-frame';
 import { DateFormatterPipe } from '../../pipes/date-formatter.pipe';
 import { favouriteDetail } from '../../services/favourite-detail';
+import { recordActions } from '../../services/record-actions';
 import { Seminar, usableSeminar } from '../../services/records';
 import { SeminarsService } from '../../services/seminars.service';
 
@@ -46,6 +47,12 @@ export class SeminarDetailsPage extends ContentScreen {
     usable: usableSeminar,
     notice: 'Refreshing seminar details',
     startLines: ['INIT: Seminar Detail', 'CHECK: Storage Get Request'],
+  });
+
+  protected readonly actions = recordActions<Seminar>({
+    record: this.seminar.record,
+    link: (record) => ({ name: record.seminar_NAME, path: `/seminars/${encodeURIComponent(record.seminar_ID)}` }),
+    entry: (record) => ({ kind: 'seminar', record }),
   });
 
   override ngOnInit(): void {

@@ -1,0 +1,63 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { CalendarExportService } from '../calendar/calendar-export.service';
+import { recordActions } from './record-actions';
+import type { Seminar } from './records';
+import { EMPTY_SETTINGS } from './settings';
+import { SettingsService } from './settings.service';
+import { ShareService } from './share.service';
+
+function create() {
+  const record = signal<Seminar | undefined>(undefined);
+  const shared = vi.fn(async (name: string, path: string) => void [name, path]);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ShareService, useValue: { share: shared } },
+      { provide: SettingsService, useValue: { settings: EMPTY_SETTINGS } },
+    ],
+  });
+  const calendar = TestBed.inject(CalendarExportService);
+  const exported = vi.spyOn(calendar, 'export').mockResolvedValue(undefined);
+  const actions = TestBed.runInInjectionContext(() =>
+    recordActions<Seminar>({
+      record,
+      link: (seminar) => ({ name: seminar.seminar_NAME, path: `/seminars/${encodeURIComponent(seminar.seminar_ID)}` }),
+      entry: (seminar) => ({ kind: 'seminar', record: seminar }),
+    }),
+  );
+  return { record, actions, shared, exported };
+}
+
+const KEYNOTE: Seminar = { seminar_ID: '0 7', seminar_NAME: 'Opening Keynote', seminar_DATETIME: '2019-05-14 10:00:00' };
+
+describe('recordActions', () => {
+  it('does nothing for a tap before the record is on display', () => {
+    const { actions, shared, exported } = create();
+    expect(actions.canAddToCalendar()).toBe(false);
+    actions.share();
+    actions.addToCalendar();
+    expect(shared).not.toHaveBeenCalled();
+    expect(exported).not.toHaveBeenCalled();
+  });
+
+  it('shares and exports the record on display, under its own name and file', () => {
+    const { record, actions, shared, exported } = create();
+    record.set(KEYNOTE);
+    expect(actions.canAddToCalendar()).toBe(true);
+    actions.share();
+    actions.addToCalendar();
+    expect(shared.mock.calls).toEqual([['Opening Keynote', '/seminars/0%207']]);
+    expect(exported.mock.calls).toEqual([[[{ kind: 'seminar', record: KEYNOTE }], 'karvelo-seminar-0_7.ics', 'Opening Keynote']]);
+  });
+
+  it('offers no calendar for a record without a readable time, and still shares it', () => {
+    const { record, actions, shared, exported } = create();
+    record.set({ ...KEYNOTE, seminar_DATETIME: 'to be announced' });
+    expect(actions.canAddToCalendar()).toBe(false);
+    actions.addToCalendar();
+    actions.share();
+    expect(exported).not.toHaveBeenCalled();
+    expect(shared).toHaveBeenCalledTimes(1);
+  });
+});
