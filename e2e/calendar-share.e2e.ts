@@ -4,7 +4,7 @@ import { Download, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
-import { serverReply } from './catalogue-helpers';
+import { serverReply } from './requests';
 import { expectClean, openPhone, openScreen, Phone, topScreen, usePhone, waitForScreen } from './phone';
 import { recordToasts } from './screen-actions';
 import { seedStore } from './store-access';
