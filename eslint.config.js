@@ -1,6 +1,7 @@
 // @ts-check
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
@@ -23,6 +24,12 @@ export default tseslint.config(
     // A detail screen's route parameter is `id`; the screen's own name for it says whose ID it is.
     files: ['src/app/**/*.page.ts'],
     rules: { '@angular-eslint/no-input-rename': 'off' },
+  },
+  {
+    // The project's scripts run on Node; the functions they hand to the browser run in the page.
+    files: ['scripts/**/*.mjs', '*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     files: ['**/*.html'],

@@ -43,12 +43,13 @@ describe('gallery', () => {
     expect(ofMode(requests, 'gallery')).toHaveLength(1);
   });
 
-  it('a tap writes the full-size address to the log and shows it in the viewer; a tap, Escape or back closes it', async () => {
+  it('a tap writes the full-size address to the log and shows it in the viewer; its close button, a tap, Escape or back closes it', async () => {
     const reply = await serverReply<GalleryImage[]>(session, 'gallery');
     await openGallery();
     const address = `${session.demo.contentUrl}/api/karvelo/gallery/_images/${reply[1].gallery_IMAGE}`;
     const closers: [string, () => Promise<void>][] = [
-      ['tap', () => viewer().getByRole('button', { name: 'Close picture' }).click()],
+      ['the close button', () => viewer().getByRole('button', { name: 'Close picture' }).click()],
+      ['a tap on the picture', () => viewer().locator('img').click()],
       ['Escape', () => session.page.keyboard.press('Escape')],
       ['back', async () => void (await session.page.goBack())],
     ];

@@ -6,7 +6,7 @@ import { GlobalService } from '../services/global.service';
 import { NativeShellService } from '../services/native-shell.service';
 import { NoticesService } from '../services/notices.service';
 import { SettingsService } from '../services/settings.service';
-import { WebAppAddress } from '../services/web-app-address';
+import { WebAppAddress } from '../services/web-app-address.service';
 import { type CalendarEntry, isWritable, writeCalendar } from './icalendar';
 
 export interface FilePlugins {

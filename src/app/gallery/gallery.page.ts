@@ -16,7 +16,7 @@ import { GalleryService } from '../services/gallery.service';
 import { logLine } from '../services/log';
 import { NativeShellService } from '../services/native-shell.service';
 import { GalleryImage, usableGalleryImage } from '../services/records';
-import { PhotoViewerService } from './photo-viewer';
+import { PhotoViewerService } from './photo-viewer.service';
 
 @Component({
   selector: 'app-gallery',

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { ContentApi, queryValue } from './content-api';
+import { ContentApi, queryValue } from './content-api.service';
 import { DailyActivity } from './records';
 
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,8 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { MemoryStore, recordLog, settle } from '../../testing/memory-store';
-import { detailFavourites, FavouritesStore, getFavouriteArray } from './favourites';
+import { detailFavourites, getFavouriteArray } from './favourites';
+import { FavouritesStore } from './favourites-store.service';
 import { KeyValueStore } from './key-value-store';
 import { NoticesService } from './notices.service';
 import { Exhibitor } from './records';

@@ -1,7 +1,7 @@
-import { inject, Injectable, signal, WritableSignal } from '@angular/core';
+import { inject, signal, WritableSignal } from '@angular/core';
 
-import { KeyValueStore } from './key-value-store';
-import { logLine, logStoreRead } from './log';
+import { FavouritesStore } from './favourites-store.service';
+import { logLine } from './log';
 import { NoticesService } from './notices.service';
 import { Favouritable } from './records';
 
@@ -22,34 +22,6 @@ export function isFilled(value: unknown): boolean {
 /** The map's records in its entry order, empty entries left out. */
 export function getFavouriteArray<T>(map: FavouriteMap<T> | undefined): T[] {
   return map === undefined ? [] : Object.values(map).filter(isFilled);
-}
-
-/** Reads and changes the three stored maps for the detail screens and My Expo. */
-@Injectable({ providedIn: 'root' })
-export class FavouritesStore {
-  private readonly store = inject(KeyValueStore);
-
-  /** Reads a map with its log lines; undefined when the key holds none. Rejects if the read fails. */
-  async read<T>(key: FavouriteKey, initLine: string): Promise<FavouriteMap<T> | undefined> {
-    logLine(initLine);
-    logLine('CHECK: Storage Get Request');
-    const map = await this.store.get<FavouriteMap<T>>(key, 'record');
-    logStoreRead(map !== undefined, 'LOG: Assign Empty Favourite Object');
-    return map;
-  }
-
-  /**
-   * Applies one change to the map as it is stored now, in one store transaction, rather than
-   * to a screen's own copy: a detail screen, My Expo and another open copy of the app never
-   * undo each other's changes. Resolves with the map written; rejects if it could not be.
-   */
-  change<T>(key: FavouriteKey, apply: (map: FavouriteMap<T>) => void): Promise<FavouriteMap<T>> {
-    return this.store.update<FavouriteMap<T>>(key, 'record', (stored) => {
-      const map = stored ?? {};
-      apply(map);
-      return map;
-    });
-  }
 }
 
 export interface DetailFavouritesOptions<T> {

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { ContentApi } from './content-api';
+import { ContentApi } from './content-api.service';
 import { NewsPost } from './records';
 
 /** The blog's posts endpoint: no token, no paging, no headers of our own. */

@@ -3,7 +3,7 @@ import type { ShareOptions, SharePlugin } from '@capacitor/share';
 
 import { NativeShellService } from './native-shell.service';
 import { NoticesService } from './notices.service';
-import { WebAppAddress } from './web-app-address';
+import { WebAppAddress } from './web-app-address.service';
 
 /** What both share sheets, the browser's and the shell's, take. */
 type SharedLink = Pick<ShareOptions, 'title' | 'text' | 'url'>;

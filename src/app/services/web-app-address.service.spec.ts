@@ -1,4 +1,4 @@
-import { webAppOrigin } from './web-app-address';
+import { webAppOrigin } from './web-app-address.service';
 
 describe('webAppOrigin', () => {
   const page = (origin: string) => ({ origin, protocol: new URL(origin).protocol });

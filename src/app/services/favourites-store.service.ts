@@ -1,0 +1,33 @@
+import { inject, Injectable } from '@angular/core';
+
+import type { FavouriteKey, FavouriteMap } from './favourites';
+import { KeyValueStore } from './key-value-store';
+import { logLine, logStoreRead } from './log';
+
+/** Reads and changes the three stored maps for the detail screens and My Expo. */
+@Injectable({ providedIn: 'root' })
+export class FavouritesStore {
+  private readonly store = inject(KeyValueStore);
+
+  /** Reads a map with its log lines; undefined when the key holds none. Rejects if the read fails. */
+  async read<T>(key: FavouriteKey, initLine: string): Promise<FavouriteMap<T> | undefined> {
+    logLine(initLine);
+    logLine('CHECK: Storage Get Request');
+    const map = await this.store.get<FavouriteMap<T>>(key, 'record');
+    logStoreRead(map !== undefined, 'LOG: Assign Empty Favourite Object');
+    return map;
+  }
+
+  /**
+   * Applies one change to the map as it is stored now, in one store transaction, rather than
+   * to a screen's own copy: a detail screen, My Expo and another open copy of the app never
+   * undo each other's changes. Resolves with the map written; rejects if it could not be.
+   */
+  change<T>(key: FavouriteKey, apply: (map: FavouriteMap<T>) => void): Promise<FavouriteMap<T>> {
+    return this.store.update<FavouriteMap<T>>(key, 'record', (stored) => {
+      const map = stored ?? {};
+      apply(map);
+      return map;
+    });
+  }
+}
