@@ -40,7 +40,7 @@ async function openDetail(page: Page, kind: DetailScreen, name: string): Promise
 /** Unfolds the floating buttons and taps the one of that name. */
 async function tapFabButton(page: Page, kind: DetailScreen, name: string): Promise<void> {
   const fab = topScreen(page, kind.screen).locator('app-record-fab');
-  await fab.getByRole('button', { name: 'Favourite options' }).click();
+  await fab.getByRole('button', { name: 'More options' }).click();
   const button = fab.getByRole('button', { name, exact: true });
   await button.waitFor({ state: 'visible' });
   await button.click();
@@ -101,7 +101,7 @@ describe('Add to calendar', () => {
     await session.demoDown();
     await openDetail(page, SEMINAR, record['seminar_NAME']);
     const fab = topScreen(page, SEMINAR.screen).locator('app-record-fab');
-    await fab.getByRole('button', { name: 'Favourite options' }).click();
+    await fab.getByRole('button', { name: 'More options' }).click();
     const button = fab.getByRole('button', { name: 'Add to calendar', exact: true });
     await button.waitFor({ state: 'visible' });
     expect(await button.isDisabled()).toBe(true);
@@ -111,7 +111,7 @@ describe('Add to calendar', () => {
     const { page } = session;
     await openDetail(page, EXHIBITOR, (await detail(EXHIBITOR))['company_NAME']);
     const fab = topScreen(page, EXHIBITOR.screen).locator('app-record-fab');
-    await fab.getByRole('button', { name: 'Favourite options' }).click();
+    await fab.getByRole('button', { name: 'More options' }).click();
     await fab.getByRole('button', { name: 'Share', exact: true }).waitFor({ state: 'visible' });
     expect(await fab.getByRole('button', { name: 'Add to calendar', includeHidden: true }).count()).toBe(0);
   });

@@ -53,7 +53,7 @@ async function shownParts() {
 
 /** Taps the three dots, then the favourite button they unfold. */
 async function tapHeart(): Promise<void> {
-  await screen().getByRole('button', { name: 'Favourite options' }).click();
+  await screen().getByRole('button', { name: 'More options' }).click();
   await screen().locator('.favourite-button').click();
 }
 

@@ -123,7 +123,7 @@ describe('favourites in two open copies of the app', () => {
     const tapHeart = async (tab: Page) => {
       const screen = topScreen(tab, DETAIL);
       await expect.poll(() => screen.locator('.badges ion-badge').count()).toBe(2);
-      await screen.getByRole('button', { name: 'Favourite options' }).click();
+      await screen.getByRole('button', { name: 'More options' }).click();
       await screen.locator('.favourite-button').click();
     };
     await Promise.all([tapHeart(page), tapHeart(other)]);
@@ -147,7 +147,7 @@ describe('a store that cannot keep or give what it is asked', () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       };
     });
-    await screen.getByRole('button', { name: 'Favourite options' }).click();
+    await screen.getByRole('button', { name: 'More options' }).click();
     await screen.locator('.favourite-button').click();
     await expect.poll(() => notices(page, 'ION-TOAST')).toEqual(['Favourite could not be saved.']);
     expect(await page.locator('ion-toast').last().evaluate((toast: HTMLIonToastElement) => toast.color)).toBe('danger');

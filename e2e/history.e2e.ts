@@ -142,7 +142,7 @@ describe("the browser's history follows the screen history", () => {
     const seminar = new URL(page.url()).pathname;
     await waitForScreen(page, 'app-seminar-details', seminar);
     const fab = topScreen(page, 'app-seminar-details').locator('ion-fab');
-    await topScreen(page, 'app-seminar-details').getByRole('button', { name: 'Favourite options' }).click();
+    await topScreen(page, 'app-seminar-details').getByRole('button', { name: 'More options' }).click();
     await expect.poll(() => fab.evaluate((el: HTMLIonFabElement) => el.activated)).toBe(true);
     await page.goBack();
     await expect.poll(() => fab.evaluate((el: HTMLIonFabElement) => el.activated)).toBe(false);

@@ -248,7 +248,7 @@ describe('My Expo and the detail screens', () => {
   /** Taps the three dots of the detail screen, then the favourite button they unfold. */
   async function tapHeart(detail: string, expected: string): Promise<void> {
     const top = topScreen(session.page, detail);
-    await top.getByRole('button', { name: 'Favourite options' }).click();
+    await top.getByRole('button', { name: 'More options' }).click();
     await top.getByRole('button', { name: expected, includeHidden: true }).click();
   }
 

@@ -330,7 +330,7 @@ describe('favourites on the seminar and daily activity details', () => {
   async function openFavourites(page: Page, screen: string): Promise<void> {
     const list = fab(page, screen).locator('ion-fab-list');
     if (!((await list.getAttribute('class')) ?? '').includes('fab-list-active')) {
-      await fab(page, screen).getByRole('button', { name: 'Favourite options' }).click();
+      await fab(page, screen).getByRole('button', { name: 'More options' }).click();
     }
   }
 

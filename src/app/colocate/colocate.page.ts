@@ -4,9 +4,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
 import { ExternalLinkService } from '../services/external-link.service';
@@ -17,7 +14,7 @@ import { SettingsService } from '../services/settings.service';
   selector: 'app-colocate',
   templateUrl: './colocate.page.html',
   styleUrl: './colocate.page.scss',
-  imports: [...ScreenFrame, IonHeader, IonContent, IonFooter, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton],
+  imports: [...ScreenFrame, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ColocatePage extends FramedScreen {

@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { CardBodyDirective, CardListComponent } from '../frame/card-list.component';
-import { ContentScreen, ScreenFrame } from '../frame/screen-frame';
+import { ContentFrame, ContentScreen } from '../frame/screen-frame';
 import { DailyService } from '../services/daily.service';
 import { NavigationService } from '../services/navigation.service';
 import { DailyActivity, usableActivity } from '../services/records';
@@ -17,12 +12,7 @@ import { searchableList } from '../services/searchable-list';
   selector: 'app-daily',
   templateUrl: './daily.page.html',
   imports: [
-    ...ScreenFrame,
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonRefresher,
-    IonRefresherContent,
+    ...ContentFrame,
     IonBadge,
     CardListComponent,
     CardBodyDirective,

@@ -2,18 +2,13 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } 
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
-import { ContentScreen, ScreenFrame } from '../frame/screen-frame';
+import { ContentFrame, ContentScreen } from '../frame/screen-frame';
 import { ExhibitorsService } from '../services/exhibitors.service';
 import { NavigationService } from '../services/navigation.service';
 import { Exhibitor, usableExhibitor } from '../services/records';
@@ -30,12 +25,7 @@ const NO_ROWS: Exhibitor[] = [];
   styleUrl: './exhibitors.page.scss',
   host: { '[style.--row-height.px]': 'rowHeight' },
   imports: [
-    ...ScreenFrame,
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonRefresher,
-    IonRefresherContent,
+    ...ContentFrame,
     IonSearchbar,
     IonCard,
     IonCardContent,

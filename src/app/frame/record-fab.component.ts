@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
@@ -6,17 +6,20 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendarOutline, ellipsisHorizontal, heart, heartDislike, shareSocial } from 'ionicons/icons';
 
+import { FavouriteDetail } from '../services/favourite-detail';
+import { Favouritable } from '../services/records';
+
 /**
- * The floating buttons of the detail screens: three dots that unfold the favourite button and,
- * where the screen asks for them, "Add to calendar" and "Share". Each screen places it inside
- * its own `ion-content`, with `slot="fixed"`.
+ * The floating buttons of the detail screens: three dots that unfold the favourite button,
+ * "Share" and, for records with times, "Add to calendar". Each screen places it inside its own
+ * `ion-content`, with `slot="fixed"`, and gives it its `favouriteDetail()`.
  */
 @Component({
   selector: 'app-record-fab',
   imports: [IonFab, IonFabButton, IonFabList, IonIcon],
   template: `
     <ion-fab vertical="bottom" horizontal="end">
-      <ion-fab-button aria-label="Favourite options">
+      <ion-fab-button aria-label="More options">
         <ion-icon name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
       </ion-fab-button>
       <!-- Each button is named by its text: Ionic copies an aria-label into the button only once, when it is created. -->
@@ -25,23 +28,21 @@ import { calendarOutline, ellipsisHorizontal, heart, heartDislike, shareSocial }
           class="favourite-button"
           [class.favourite]="isFavourite() === true"
           [class.not-favourite]="isFavourite() !== true"
-          (click)="favouriteTap.emit()"
+          (click)="detail().favourite(detail().record())"
         >
           <ion-icon [name]="isFavourite() === true ? 'heart-dislike' : 'heart'" aria-hidden="true"></ion-icon>
           <span class="name">{{ isFavourite() === true ? 'Remove from favourites' : 'Add to favourites' }}</span>
         </ion-fab-button>
-        @if (calendar()) {
-          <ion-fab-button class="calendar-button" [disabled]="!calendarReady()" (click)="calendarTap.emit()">
+        @if (detail().actions.calendar) {
+          <ion-fab-button class="calendar-button" [disabled]="!detail().actions.canAddToCalendar()" (click)="detail().actions.addToCalendar()">
             <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
             <span class="name">Add to calendar</span>
           </ion-fab-button>
         }
-        @if (share()) {
-          <ion-fab-button class="share-button" (click)="shareTap.emit()">
+        <ion-fab-button class="share-button" (click)="detail().actions.share()">
             <ion-icon name="share-social" aria-hidden="true"></ion-icon>
             <span class="name">Share</span>
-          </ion-fab-button>
-        }
+        </ion-fab-button>
       </ion-fab-list>
     </ion-fab>
   `,
@@ -67,21 +68,16 @@ import { calendarOutline, ellipsisHorizontal, heart, heartDislike, shareSocial }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RecordFabComponent {
-  /** The `isFavourite` flag of the record on display; unset counts as not a favourite. */
-  readonly isFavourite = input<boolean | undefined>();
+export class RecordFabComponent<R extends Favouritable> {
   /**
-   * Shows "Add to calendar", enabled once the record on display has a time to add. Always in
-   * the list where asked for: a button added to an unfolded list would stay hidden in it.
+   * The screen's record and its actions. "Add to calendar" is always in the list where the
+   * record's kind has times, enabled once the record on display has one: a button added to an
+   * unfolded list would stay hidden in it.
    */
-  readonly calendar = input(false);
-  readonly calendarReady = input(false);
-  /** Shows "Share". */
-  readonly share = input(false);
-  /** A tap on the favourite button: the screen runs its `favourite` with the record on display. */
-  readonly favouriteTap = output();
-  readonly calendarTap = output();
-  readonly shareTap = output();
+  readonly detail = input.required<FavouriteDetail<R>>();
+
+  /** The `isFavourite` flag of the record on display; unset counts as not a favourite. */
+  protected readonly isFavourite = computed(() => this.detail().record()?.isFavourite);
 
   constructor() {
     addIcons({ calendarOutline, ellipsisHorizontal, heart, heartDislike, shareSocial });

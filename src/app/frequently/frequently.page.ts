@@ -3,9 +3,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
 import { ExternalLinkService } from '../services/external-link.service';
@@ -16,7 +13,7 @@ import { questions } from './questions';
   selector: 'app-frequently',
   templateUrl: './frequently.page.html',
   styleUrl: './frequently.page.scss',
-  imports: [...ScreenFrame, IonHeader, IonContent, IonFooter, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [...ScreenFrame, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FrequentlyPage extends FramedScreen {

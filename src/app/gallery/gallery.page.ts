@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Platform } from '@ionic/angular/platform';
 
-import { ContentScreen, ScreenFrame } from '../frame/screen-frame';
+import { ContentFrame, ContentScreen } from '../frame/screen-frame';
 import { cachedContent } from '../services/cached-content';
 import { GalleryService } from '../services/gallery.service';
 import { logLine } from '../services/log';
@@ -23,12 +18,7 @@ import { PhotoViewerService } from './photo-viewer.service';
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',
   imports: [
-    ...ScreenFrame,
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonRefresher,
-    IonRefresherContent,
+    ...ContentFrame,
     IonGrid,
     IonRow,
     IonCol,

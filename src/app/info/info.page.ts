@@ -2,10 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
 
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
@@ -20,7 +17,7 @@ export type ShowDocument = 'brochure' | 'postshow';
   selector: 'app-info',
   templateUrl: './info.page.html',
   styleUrl: './info.page.scss',
-  imports: [...ScreenFrame, IonHeader, IonContent, IonFooter, IonGrid, IonRow, IonCol, IonButton],
+  imports: [...ScreenFrame, IonGrid, IonRow, IonCol, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoPage extends FramedScreen {

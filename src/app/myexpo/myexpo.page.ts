@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -12,8 +9,6 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -22,7 +17,7 @@ import { calendarOutline, heartDislike } from 'ionicons/icons';
 
 import { CalendarExportService } from '../calendar/calendar-export.service';
 import type { CalendarEntry } from '../calendar/icalendar';
-import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
+import { ContentFrame, FramedScreen } from '../frame/screen-frame';
 import { FavouriteMap } from '../services/favourites';
 import { FavouritesStore } from '../services/favourites-store.service';
 import { logLine } from '../services/log';
@@ -36,12 +31,7 @@ import { FavouriteRow, FavouriteSection } from './favourite-section';
   templateUrl: './myexpo.page.html',
   styleUrl: './myexpo.page.scss',
   imports: [
-    ...ScreenFrame,
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonRefresher,
-    IonRefresherContent,
+    ...ContentFrame,
     IonSearchbar,
     IonList,
     IonListHeader,

@@ -3,14 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { PlaceholderCardsComponent } from '../frame/placeholders.component';
-import { ContentScreen, ScreenFrame } from '../frame/screen-frame';
+import { ContentFrame, ContentScreen } from '../frame/screen-frame';
 import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
 import { MarkupViewComponent } from '../pipes/markup-view.component';
 import { TagStripperPipe } from '../pipes/tag-stripper.pipe';
@@ -24,12 +19,7 @@ import { NewsPost, usableListedPost } from '../services/records';
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
   imports: [
-    ...ScreenFrame,
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonRefresher,
-    IonRefresherContent,
+    ...ContentFrame,
     IonCard,
     IonCardHeader,
     IonCardContent,

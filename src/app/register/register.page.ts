@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
 import { ExternalLinkService } from '../services/external-link.service';
@@ -12,7 +9,7 @@ import { SettingsService } from '../services/settings.service';
   selector: 'app-register',
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
-  imports: [...ScreenFrame, IonHeader, IonContent, IonFooter, IonButton],
+  imports: [...ScreenFrame, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage extends FramedScreen {

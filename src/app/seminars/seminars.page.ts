@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { CardBodyDirective, CardListComponent } from '../frame/card-list.component';
-import { ContentScreen, ScreenFrame } from '../frame/screen-frame';
+import { ContentFrame, ContentScreen } from '../frame/screen-frame';
 import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
 import { NavigationService } from '../services/navigation.service';
 import { Seminar, usableSeminar } from '../services/records';
@@ -18,12 +13,7 @@ import { SeminarsService } from '../services/seminars.service';
   selector: 'app-seminars',
   templateUrl: './seminars.page.html',
   imports: [
-    ...ScreenFrame,
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonRefresher,
-    IonRefresherContent,
+    ...ContentFrame,
     IonBadge,
     CardListComponent,
     CardBodyDirective,

@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 
 import { CachedContent, cachedContent } from './cached-content';
 import { DetailFavourites, detailFavourites, FavouriteKey } from './favourites';
+import { RecordActions, recordActions, RecordActionsOptions } from './record-actions';
 import { Favouritable, Usable } from './records';
 import { PullEvent } from './refresh';
 
@@ -18,11 +19,15 @@ export interface FavouriteDetailOptions<R extends Favouritable> {
   notice: string;
   startLines: readonly string[];
   beginAfterNotice?: boolean;
+  /** The record's name and detail path, for "Share". */
+  link: RecordActionsOptions<R>['link'];
+  /** The record as a calendar event, where records have times: "Add to calendar". */
+  entry?: RecordActionsOptions<R>['entry'];
 }
 
 /**
- * A detail screen whose record can be marked as a favourite: the cache-first record, and its
- * favourite state read again each time a record is assigned.
+ * A detail screen whose record can be marked as a favourite: the cache-first record, its
+ * favourite state read again each time a record is assigned, and its Share and Add to calendar.
  */
 export class FavouriteDetail<R extends Favouritable> {
   private readonly loader: CachedContent<R>;
@@ -31,12 +36,15 @@ export class FavouriteDetail<R extends Favouritable> {
   readonly skeleton: Signal<number>;
   /** The record on display, carrying `isFavourite` once its map has been read. */
   readonly record: Signal<R | undefined>;
+  /** "Share" and "Add to calendar" for the record on display. */
+  readonly actions: RecordActions<R>;
 
-  constructor({ favourites, routeId, ...options }: FavouriteDetailOptions<R>) {
+  constructor({ favourites, routeId, link, entry, ...options }: FavouriteDetailOptions<R>) {
     this.loader = cachedContent<R>({ ...options, keep: 'first', assigned: () => void this.getFavourites() });
     this.favourites = detailFavourites<R>({ key: favourites, routeId, record: this.loader.content });
     this.skeleton = this.loader.skeleton;
     this.record = this.loader.content;
+    this.actions = recordActions<R>({ record: this.record, link, entry });
   }
 
   init(): void {

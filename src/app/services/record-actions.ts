@@ -17,13 +17,16 @@ export interface RecordActionsOptions<R> {
 export class RecordActions<R> {
   /** The record on display has a time a calendar can hold. */
   readonly canAddToCalendar: Signal<boolean>;
+  /** Records of this kind have times: "Add to calendar" is offered. */
+  readonly calendar: boolean;
 
   constructor(
     private readonly options: RecordActionsOptions<R>,
     private readonly sharing: ShareService,
-    private readonly calendar: CalendarExportService,
+    private readonly calendars: CalendarExportService,
   ) {
     this.canAddToCalendar = computed(() => this.entry() !== undefined);
+    this.calendar = options.entry !== undefined;
   }
 
   share(): void {
@@ -37,13 +40,13 @@ export class RecordActions<R> {
     const record = this.options.record();
     const entry = this.entry();
     if (record === undefined || entry === undefined) return;
-    void this.calendar.export([entry], this.calendar.fileNameOf(entry), this.options.link(record).name);
+    void this.calendars.export([entry], this.calendars.fileNameOf(entry), this.options.link(record).name);
   }
 
   private entry(): CalendarEntry | undefined {
     const record = this.options.record();
     const entry = record === undefined ? undefined : this.options.entry?.(record);
-    return entry !== undefined && this.calendar.canExport([entry]) ? entry : undefined;
+    return entry !== undefined && this.calendars.canExport([entry]) ? entry : undefined;
   }
 }
 

@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
-import { ContentScreen, ScreenFrame } from '../frame/screen-frame';
+import { ContentFrame, ContentScreen } from '../frame/screen-frame';
 import { TagStripperPipe } from '../pipes/tag-stripper.pipe';
 import { cachedContent } from '../services/cached-content';
 import { ExternalLinkService } from '../services/external-link.service';
@@ -22,12 +17,7 @@ import { VenueService } from '../services/venue.service';
   templateUrl: './venue.page.html',
   styleUrl: './venue.page.scss',
   imports: [
-    ...ScreenFrame,
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonRefresher,
-    IonRefresherContent,
+    ...ContentFrame,
     IonSkeletonText,
     IonGrid,
     IonRow,

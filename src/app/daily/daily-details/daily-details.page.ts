@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
-import { ContentScreen, ScreenFrame } from '../../frame/screen-frame';
+import { RecordFabComponent } from '../../frame/record-fab.component';
+import { ContentFrame, ContentScreen } from '../../frame/screen-frame';
 import { DailyService } from '../../services/daily.service';
 import { favouriteDetail } from '../../services/favourite-detail';
-import { recordActions } from '../../services/record-actions';
 import { DailyActivity, usableActivity } from '../../services/records';
 
 @Component({
@@ -19,12 +14,8 @@ import { DailyActivity, usableActivity } from '../../services/records';
   templateUrl: './daily-details.page.html',
   styleUrl: './daily-details.page.scss',
   imports: [
-    ...ScreenFrame,
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonRefresher,
-    IonRefresherContent,
+    ...ContentFrame,
+    RecordFabComponent,
     IonBadge,
     IonSkeletonText,
     PlaceholderLinesComponent,
@@ -45,10 +36,6 @@ export class DailyDetailsPage extends ContentScreen {
     usable: usableActivity,
     notice: 'Refreshing daily activity details',
     startLines: ['INIT: Daily Detail', 'CHECK: Storage Get Request'],
-  });
-
-  protected readonly actions = recordActions<DailyActivity>({
-    record: this.activity.record,
     link: (record) => ({ name: record.daily_activity_NAME, path: `/daily/${encodeURIComponent(record.daily_activity_ID)}` }),
     entry: (record) => ({ kind: 'daily', record }),
   });

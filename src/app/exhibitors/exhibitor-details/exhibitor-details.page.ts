@@ -1,20 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { LogoComponent } from '../../frame/logo.component';
-import { ContentScreen, ScreenFrame } from '../../frame/screen-frame';
+import { RecordFabComponent } from '../../frame/record-fab.component';
+import { ContentFrame, ContentScreen } from '../../frame/screen-frame';
 import { ExhibitorsService } from '../../services/exhibitors.service';
 import { favouriteDetail } from '../../services/favourite-detail';
-import { recordActions } from '../../services/record-actions';
 import { Exhibitor, usableExhibitor } from '../../services/records';
 
 interface ContactLine {
@@ -27,13 +22,9 @@ interface ContactLine {
   templateUrl: './exhibitor-details.page.html',
   styleUrl: './exhibitor-details.page.scss',
   imports: [
-    ...ScreenFrame,
+    ...ContentFrame,
+    RecordFabComponent,
     LogoComponent,
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonRefresher,
-    IonRefresherContent,
     IonGrid,
     IonRow,
     IonCol,
@@ -57,10 +48,6 @@ export class ExhibitorDetailsPage extends ContentScreen {
     notice: 'Refreshing exhibitor details',
     startLines: ['INIT: Exhibitor Detail', 'CHECK: Storage Get Request'],
     beginAfterNotice: true,
-  });
-
-  protected readonly actions = recordActions<Exhibitor>({
-    record: this.exhibitor.record,
     link: (record) => ({ name: record.company_NAME, path: `/exhibitors/${encodeURIComponent(record.company_ID)}` }),
   });
 

@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
-import { ContentScreen, ScreenFrame } from '../../frame/screen-frame';
+import { ContentFrame, ContentScreen } from '../../frame/screen-frame';
 import { MarkupViewComponent } from '../../pipes/markup-view.component';
 import { cachedContent } from '../../services/cached-content';
 import { NewsService } from '../../services/news.service';
@@ -17,12 +12,7 @@ import { NewsPost, usableArticle } from '../../services/records';
   templateUrl: './news-details.page.html',
   styleUrl: './news-details.page.scss',
   imports: [
-    ...ScreenFrame,
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonRefresher,
-    IonRefresherContent,
+    ...ContentFrame,
     PlaceholderLinesComponent,
     MarkupViewComponent,
   ],

@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { LogoComponent } from '../../frame/logo.component';
-import { ContentScreen, ScreenFrame } from '../../frame/screen-frame';
+import { ContentFrame, ContentScreen } from '../../frame/screen-frame';
 import { cachedContent } from '../../services/cached-content';
 import { ExternalLinkService } from '../../services/external-link.service';
 import { PartnersService } from '../../services/partners.service';
@@ -25,13 +20,8 @@ const NONE = '#';
   templateUrl: './partner-details.page.html',
   styleUrl: './partner-details.page.scss',
   imports: [
-    ...ScreenFrame,
+    ...ContentFrame,
     LogoComponent,
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonRefresher,
-    IonRefresherContent,
     IonGrid,
     IonRow,
     IonCol,

@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
-import { ContentScreen, ScreenFrame } from '../../frame/screen-frame';
+import { RecordFabComponent } from '../../frame/record-fab.component';
+import { ContentFrame, ContentScreen } from '../../frame/screen-frame';
 import { DateFormatterPipe } from '../../pipes/date-formatter.pipe';
 import { favouriteDetail } from '../../services/favourite-detail';
-import { recordActions } from '../../services/record-actions';
 import { Seminar, usableSeminar } from '../../services/records';
 import { SeminarsService } from '../../services/seminars.service';
 
@@ -20,12 +15,8 @@ import { SeminarsService } from '../../services/seminars.service';
   templateUrl: './seminar-details.page.html',
   styleUrl: './seminar-details.page.scss',
   imports: [
-    ...ScreenFrame,
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonRefresher,
-    IonRefresherContent,
+    ...ContentFrame,
+    RecordFabComponent,
     IonBadge,
     IonSkeletonText,
     PlaceholderLinesComponent,
@@ -47,10 +38,6 @@ export class SeminarDetailsPage extends ContentScreen {
     usable: usableSeminar,
     notice: 'Refreshing seminar details',
     startLines: ['INIT: Seminar Detail', 'CHECK: Storage Get Request'],
-  });
-
-  protected readonly actions = recordActions<Seminar>({
-    record: this.seminar.record,
     link: (record) => ({ name: record.seminar_NAME, path: `/seminars/${encodeURIComponent(record.seminar_ID)}` }),
     entry: (record) => ({ kind: 'seminar', record }),
   });
