@@ -15,7 +15,8 @@ interface Exhibitor {
 
 const LIST = 'app-exhibitors';
 const list = () => topScreen(session.page, LIST);
-const viewport = () => list().locator('cdk-virtual-scroll-viewport');
+/** The list's scrolling area: banner, search bar and rows scroll together in it. */
+const scroller = () => list().locator('.ion-content-scroll-host');
 
 async function openList(): Promise<void> {
   await open(session, '/exhibitors', LIST);
@@ -29,11 +30,11 @@ describe('thirty thousand exhibitors', () => {
     await openList();
     expect(await list().locator('.exhibitor-row').count()).toBeLessThan(100);
 
-    await viewport().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await scroller().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     const last = all[all.length - 1].company_NAME;
     await expect.poll(async () => (await rowTexts(session.page, LIST, '.exhibitor-row')).at(-1)).toBe(last);
     const fits = await list().evaluate((screen) => {
-      const port = screen.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
+      const port = screen.querySelector('.ion-content-scroll-host') as HTMLElement;
       const rows = screen.querySelectorAll('.exhibitor-row');
       const row = rows[rows.length - 1].getBoundingClientRect();
       return { rowBottom: Math.round(row.bottom), portBottom: Math.round(port.getBoundingClientRect().bottom), height: row.height };
@@ -60,13 +61,13 @@ describe('thirty thousand exhibitors', () => {
     await pullToRefresh(session.phone, LIST, 'Refreshing exhibitor list');
     expect(session.phone.logs.filter((line) => line === 'BEGIN: doRefresh')).toHaveLength(1);
 
-    await viewport().evaluate((el) => el.scrollTo({ top: 48 * 5_000 }));
-    await expect.poll(() => viewport().evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-    const box = await viewport().boundingBox();
+    await scroller().evaluate((el) => el.scrollTo({ top: 48 * 5_000 }));
+    await expect.poll(() => scroller().evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const box = await scroller().boundingBox();
     if (box === null) throw new Error('no list');
     const x = box.x + box.width / 2;
     await drag(session.page, { x, y: box.y + 20 }, { x, y: box.y + 320 }, 20, false);
-    await expect.poll(() => viewport().evaluate((el) => el.scrollTop)).toBeLessThan(48 * 5_000);
+    await expect.poll(() => scroller().evaluate((el) => el.scrollTop)).toBeLessThan(48 * 5_000);
     expect(await session.page.locator('ion-loading').count()).toBe(0);
     expect(session.phone.logs.filter((line) => line === 'BEGIN: doRefresh')).toHaveLength(1);
   });

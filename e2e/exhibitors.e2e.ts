@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
 import { appLog } from './app-log';
-import { topScreen, usePhone, waitForScreen } from './phone';
+import { expectClean, openPhone, openScreen, topScreen, usePhone, waitForScreen } from './phone';
 import { contentRequests, ofMode, serverReply } from './requests';
 import { open, pullToRefresh, rowTexts } from './screen-actions';
 import { readStore, seedStore } from './store-access';
@@ -170,5 +170,33 @@ describe('exhibitor list', () => {
     await expect.poll(() => noRecordsCard().count()).toBe(1);
     expect(await screen.locator('.placeholder').count()).toBe(15);
     expect(appLog(session)).toEqual(['LOG: Storage Request EMPTY', 'LOG: HTTP Get Request']);
+  });
+});
+
+describe('the list scrolls as every other screen does', () => {
+  it.each([
+    { width: 320, height: 568 },
+    { width: 390, height: 844 },
+  ])('at $width by $height the banner scrolls away with the rows, and the rows fill the screen', async (viewport) => {
+    const phone = await openPhone(session.browser, { viewport });
+    const { page } = phone;
+    await openScreen(page, session.appUrl, '/exhibitors', LIST);
+    const screen = topScreen(page, LIST);
+    await expect.poll(() => screen.locator('.exhibitor-row').count()).toBeGreaterThan(8);
+    await screen.locator('.ion-content-scroll-host').evaluate((host) => host.scrollTo({ top: 600 }));
+
+    const shown = () =>
+      screen.evaluate((el) => {
+        const area = el.querySelector('.ion-content-scroll-host')?.getBoundingClientRect();
+        const banner = el.querySelector('app-frame-banner')?.getBoundingClientRect();
+        if (area === undefined || banner === undefined) return null;
+        const whole = [...el.querySelectorAll('.exhibitor-row')]
+          .map((row) => row.getBoundingClientRect())
+          .filter((row) => row.top >= area.top && row.bottom <= area.bottom).length;
+        return { bannerGone: banner.bottom <= area.top, atLeastEightRows: whole >= 8 };
+      });
+    await expect.poll(shown).toEqual({ bannerGone: true, atLeastEightRows: true });
+    expectClean(phone);
+    await phone.close();
   });
 });
