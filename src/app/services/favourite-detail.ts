@@ -18,6 +18,8 @@ export interface FavouriteDetailOptions<R extends Favouritable> {
   notice: string;
   startLines: readonly string[];
   beginAfterNotice?: boolean;
+  /** Runs once a removal of the favourite has been stored, with the record's map key. */
+  removed?: (id: string) => void;
 }
 
 /**
@@ -32,9 +34,9 @@ export class FavouriteDetail<R extends Favouritable> {
   /** The record on display, carrying `isFavourite` once its map has been read. */
   readonly record: Signal<R | undefined>;
 
-  constructor({ favourites, routeId, ...options }: FavouriteDetailOptions<R>) {
+  constructor({ favourites, routeId, removed, ...options }: FavouriteDetailOptions<R>) {
     this.loader = cachedContent<R>({ ...options, keep: 'first', assigned: () => void this.getFavourites() });
-    this.favourites = detailFavourites<R>({ key: favourites, routeId, record: this.loader.content });
+    this.favourites = detailFavourites<R>({ key: favourites, routeId, record: this.loader.content, removed });
     this.skeleton = this.loader.skeleton;
     this.record = this.loader.content;
   }
