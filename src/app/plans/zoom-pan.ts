@@ -219,7 +219,8 @@ export class ZoomPan {
 
   private tapped(at: Point, time: number): void {
     const last = this.lastTap;
-    if (last !== null && time - last.time <= DOUBLE_TAP_MS && distance(last.at, at) <= DOUBLE_TAP_PX) {
+    const apart = last === null ? Infinity : time - last.time;
+    if (last !== null && apart >= 0 && apart <= DOUBLE_TAP_MS && distance(last.at, at) <= DOUBLE_TAP_PX) {
       this.lastTap = null;
       this.show(toggleZoom(this.view, at, this.size()));
     } else {
