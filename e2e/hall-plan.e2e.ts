@@ -219,8 +219,10 @@ describe('zooming the plan', () => {
     await expect.poll(planView).toEqual({ scale: 1, transform: 'translate(0%, 0%) scale(1)' });
   });
 
-  it('pinch zooms around the fingers without scrolling the page; one finger then drags the plan', async () => {
+  it('pinch zooms around the fingers; one finger then drags the plan, not the screen', async () => {
     const { page } = session;
+    // Small enough for the screen to scroll, so a drag that moved it would show.
+    await page.setViewportSize({ width: 320, height: 568 });
     const box = await openHallOne();
     const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const under = await planPointAt(center);
@@ -242,6 +244,25 @@ describe('zooming the plan', () => {
 
     await pinch(page, center, 240, 30);
     await expect.poll(async () => (await planView()).scale).toBe(1);
+  });
+});
+
+describe('the plan on a small phone', () => {
+  it('at fit leaves a finger on the plan to scroll the screen', async () => {
+    const { page } = session;
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openScreen(page, session.appUrl, '/plans/Hall%201', PLAN);
+    await plan().locator('app-plan-view svg').waitFor();
+    const box = await plan().locator('app-plan-view').boundingBox();
+    const footer = await plan().locator('ion-footer').boundingBox();
+    if (box === null || footer === null) throw new Error('the plan is not on display');
+    const start = { x: box.x + box.width / 2, y: Math.min(box.y + box.height, footer.y) - 20 };
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('app-plan-view') !== null, start)).toBe(true);
+    expect(await contentScroll()).toBe(0);
+
+    await drag(page, start, { x: start.x, y: start.y - 150 }, 12);
+    await expect.poll(contentScroll).toBeGreaterThan(0);
+    expect(await planView()).toEqual({ scale: 1, transform: 'translate(0%, 0%) scale(1)' });
   });
 });
 
