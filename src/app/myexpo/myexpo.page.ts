@@ -34,9 +34,9 @@ import { VisitedExhibitors, VisitedMap } from '../services/visited-exhibitors';
 import { FavouriteRow, FavouriteSection } from './favourite-section';
 
 /** How the favourite exhibitors are listed: as they were marked, or as a walk through the halls. */
-export type ExhibitorOrder = 'added' | 'hall';
+type ExhibitorOrder = 'added' | 'hall';
 
-export const ORDER_KEY = 'myexpoOrder';
+const ORDER_KEY = 'myexpoOrder';
 
 /** The stored choice, `{ order }`; anything else is the order they were added in. */
 function orderOf(stored: Record<string, unknown> | undefined): ExhibitorOrder {

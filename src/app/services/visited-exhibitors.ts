@@ -5,7 +5,7 @@ import { KeyValueStore } from './key-value-store';
 /** From an exhibitor's ID text, as in the favourite map, to its mark: present means visited. */
 export type VisitedMap = Record<string, true>;
 
-export const VISITED_KEY = 'visitedExhibitors';
+const VISITED_KEY = 'visitedExhibitors';
 
 /** Only entries marked `true` count; anything else under the key is not a mark. */
 function marks(stored: Record<string, unknown> | undefined): VisitedMap {
