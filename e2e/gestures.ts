@@ -79,3 +79,42 @@ export async function unnamedButtons(screen: Locator): Promise<string[]> {
   const tree = await screen.ariaSnapshot();
   return tree.split('\n').filter((line) => /^\s*- button(?!\s+")/.test(line));
 }
+
+/**
+ * Two fingers put down `from` apart around `center` and spread to `to` apart along the
+ * horizontal, in small steps; closer than they started, they pinch in.
+ */
+export async function pinch(page: Page, center: Point, from: number, to: number, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (apart: number) => [
+    { x: Math.round(center.x - apart / 2), y: Math.round(center.y), id: 1 },
+    { x: Math.round(center.x + apart / 2), y: Math.round(center.y), id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(from + ((to - from) * i) / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The time of the last tap `taps` gave out, in seconds. */
+let tapClock = 0;
+
+/**
+ * Taps at one point, once for each of the times given (seconds apart from the first). The
+ * events carry those times, so how far apart the page sees the taps does not depend on how
+ * fast the machine delivers them.
+ */
+export async function taps(page: Page, at: Point, times: readonly number[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // Each call's taps come well after the last call's, however quickly the calls follow.
+  const start = Math.max(Date.now() / 1000, tapClock + 1);
+  tapClock = start + Math.max(0, ...times) + 0.05;
+  const point = [{ x: Math.round(at.x), y: Math.round(at.y) }];
+  for (const time of times) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point, timestamp: start + time });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + time + 0.05 });
+  }
+  await cdp.detach();
+}

@@ -106,6 +106,9 @@ describe('the web app without a network', () => {
     await expect.poll(() => record.locator('.logo img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     for (const [path, screen] of ROUTE_TABLE) await openAt(cold, path, screen);
+    // A hall plan is one of the app's own files, cached ahead with the rest.
+    await openAt(cold, '/plans/Hall%201', 'app-hall-plan');
+    await expect.poll(() => topScreen(cold, 'app-hall-plan').locator('svg [data-stand]').count()).toBeGreaterThan(0);
 
     const stored = await cacheStorage(cold);
     expect(stored.urls.length).toBeGreaterThan(manifest.assetGroups[0]!.urls.length);

@@ -21,18 +21,31 @@ function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+/** What only some sections have; both are read where signals are tracked. */
+export interface SectionExtras<T> {
+  /** The order the favourites are listed in; the map's entry order when absent. */
+  arrange?: (records: T[]) => T[];
+  /** Whether the record with this ID is ticked off; rows carry no mark when absent. */
+  visited?: (id: string) => boolean;
+}
+
 /** One row as the template shows it, whatever kind of record it stands for. */
 export interface FavouriteRow {
   id: string;
   name: string;
   path: string;
+  /** Null in a section without visit marks. */
+  visited: boolean | null;
   remove(): void;
 }
 
 /** One of My Expo's three kinds of favourites: its stored map, its list and its search. */
 export class FavouriteSection<T extends Favouritable> {
   readonly map = signal<FavouriteMap<T> | undefined>(undefined);
-  readonly list = signal<T[]>([]);
+  /** The favourites in the map's entry order. */
+  private readonly entries = signal<T[]>([]);
+  /** The favourites in the order shown; the search keeps that order. */
+  readonly list: Signal<T[]>;
   readonly filtered: Signal<T[]>;
   readonly noRecords: Signal<number>;
   readonly rows: Signal<FavouriteRow[]>;
@@ -42,7 +55,9 @@ export class FavouriteSection<T extends Favouritable> {
     readonly config: SectionConfig<T>,
     searchTerm: WritableSignal<string>,
     remove: (record: T) => void,
+    { arrange, visited }: SectionExtras<T> = {},
   ) {
+    this.list = computed(() => (arrange === undefined ? this.entries() : arrange(this.entries())));
     this.search = new SearchFilter<T>(this.list, config.nameField, searchTerm);
     this.filtered = this.search.filtered;
     this.noRecords = this.search.noRecords;
@@ -53,6 +68,7 @@ export class FavouriteSection<T extends Favouritable> {
           id,
           name: textOf(record[config.nameField]),
           path: `${config.route}${encodeURIComponent(id)}`,
+          visited: visited === undefined ? null : visited(id),
           remove: () => remove(record),
         };
       }),
@@ -66,7 +82,7 @@ export class FavouriteSection<T extends Favouritable> {
   /** The map as read from the store; absent is an empty map. */
   assign(map: FavouriteMap<T> | undefined): void {
     this.map.set(map ?? {});
-    this.list.set(getFavouriteArray(map));
+    this.entries.set(getFavouriteArray(map));
   }
 
   filter(): void {

@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { MemoryStore, recordLog, settle } from '../../testing/memory-store';
 import { KeyValueStore } from '../services/key-value-store';
 import { NavigationService } from '../services/navigation.service';
+import { NoticesService } from '../services/notices.service';
 import { MyexpoPage } from './myexpo.page';
 
 /** A store whose reads of the given keys fail. */
@@ -19,7 +20,13 @@ class FailingStore extends MemoryStore {
   }
 }
 
-const exhibitor = (id: string, name: string) => ({ company_ID: id, company_NAME: name, isFavourite: true });
+const exhibitor = (id: string, name: string, hall?: string, stand?: string) => ({
+  company_ID: id,
+  company_NAME: name,
+  ...(hall === undefined ? {} : { company_hallstand_HALL: hall }),
+  ...(stand === undefined ? {} : { company_hallstand_STAND: stand }),
+  isFavourite: true,
+});
 
 async function render(values: Record<string, unknown>, failing: string[] = []) {
   const store = new FailingStore();
@@ -39,6 +46,7 @@ async function render(values: Record<string, unknown>, failing: string[] = []) {
         },
       },
       { provide: NavigationService, useValue: { forward: (path: string) => steps.push(`forward ${path}`) } },
+      { provide: NoticesService, useValue: { presentToast: (message: string) => steps.push(`toast ${message}`) } },
     ],
   });
   const log = recordLog();
@@ -51,7 +59,19 @@ async function render(values: Record<string, unknown>, failing: string[] = []) {
     fixture.detectChanges();
     return [...el.querySelectorAll('ion-item-sliding ion-label')].map((label) => label.textContent?.trim());
   };
-  return { store, steps, log, fixture, el, rows, page: fixture.componentInstance };
+  /** The exhibitor rows as shown: name, and whether ticked off. */
+  const marks = () => {
+    fixture.detectChanges();
+    return [...el.querySelectorAll('.favourite-row:has(.visit-tick)')].map(
+      (row) => `${row.querySelector('ion-label')?.textContent?.trim()}${row.classList.contains('visited') ? ' (visited)' : ''}`,
+    );
+  };
+  const tick = async (name: string) => {
+    const row = [...el.querySelectorAll('.favourite-row')].find((r) => r.querySelector('ion-label')?.textContent?.trim() === name);
+    (row?.querySelector('.visit-tick') as HTMLButtonElement).click();
+    await settle();
+  };
+  return { store, steps, log, fixture, el, rows, marks, tick, page: fixture.componentInstance };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -85,11 +105,98 @@ describe('MyexpoPage', () => {
     await settle();
     expect(store.calls).toEqual([
       'update favouriteExhibitors',
+      'update visitedExhibitors',
       'get favouriteExhibitors',
       'get favouriteDaily',
       'get favouriteSeminars',
+      'get visitedExhibitors',
     ]);
     expect(steps).toEqual(['notice shown: Refreshing exhibitor details', 'notice gone']);
     expect(rows()).toEqual(['Cape Fold Packaging']);
+  });
+});
+
+describe('MyexpoPage as a visit plan', () => {
+  const favourites = {
+    favouriteExhibitors: {
+      '9': exhibitor('9', 'Highveld Hydraulics', 'Hall 10', 'D12'),
+      '10': exhibitor('10', 'Cape Fold Packaging', 'Hall 2', 'A14'),
+      '100': exhibitor('100', 'Ubuntu Cold Chain', '', ''),
+      B2: exhibitor('B2', 'Bushveld Bearings', 'hall 2', 'A3'),
+    },
+  };
+  const asAdded = ['Highveld Hydraulics', 'Cape Fold Packaging', 'Ubuntu Cold Chain', 'Bushveld Bearings'];
+  const byHall = ['Bushveld Bearings', 'Cape Fold Packaging', 'Highveld Hydraulics', 'Ubuntu Cold Chain'];
+
+  it.each([
+    { stored: undefined, shown: asAdded },
+    { stored: { order: 'hall' }, shown: byHall },
+    { stored: { order: 'added' }, shown: asAdded },
+    { stored: { order: 'HALL' }, shown: asAdded },
+    { stored: ['hall'], shown: asAdded },
+    { stored: 'hall', shown: asAdded },
+  ])('with $stored stored shows the exhibitors in the order chosen', async ({ stored, shown }) => {
+    const { rows } = await render({ ...favourites, ...(stored === undefined ? {} : { myexpoOrder: stored }) });
+    expect(rows()).toEqual(shown);
+  });
+
+  it('keeps the chosen order through a search and a reload, and stores it once per change', async () => {
+    const { rows, store, page, fixture } = await render(favourites);
+    page['chooseOrder']('hall');
+    expect(rows()).toEqual(byHall);
+    page['searchFor']('in');
+    expect(rows()).toEqual(['Bushveld Bearings', 'Cape Fold Packaging', 'Ubuntu Cold Chain']);
+    page['searchFor']('');
+    page['chooseOrder']('hall');
+    await page.getFavourites();
+    // Rows that come back once the search is cleared are new, and their labels render a step later.
+    fixture.detectChanges();
+    await settle();
+    expect(rows()).toEqual(byHall);
+    expect(store.calls.filter((call) => call.includes('myexpoOrder'))).toEqual(['get myexpoOrder', 'set myexpoOrder']);
+    expect(store.values.get('myexpoOrder')).toEqual({ order: 'hall' });
+    page['chooseOrder']('added');
+    expect(rows()).toEqual(asAdded);
+    expect(store.values.get('myexpoOrder')).toEqual({ order: 'added' });
+  });
+
+  it('ticks rows off and back, in the store as a map of IDs, keeping marks made elsewhere', async () => {
+    const { marks, tick, store } = await render({ ...favourites, visitedExhibitors: { '10': true, '9': 'yes' } });
+    expect(marks()).toEqual(['Highveld Hydraulics', 'Cape Fold Packaging (visited)', 'Ubuntu Cold Chain', 'Bushveld Bearings']);
+    // Another open copy of the app ticks Ubuntu off meanwhile.
+    store.values.set('visitedExhibitors', { '10': true, '100': true });
+    await tick('Bushveld Bearings');
+    await tick('Cape Fold Packaging');
+    expect(store.values.get('visitedExhibitors')).toEqual({ '100': true, B2: true });
+    expect(marks()).toEqual(['Highveld Hydraulics', 'Cape Fold Packaging', 'Ubuntu Cold Chain (visited)', 'Bushveld Bearings (visited)']);
+  });
+
+  it('puts a tick the store could not keep back as stored, with a notice', async () => {
+    const { marks, tick, store, steps } = await render({ ...favourites, visitedExhibitors: { '10': true } });
+    store.failWrites = true;
+    await tick('Highveld Hydraulics');
+    expect(steps).toEqual(['toast Visit could not be saved.']);
+    expect(marks()).toEqual(['Highveld Hydraulics', 'Cape Fold Packaging (visited)', 'Ubuntu Cold Chain', 'Bushveld Bearings']);
+  });
+
+  it('forgets the mark of a favourite removed, after the removal, and only then', async () => {
+    const { store, page, marks } = await render({ ...favourites, visitedExhibitors: { '10': true, '9': true } });
+    store.calls.length = 0;
+    await page['favouriteToggleExhibitor'](favourites.favouriteExhibitors['10']);
+    await settle();
+    expect(store.calls.slice(0, 2)).toEqual(['update favouriteExhibitors', 'update visitedExhibitors']);
+    expect(store.values.get('visitedExhibitors')).toEqual({ '9': true });
+    expect(marks()).toEqual(['Highveld Hydraulics (visited)', 'Ubuntu Cold Chain', 'Bushveld Bearings']);
+
+    store.failWrites = true;
+    await page['favouriteToggleExhibitor'](favourites.favouriteExhibitors['9']);
+    await settle();
+    expect(store.calls.filter((call) => call === 'update visitedExhibitors')).toHaveLength(1);
+  });
+
+  it('gives daily activities and seminars no tick and no order switch when they are all there is', async () => {
+    const { el, rows } = await render({ favouriteDaily: { '1': { daily_activity_ID: '1', daily_activity_NAME: 'Pitch Corner' } } });
+    expect(rows()).toEqual(['Pitch Corner']);
+    expect(el.querySelectorAll('.visit-tick, .order-switch')).toHaveLength(0);
   });
 });

@@ -10,21 +10,44 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { calendarOutline, heartDislike } from 'ionicons/icons';
+import { calendarOutline, checkmarkCircle, ellipseOutline, heartDislike } from 'ionicons/icons';
 
 import { CalendarExportService } from '../calendar/calendar-export.service';
 import type { CalendarEntry } from '../calendar/icalendar';
 import { ContentFrame, FramedScreen } from '../frame/screen-frame';
+import { byHallAndStand } from '../plans/hall-plans';
 import { FavouriteMap } from '../services/favourites';
 import { FavouritesStore } from '../services/favourites-store.service';
+import { KeyValueStore } from '../services/key-value-store';
 import { logLine } from '../services/log';
 import { NavigationService } from '../services/navigation.service';
+import { NoticesService } from '../services/notices.service';
 import { DailyActivity, Exhibitor, Favouritable, Seminar } from '../services/records';
 import { PullEvent, refreshCycle, withLoadingNotice } from '../services/refresh';
+import { VisitedExhibitors, VisitedMap } from '../services/visited-exhibitors';
 import { FavouriteRow, FavouriteSection } from './favourite-section';
+
+/** How the favourite exhibitors are listed: as they were marked, or as a walk through the halls. */
+type ExhibitorOrder = 'added' | 'hall';
+
+const ORDER_KEY = 'myexpoOrder';
+
+/** The stored choice, `{ order }`; anything else is the order they were added in. */
+function orderOf(stored: Record<string, unknown> | undefined): ExhibitorOrder {
+  return stored?.['order'] === 'hall' ? 'hall' : 'added';
+}
+
+function withMark(map: VisitedMap, id: string, visited: boolean): VisitedMap {
+  const next = { ...map };
+  if (visited) next[id] = true;
+  else delete next[id];
+  return next;
+}
 
 @Component({
   selector: 'app-myexpo',
@@ -33,6 +56,8 @@ import { FavouriteRow, FavouriteSection } from './favourite-section';
   imports: [
     ...ContentFrame,
     IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
     IonList,
     IonListHeader,
     IonItemSliding,
@@ -52,6 +77,16 @@ export class MyexpoPage extends FramedScreen {
   private readonly loading = inject(LoadingController);
   private readonly navigation = inject(NavigationService);
   private readonly calendar = inject(CalendarExportService);
+  private readonly store = inject(KeyValueStore);
+  private readonly visits = inject(VisitedExhibitors);
+  private readonly notices = inject(NoticesService);
+
+  protected readonly order = signal<ExhibitorOrder>('added');
+  /** The stored choice is read with the first reading of the maps, and only then. */
+  private orderRead = false;
+  private readonly visited = signal<VisitedMap>({});
+  /** Visit marks on their way to the store; the display already shows them. */
+  private pendingMarks = 0;
 
   protected readonly skeleton = signal(1);
   protected readonly searchTerm = signal('');
@@ -69,6 +104,10 @@ export class MyexpoPage extends FramedScreen {
     },
     this.searchTerm,
     (record) => this.favouriteToggleExhibitor(record),
+    {
+      arrange: (records) => (this.order() === 'hall' ? byHallAndStand(records) : records),
+      visited: (id) => this.visited()[id] === true,
+    },
   );
   private readonly dailySection = new FavouriteSection<DailyActivity>(
     {
@@ -98,6 +137,8 @@ export class MyexpoPage extends FramedScreen {
   );
 
   protected readonly sections = [this.exhibitorSection, this.dailySection, this.seminarSection] as const;
+  /** The section the order switch stands above. */
+  protected readonly orderedSection = this.exhibitorSection;
 
   protected readonly noRecords = computed(() => this.sections.every((section) => section.noRecords() === 1));
 
@@ -111,7 +152,7 @@ export class MyexpoPage extends FramedScreen {
 
   constructor() {
     super();
-    addIcons({ calendarOutline, heartDislike });
+    addIcons({ calendarOutline, heartDislike, checkmarkCircle, ellipseOutline });
   }
 
   override ngOnInit(): void {
@@ -120,21 +161,31 @@ export class MyexpoPage extends FramedScreen {
   }
 
   /**
-   * Reads the three maps one after the other. The lists are assigned together at the end, so
-   * a failed read leaves every section as it was.
+   * Reads the three maps one after the other, then the visit marks (and, the first time, the
+   * order). Everything is assigned together at the end, so a failed read leaves every section
+   * as it was.
    */
   async getFavourites(): Promise<void> {
     let exhibitors: FavouriteMap<Exhibitor> | undefined;
     let daily: FavouriteMap<DailyActivity> | undefined;
     let seminars: FavouriteMap<Seminar> | undefined;
+    let visited: VisitedMap;
+    let order: ExhibitorOrder | undefined;
     try {
       exhibitors = await this.readMap(this.exhibitorSection);
       logLine(JSON.stringify(exhibitors ?? {}));
       daily = await this.readMap(this.dailySection);
       seminars = await this.readMap(this.seminarSection);
+      visited = await this.visits.read();
+      if (!this.orderRead) order = orderOf(await this.store.get<Record<string, unknown>>(ORDER_KEY, 'record'));
     } catch {
       return;
     }
+    if (order !== undefined && !this.orderRead) {
+      this.orderRead = true;
+      this.order.set(order);
+    }
+    if (this.pendingMarks === 0) this.visited.set(visited);
     this.exhibitorSection.assign(exhibitors);
     this.dailySection.assign(daily);
     this.seminarSection.assign(seminars);
@@ -147,8 +198,9 @@ export class MyexpoPage extends FramedScreen {
     for (const section of this.sections) section.filter();
   }
 
+  /** A favourite removed takes its visit mark with it. */
   private favouriteToggleExhibitor(record: Exhibitor): Promise<void> {
-    return this.removeFavourite(this.exhibitorSection, record);
+    return this.removeFavourite(this.exhibitorSection, record, (id) => this.visits.forget(id));
   }
 
   private favouriteToggleDaily(record: DailyActivity): Promise<void> {
@@ -176,20 +228,56 @@ export class MyexpoPage extends FramedScreen {
     this.navigation.forward(row.path);
   }
 
+  protected chooseOrder(value: unknown): void {
+    const order: ExhibitorOrder = value === 'hall' ? 'hall' : 'added';
+    // A choice made before the stored one was read outranks it.
+    this.orderRead = true;
+    if (order === this.order()) return;
+    this.order.set(order);
+    this.exhibitorSection.filter();
+    void this.store.set(ORDER_KEY, { order });
+  }
+
+  /**
+   * The tick shows at once; the mark is written to the map as stored now. Once no other mark
+   * is on its way, the display takes the stored map, marks from other open copies included.
+   */
+  protected async toggleVisited(row: FavouriteRow): Promise<void> {
+    const visited = row.visited !== true;
+    this.visited.update((map) => withMark(map, row.id, visited));
+    this.pendingMarks += 1;
+    let stored: VisitedMap | undefined;
+    try {
+      stored = await this.visits.mark(row.id, visited);
+    } catch {
+      this.notices.presentToast('Visit could not be saved.', 'danger');
+      stored = await this.visits.read().catch(() => undefined);
+    }
+    this.pendingMarks -= 1;
+    if (this.pendingMarks === 0 && stored !== undefined) this.visited.set(stored);
+  }
+
   private readMap<T extends Favouritable>(section: FavouriteSection<T>): Promise<FavouriteMap<T> | undefined> {
     return this.favourites.read<T>(section.config.key, section.config.initLine);
   }
 
   /**
    * Deletes the entry from the map as it is stored now, not from this screen's copy, so a
-   * change made on a detail screen since the last read survives. The maps are read again
-   * once the write has been issued; nothing waits for the write itself.
+   * change made on a detail screen since the last read survives. `removed` follows a stored
+   * removal. The maps are read again once the write has been issued; nothing waits for the
+   * write itself.
    */
-  private async removeFavourite<T extends Favouritable>(section: FavouriteSection<T>, record: T): Promise<void> {
+  private async removeFavourite<T extends Favouritable>(
+    section: FavouriteSection<T>,
+    record: T,
+    removed?: (id: string) => Promise<void>,
+  ): Promise<void> {
     const id = section.idOf(record);
-    const written = this.favourites.change<T>(section.config.key, (map) => {
-      delete map[id];
-    });
+    const written = this.favourites
+      .change<T>(section.config.key, (map) => {
+        delete map[id];
+      })
+      .then(() => removed?.(id));
     const reload = () => void this.getFavourites();
     await withLoadingNotice(this.loading, section.config.notice, () => void written.then(reload, reload));
   }

@@ -23,6 +23,8 @@ export interface FavouriteDetailOptions<R extends Favouritable> {
   link: RecordActionsOptions<R>['link'];
   /** The record as a calendar event, where records have times: "Add to calendar". */
   entry?: RecordActionsOptions<R>['entry'];
+  /** Runs once a removal of the favourite has been stored, with the record's map key. */
+  removed?: (id: string) => void;
 }
 
 /**
@@ -39,9 +41,9 @@ export class FavouriteDetail<R extends Favouritable> {
   /** "Share" and "Add to calendar" for the record on display. */
   readonly actions: RecordActions<R>;
 
-  constructor({ favourites, routeId, link, entry, ...options }: FavouriteDetailOptions<R>) {
+  constructor({ favourites, routeId, link, entry, removed, ...options }: FavouriteDetailOptions<R>) {
     this.loader = cachedContent<R>({ ...options, keep: 'first', assigned: () => void this.getFavourites() });
-    this.favourites = detailFavourites<R>({ key: favourites, routeId, record: this.loader.content });
+    this.favourites = detailFavourites<R>({ key: favourites, routeId, record: this.loader.content, removed });
     this.skeleton = this.loader.skeleton;
     this.record = this.loader.content;
     this.actions = recordActions<R>({ record: this.record, link, entry });

@@ -23,10 +23,10 @@ function setUp() {
 }
 
 /** A detail screen showing one record under its route ID. */
-function detailScreen(id: string, record: Exhibitor | null = exhibitor(id)) {
+function detailScreen(id: string, record: Exhibitor | null = exhibitor(id), removed?: (id: string) => void) {
   const shown = signal<Exhibitor | undefined>(record ?? undefined);
   const favourites = TestBed.runInInjectionContext(() =>
-    detailFavourites<Exhibitor>({ key: 'favouriteExhibitors', routeId: () => id, record: shown }),
+    detailFavourites<Exhibitor>({ key: 'favouriteExhibitors', routeId: () => id, record: shown, removed }),
   );
   return { shown, favourites };
 }
@@ -168,6 +168,29 @@ describe('detail screen favourites', () => {
     older.favourites.favourite(older.shown());
     await settle();
     expect(store.values.get('favouriteExhibitors')).toEqual({});
+  });
+
+  it('reports a removal once the store has it, and neither an addition nor a removal it could not keep', async () => {
+    const { store } = setUp();
+    await store.set('favouriteExhibitors', { '8': exhibitor('8') });
+    const removals: string[] = [];
+    const report = (id: string) => void removals.push(`${id} removed, stored: ${JSON.stringify(store.values.get('favouriteExhibitors'))}`);
+    const marked = detailScreen('8', exhibitor('8'), report);
+    const unmarked = detailScreen('42', exhibitor('42'), report);
+    await marked.favourites.getFavourites();
+    await unmarked.favourites.getFavourites();
+
+    unmarked.favourites.favourite(unmarked.shown());
+    await settle();
+    store.failWrites = true;
+    marked.favourites.favourite(marked.shown());
+    await settle();
+    expect(removals).toEqual([]);
+
+    store.failWrites = false;
+    marked.favourites.favourite(marked.shown());
+    await settle();
+    expect(removals).toEqual([`8 removed, stored: ${JSON.stringify({ '42': { ...exhibitor('42'), isFavourite: true } })}`]);
   });
 
   it('sets the flag on the newest record only, after a refresh replaced it', async () => {

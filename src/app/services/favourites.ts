@@ -30,6 +30,8 @@ export interface DetailFavouritesOptions<T> {
   routeId: () => string;
   /** The record on display; the flag is set on it by replacing it with a flagged copy. */
   record: WritableSignal<T | undefined>;
+  /** Runs once a removal has been stored, with the record's map key. */
+  removed?: (id: string) => void;
 }
 
 /** The favourite state and toggle of a detail screen. */
@@ -94,6 +96,7 @@ export class DetailFavourites<T extends Favouritable> {
           this.map.set(map);
           this.notices.presentToast(adding ? 'Favourite added.' : 'Favourite removed.', adding ? 'success' : 'danger');
           logLine(JSON.stringify(map));
+          if (!adding) this.options.removed?.(id);
         },
         () => {
           // A later tap has already decided the heart; its own outcome will show.

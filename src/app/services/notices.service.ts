@@ -6,7 +6,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 export class NoticesService {
   private readonly toasts = inject(ToastController);
 
-  presentToast(message: string, color: 'success' | 'danger'): void {
+  /** `tertiary` is for information that is neither good news nor a fault. */
+  presentToast(message: string, color: 'success' | 'danger' | 'tertiary'): void {
     void this.toasts
       .create({ message, color, duration: 2000, position: 'top' })
       .then((toast) => toast.present());

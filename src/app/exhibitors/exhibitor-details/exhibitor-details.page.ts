@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -8,9 +9,13 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { LogoComponent } from '../../frame/logo.component';
 import { RecordFabComponent } from '../../frame/record-fab.component';
 import { ContentFrame, ContentScreen } from '../../frame/screen-frame';
+import { planFor, planPath } from '../../plans/hall-plans';
 import { ExhibitorsService } from '../../services/exhibitors.service';
 import { favouriteDetail } from '../../services/favourite-detail';
+import { NavigationService } from '../../services/navigation.service';
 import { Exhibitor, usableExhibitor } from '../../services/records';
+import { SettingsService } from '../../services/settings.service';
+import { VisitedExhibitors } from '../../services/visited-exhibitors';
 
 interface ContactLine {
   label: string;
@@ -29,12 +34,16 @@ interface ContactLine {
     IonRow,
     IonCol,
     IonBadge,
+    IonButton,
     IonSkeletonText,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExhibitorDetailsPage extends ContentScreen {
   private readonly exhibitorsService = inject(ExhibitorsService);
+  private readonly settings = inject(SettingsService);
+  private readonly navigation = inject(NavigationService);
+  private readonly visited = inject(VisitedExhibitors);
 
   /** The `:id` of the route, read once when the screen is first initialised. */
   readonly exhibitorID = input.required<string>({ alias: 'id' });
@@ -49,6 +58,8 @@ export class ExhibitorDetailsPage extends ContentScreen {
     startLines: ['INIT: Exhibitor Detail', 'CHECK: Storage Get Request'],
     beginAfterNotice: true,
     link: (record) => ({ name: record.company_NAME, path: `/exhibitors/${encodeURIComponent(record.company_ID)}` }),
+    // A visit belongs to the favourite: marked again later, the exhibitor is still to be seen.
+    removed: (id) => void this.visited.forget(id),
   });
 
   protected readonly logoUrl = computed(() => this.exhibitorsService.logoUrl(this.exhibitor.record()?.company_LOGO));
@@ -62,6 +73,18 @@ export class ExhibitorDetailsPage extends ContentScreen {
     ];
   });
   protected readonly placeholderLines = [0, 1, 2, 3, 4, 5, 6];
+
+  /** The plan screen's path for the exhibitor's stand; none when its hall has no plan. */
+  protected readonly planPath = computed((): string | null => {
+    const record = this.exhibitor.record();
+    const hall = record?.company_hallstand_HALL;
+    if (hall === undefined || planFor(this.settings.settings.hallPlans, hall) === undefined) return null;
+    return planPath(hall, record?.company_hallstand_STAND);
+  });
+
+  protected openPlan(path: string): void {
+    this.navigation.forward(path);
+  }
 
   override ngOnInit(): void {
     super.ngOnInit();

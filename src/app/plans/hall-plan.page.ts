@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+
+import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
+import { NoticesService } from '../services/notices.service';
+import { SettingsService } from '../services/settings.service';
+import { planFor, sanitizePlan } from './hall-plans';
+import { PlanViewComponent } from './plan-view.component';
+
+type PlanState =
+  | { kind: 'loading' }
+  | { kind: 'shown'; markup: string }
+  /** The settings give the hall no plan. */
+  | { kind: 'none' }
+  /** The file could not be read, or holds no picture. */
+  | { kind: 'failed' };
+
+/** One hall's floor plan, with the visitor's stand marked when the route names one. */
+@Component({
+  selector: 'app-hall-plan',
+  templateUrl: './hall-plan.page.html',
+  styleUrl: './hall-plan.page.scss',
+  imports: [...ScreenFrame, PlanViewComponent, IonCard, IonSkeletonText],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HallPlanPage extends FramedScreen {
+  private readonly settings = inject(SettingsService);
+  private readonly notices = inject(NoticesService);
+
+  /** The `:hall` of the route: the hall's name as the exhibitor record writes it. */
+  readonly hall = input.required<string>();
+  /** The `stand` of the query, when the plan was opened for one exhibitor. */
+  readonly stand = input<string>();
+
+  protected readonly plan = signal<PlanState>({ kind: 'loading' });
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const plan = planFor(this.settings.settings.hallPlans, this.hall());
+    if (plan === undefined) {
+      this.plan.set({ kind: 'none' });
+      return;
+    }
+    let text: string;
+    try {
+      const reply = await fetch(plan.picture);
+      if (!reply.ok) throw new Error(`status ${reply.status}`);
+      text = await reply.text();
+    } catch {
+      this.plan.set({ kind: 'failed' });
+      return;
+    }
+    // The organiser's file is still outside text: nothing of it reaches the page unsanitised.
+    const markup = sanitizePlan(text);
+    this.plan.set(markup === '' ? { kind: 'failed' } : { kind: 'shown', markup });
+  }
+
+  protected reportStand(found: boolean): void {
+    if (!found) this.notices.presentToast('Stand not on the plan', 'tertiary');
+  }
+}

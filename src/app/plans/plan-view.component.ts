@@ -1,0 +1,114 @@
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  output,
+  untracked,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+
+import { findStand } from './hall-plans';
+import { CLOSE_UP, FIT, focusOn, ZoomPan } from './zoom-pan';
+
+/** Marks the stand the visitor is looking for. */
+export const MARKED_STAND = 'marked-stand';
+
+/**
+ * A hall plan fitted to the width, zoomed and moved with the fingers. Given a stand, it marks
+ * it and shows it close up, and tells whether the plan holds it.
+ */
+@Component({
+  selector: 'app-plan-view',
+  template: `<div #picture class="plan-picture" [innerHTML]="html()"></div>`,
+  // The plan's own elements come from its file, not from this template: the styles reach
+  // them only unscoped, so every selector starts at the host.
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    app-plan-view {
+      display: block;
+      position: relative;
+      overflow: hidden;
+      user-select: none;
+      -webkit-user-select: none;
+      background: #ffffff;
+    }
+    app-plan-view .plan-picture {
+      transform-origin: 0 0;
+    }
+    app-plan-view .plan-picture > svg {
+      display: block;
+      width: 100%;
+      height: auto;
+    }
+    app-plan-view .marked-stand:not(g),
+    app-plan-view g.marked-stand :not(g, text, tspan) {
+      fill: rgba(var(--ion-color-secondary-rgb), 0.3);
+      stroke: var(--ion-color-secondary);
+      stroke-width: 3;
+    }
+    app-plan-view g.marked-stand text {
+      fill: var(--ion-color-primary);
+      font-weight: bold;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlanViewComponent {
+  /** The plan's SVG markup, already reduced to drawing by `sanitizePlan`. */
+  readonly markup = input.required<string>();
+  readonly stand = input<string>();
+  /** Once the plan is on display, when a stand was asked for: whether the plan holds it. */
+  readonly located = output<boolean>();
+
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly picture = viewChild.required<ElementRef<HTMLElement>>('picture');
+  private zoom: ZoomPan | null = null;
+
+  // Sanitised before it gets here; Angular's own pass would strip the SVG altogether.
+  protected readonly html = computed<SafeHtml>(() => this.sanitizer.bypassSecurityTrustHtml(this.markup()));
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.zoom?.destroy());
+    afterRenderEffect(() => {
+      this.markup();
+      untracked(() => this.showStand());
+    });
+  }
+
+  /** Runs each time new markup is on display. */
+  private showStand(): void {
+    const picture = this.picture().nativeElement;
+    const stand = this.stand();
+    const element = findStand(picture, stand);
+    this.zoom ??= new ZoomPan(this.host, picture);
+    if (element === undefined) {
+      this.zoom.show(FIT);
+      if (stand !== undefined && stand.trim() !== '') this.located.emit(false);
+      return;
+    }
+    element.classList.add(MARKED_STAND);
+    const box = picture.getBoundingClientRect();
+    const mark = element.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0) {
+      this.zoom.show(
+        focusOn(
+          {
+            x: (mark.left + mark.width / 2 - box.left) / box.width,
+            y: (mark.top + mark.height / 2 - box.top) / box.height,
+          },
+          CLOSE_UP,
+        ),
+      );
+    }
+    this.host.scrollIntoView?.({ block: 'nearest' });
+    this.located.emit(true);
+  }
+}
