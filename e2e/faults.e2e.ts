@@ -158,13 +158,22 @@ describe('a store that cannot keep or give what it is asked', () => {
     expect(await readStore(page, { favouriteExhibitors: 'record' })).toEqual({ favouriteExhibitors: undefined });
   });
 
+  // The test tool's scripts reach the page, not the app's loading worker: these browsers have no
+  // worker either, so the app does its loading on the page, where the store is then missing.
   it.each([
-    ['no IndexedDB at all', () => Object.defineProperty(window, 'indexedDB', { value: undefined })],
+    [
+      'no IndexedDB at all',
+      () => {
+        Object.defineProperty(window, 'indexedDB', { value: undefined });
+        Object.defineProperty(window, 'Worker', { value: undefined });
+      },
+    ],
     [
       'a database that never opens',
       () => {
         const never = () => ({}) as IDBOpenDBRequest;
         Object.defineProperty(IDBFactory.prototype, 'open', { value: never });
+        Object.defineProperty(window, 'Worker', { value: undefined });
       },
     ],
   ])('with %s, the list still comes from the network', async (_name, script) => {

@@ -30,6 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(PreloadAllModules), withComponentInputBinding()),
     provideHttpClient(withFetch()),
     { provide: KeyValueStore, useFactory: () => new KeyValueStore() },
+
     provideAppInitializer(() => inject(SettingsService).load()),
     // The installed web app opens offline; the native shell has its files on the phone already.
     provideServiceWorker('ngsw-worker.js', {

@@ -5,7 +5,7 @@ import { CardBodyDirective, CardListComponent } from '../frame/card-list.compone
 import { ContentFrame, ContentScreen } from '../frame/screen-frame';
 import { DailyService } from '../services/daily.service';
 import { NavigationService } from '../services/navigation.service';
-import { DailyActivity, usableActivity } from '../services/records';
+import { DailyActivity } from '../services/records';
 import { searchableList } from '../services/searchable-list';
 
 @Component({
@@ -27,7 +27,7 @@ export class DailyPage extends ContentScreen {
     key: 'daily',
     notice: 'Refreshing daily activity',
     request: () => this.dailyService.getDaily(this.exhibitionSlug),
-    usable: usableActivity,
+    record: 'activity',
     name: 'daily_activity_NAME',
     id: 'daily_activity_ID',
   });

@@ -15,7 +15,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ContentFrame, ContentScreen } from '../frame/screen-frame';
 import { ExhibitorsService } from '../services/exhibitors.service';
 import { NavigationService } from '../services/navigation.service';
-import { Exhibitor, usableExhibitor } from '../services/records';
+import { Exhibitor } from '../services/records';
 import { searchableList } from '../services/searchable-list';
 
 /** Height of every row, placeholders included; the virtual scroll counts on it being exact. */
@@ -51,7 +51,7 @@ export class ExhibitorsPage extends ContentScreen {
     key: 'exhibitors',
     notice: 'Refreshing exhibitor list',
     request: () => this.exhibitorsService.getExhibitorNames(this.exhibitionSlug),
-    usable: usableExhibitor,
+    record: 'exhibitor',
     name: 'company_NAME',
     id: 'company_ID',
   });

@@ -10,7 +10,7 @@ import { cachedContent } from '../services/cached-content';
 import { GalleryService } from '../services/gallery.service';
 import { logLine } from '../services/log';
 import { NativeShellService } from '../services/native-shell.service';
-import { GalleryImage, usableGalleryImage } from '../services/records';
+import { GalleryImage } from '../services/records';
 import { PhotoViewerService } from './photo-viewer.service';
 
 @Component({
@@ -36,7 +36,7 @@ export class GalleryPage extends ContentScreen {
     keep: 'list',
     notice: 'Refreshing gallery',
     request: () => this.galleryService.getGallery(this.exhibitionSlug),
-    usable: usableGalleryImage,
+    record: 'galleryImage',
     startLines: ['CHECK: Storage Get Request'],
   });
 

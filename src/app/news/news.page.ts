@@ -12,7 +12,7 @@ import { TagStripperPipe } from '../pipes/tag-stripper.pipe';
 import { cachedContent } from '../services/cached-content';
 import { NavigationService } from '../services/navigation.service';
 import { NewsService } from '../services/news.service';
-import { NewsPost, usableListedPost } from '../services/records';
+import { NewsPost } from '../services/records';
 
 @Component({
   selector: 'app-news',
@@ -39,7 +39,7 @@ export class NewsPage extends ContentScreen {
     keep: 'list',
     notice: 'Refreshing news details',
     request: () => this.newsService.getNews(),
-    usable: usableListedPost,
+    record: 'listedPost',
   });
 
   override ngOnInit(): void {

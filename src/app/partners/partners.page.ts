@@ -10,7 +10,7 @@ import { ContentFrame, ContentScreen } from '../frame/screen-frame';
 import { cachedContent } from '../services/cached-content';
 import { NavigationService } from '../services/navigation.service';
 import { PartnersService } from '../services/partners.service';
-import { Partner, PartnerCategory, usablePartnerCategory } from '../services/records';
+import { Partner, PartnerCategory } from '../services/records';
 
 @Component({
   selector: 'app-partners',
@@ -35,7 +35,7 @@ export class PartnersPage extends ContentScreen {
     keep: 'list',
     notice: 'Refreshing partner details',
     request: () => this.partnersService.getPartnersByCategory(this.exhibitionSlug),
-    usable: usablePartnerCategory,
+    record: 'partnerCategory',
     startLines: ['CHECK: Storage Get Request'],
   });
 

@@ -5,7 +5,7 @@ import { CardBodyDirective, CardListComponent } from '../frame/card-list.compone
 import { ContentFrame, ContentScreen } from '../frame/screen-frame';
 import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
 import { NavigationService } from '../services/navigation.service';
-import { Seminar, usableSeminar } from '../services/records';
+import { Seminar } from '../services/records';
 import { searchableList } from '../services/searchable-list';
 import { SeminarsService } from '../services/seminars.service';
 
@@ -29,7 +29,7 @@ export class SeminarsPage extends ContentScreen {
     key: 'seminars',
     notice: 'Refreshing seminars',
     request: () => this.seminarsService.getSeminars(this.exhibitionSlug),
-    usable: usableSeminar,
+    record: 'seminar',
     name: 'seminar_NAME',
     id: 'seminar_ID',
   });

@@ -1,23 +1,19 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { MemoryStore, recordLog, settle } from '../../testing/memory-store';
 import { CachedContent, cachedContent, ListOptions } from './cached-content';
 import { KeyValueStore } from './key-value-store';
-import { isRecord, Usable } from './records';
+import { Json } from './content-shapes';
+import { Exhibitor, NewsPost } from './records';
 
-interface Row {
-  id: string;
-  name: string;
-}
-
-const usableRow: Usable<Row> = (value) =>
-  isRecord(value) && typeof value['id'] === 'string' && typeof value['name'] === 'string' ? (value as unknown as Row) : undefined;
+/** Rows of the list kind the tests load: what a screen reads of an exhibitor. */
+const row = (id: string, name: unknown) => ({ company_ID: id, company_NAME: name });
 
 /** A loader with a controllable request: each send opens a reply that the test answers. */
-function setUp(options: Pick<Partial<ListOptions<Row>>, 'key' | 'startLines' | 'beginAfterNotice'> & { keep?: 'list' | 'first' | 'record' } = {}) {
+function setUp(options: Pick<Partial<ListOptions<Exhibitor>>, 'key' | 'startLines' | 'beginAfterNotice'> & { keep?: 'list' | 'first' | 'record' } = {}) {
   const store = new MemoryStore();
   const steps: string[] = [];
   const loading = {
@@ -32,10 +28,10 @@ function setUp(options: Pick<Partial<ListOptions<Row>>, 'key' | 'startLines' | '
       { provide: LoadingController, useValue: loading },
     ],
   });
-  const replies: Subject<never>[] = [];
+  const replies: Subject<string>[] = [];
   const assigned: unknown[] = [];
   const request = () => {
-    const reply = new Subject<never>();
+    const reply = new Subject<string>();
     replies.push(reply);
     steps.push('request sent');
     return reply;
@@ -44,21 +40,23 @@ function setUp(options: Pick<Partial<ListOptions<Row>>, 'key' | 'startLines' | '
   const common = {
     key: 'rows',
     notice: 'Refreshing rows',
-    request,
-    usable: usableRow,
+    request: request as () => Observable<Json<never>>,
     assigned: (value: unknown) => void assigned.push(value),
     ...rest,
   };
-  const loader: CachedContent<Row> | CachedContent<Row[]> = TestBed.runInInjectionContext(() =>
-    keep === 'list' ? cachedContent<Row>({ ...common, keep }) : cachedContent<Row>({ ...common, keep }),
-  );
+  const loader: CachedContent<Exhibitor[]> | CachedContent<Exhibitor> | CachedContent<NewsPost> = TestBed.runInInjectionContext(() => {
+    if (keep === 'list') return cachedContent<Exhibitor>({ ...common, keep, record: 'exhibitor' });
+    if (keep === 'first') return cachedContent<Exhibitor>({ ...common, keep, record: 'exhibitor' });
+    return cachedContent<NewsPost>({ ...common, keep, record: 'article' });
+  });
   const log = recordLog();
   const pull = { target: { complete: () => void steps.push('pull closed') } };
   return { store, loader, replies, assigned, log, steps, pull };
 }
 
-const answer = (reply: Subject<never>, value: unknown) => {
-  reply.next(value as never);
+/** The reply arrives as its text, as the service's client hands it over. */
+const answer = (reply: Subject<string>, value: unknown) => {
+  reply.next(typeof value === 'string' ? value : JSON.stringify(value));
   reply.complete();
 };
 
@@ -71,8 +69,9 @@ describe('cache-first loading', () => {
     await settle();
     expect(log.lines).toEqual(['LOG: Storage Request EMPTY', 'LOG: HTTP Get Request']);
     expect(loader.skeleton()).toBe(1);
-    const rows = [{ id: '2', name: 'B' }, { id: '1', name: 'A' }];
+    const rows = [row('2', 'B'), row('1', 'A')];
     answer(replies[0], rows);
+    await settle();
     expect(loader.content()).toEqual(rows);
     expect(loader.skeleton()).toBe(0);
     expect(assigned).toEqual([rows]);
@@ -121,16 +120,17 @@ describe('cache-first loading', () => {
     loader.init();
     await settle();
     expect(log.lines).toEqual(['LOG: Storage Request EMPTY', 'LOG: HTTP Get Request']);
-    answer(replies[0], [{ id: '1', name: 'From the network' }]);
-    expect(loader.content()).toEqual([{ id: '1', name: 'From the network' }]);
+    answer(replies[0], [row('1', 'From the network')]);
+    await settle();
+    expect(loader.content()).toEqual([row('1', 'From the network')]);
     expect(loader.skeleton()).toBe(0);
   });
 
   it.each([
     ['null', [null], []],
-    ['texts, numbers and lists', [1, 'x', [], { id: 'ok', name: 'Kept' }], [{ id: 'ok', name: 'Kept' }]],
-    ['a name that is not text', [{ id: '1', name: 7 }, { id: '2', name: 'Two' }], [{ id: '2', name: 'Two' }]],
-    ['a missing ID', [{ name: 'No ID' }], []],
+    ['texts, numbers and lists', [1, 'x', [], row('ok', 'Kept')], [row('ok', 'Kept')]],
+    ['a name that is not text', [row('1', 7), row('2', 'Two')], [row('2', 'Two')]],
+    ['a missing ID', [{ company_NAME: 'No ID' }], []],
   ])('keeps only the usable records of a list reply (%s), stored and shown', async (_name, reply, kept) => {
     const { store, loader, replies } = setUp();
     loader.init();
@@ -144,17 +144,17 @@ describe('cache-first loading', () => {
 
   it('cleans a stored list of elements it cannot show, without asking again', async () => {
     const { store, loader, replies } = setUp();
-    store.values.set('rows', [null, { id: '1', name: 'Kept' }, { id: 2 }]);
+    store.values.set('rows', [null, row('1', 'Kept'), { company_ID: 2 }]);
     loader.init();
     await settle();
     expect(replies).toHaveLength(0);
-    expect(loader.content()).toEqual([{ id: '1', name: 'Kept' }]);
+    expect(loader.content()).toEqual([row('1', 'Kept')]);
   });
 
   it.each([
-    ['first', [null, { id: 'x', name: 'Second' }], { id: 'x', name: 'Second' }],
+    ['first', [null, row('x', 'Second')], row('x', 'Second')],
     ['first', [null], undefined],
-    ['record', { id: 5 }, 'unchanged'],
+    ['record', { id: 5, title: { rendered: 7 } }, 'unchanged'],
   ] as const)('takes the first usable record of a detail reply (%s: %j)', async (keep, reply, shown) => {
     const { store, loader, replies } = setUp({ key: 'row-1', keep });
     loader.init();
@@ -173,7 +173,7 @@ describe('cache-first loading', () => {
 
   it('asks again for a stored detail record it cannot show', async () => {
     const { store, loader, replies } = setUp({ key: 'row-1', keep: 'first' });
-    store.values.set('row-1', { id: '1', name: ['not', 'text'] });
+    store.values.set('row-1', row('1', ['not', 'text']));
     loader.init();
     await settle();
     expect(replies).toHaveLength(1);
@@ -182,17 +182,18 @@ describe('cache-first loading', () => {
   it.each([
     ['no connection', new HttpErrorResponse({ status: 0, url: 'https://x/api/?token=secret' })],
     ['an error status', new HttpErrorResponse({ status: 500, url: 'https://x/api/?token=secret' })],
-    ['a body that is not JSON', new HttpErrorResponse({ status: 200, error: new SyntaxError('Unexpected token <') })],
+    ['a body that is not JSON', '<html>Service unavailable</html>'],
   ])('changes nothing and logs nothing on %s', async (_name, failure) => {
     const { store, loader, replies, log, assigned } = setUp();
-    store.values.set('rows', [{ id: '1', name: 'Kept' }]);
+    store.values.set('rows', [row('1', 'Kept')]);
     loader.init();
     await settle();
     loader.load();
-    replies[0].error(failure);
+    if (typeof failure === 'string') answer(replies[0], failure);
+    else replies[0].error(failure);
     await settle();
-    expect(loader.content()).toEqual([{ id: '1', name: 'Kept' }]);
-    expect(store.values.get('rows')).toEqual([{ id: '1', name: 'Kept' }]);
+    expect(loader.content()).toEqual([row('1', 'Kept')]);
+    expect(store.values.get('rows')).toEqual([row('1', 'Kept')]);
     expect(assigned).toHaveLength(1);
     expect(log.lines).toEqual(['LOG: Storage Get Request EXISTS', 'LOG: Storage Get Request ASSIGN']);
   });
@@ -220,22 +221,22 @@ describe('cache-first loading', () => {
     expect(await store.get('row-detail-007', 'record')).toBeUndefined();
 
     loader.load();
-    answer(replies[1], [{ id: '007', name: 'Agent', extra: { kept: true } }, { id: 'other', name: 'Other' }]);
+    answer(replies[1], [{ ...row('007', 'Agent'), extra: { kept: true } }, row('other', 'Other')]);
     await settle();
-    expect(loader.content()).toEqual({ id: '007', name: 'Agent', extra: { kept: true } });
-    expect(store.values.get('row-detail-007')).toEqual({ id: '007', name: 'Agent', extra: { kept: true } });
+    expect(loader.content()).toEqual({ ...row('007', 'Agent'), extra: { kept: true } });
+    expect(store.values.get('row-detail-007')).toEqual({ ...row('007', 'Agent'), extra: { kept: true } });
   });
 
   it('keeps a whole-object reply as it is', async () => {
     const { store, loader, replies } = setUp({ key: 'post', keep: 'record' });
     loader.init();
     await settle();
-    answer(replies[0], [{ id: '1', name: 'Post' }]);
+    answer(replies[0], [row('1', 'Post')]);
     expect(loader.skeleton()).toBe(1);
     loader.load();
-    answer(replies[1], { id: '1', name: 'Post', content: { rendered: '<p>Text</p>' } });
+    answer(replies[1], { id: 1, title: { rendered: 'Post' }, content: { rendered: '<p>Text</p>' } });
     await settle();
-    expect(store.values.get('post')).toEqual({ id: '1', name: 'Post', content: { rendered: '<p>Text</p>' } });
+    expect(store.values.get('post')).toEqual({ id: 1, title: { rendered: 'Post' }, content: { rendered: '<p>Text</p>' } });
   });
 
   it('lets the reply that arrives last win, whatever the order of sending', async () => {
@@ -243,11 +244,11 @@ describe('cache-first loading', () => {
     loader.init();
     await settle();
     loader.load();
-    answer(replies[1], [{ id: 'second', name: 'sent second' }]);
-    answer(replies[0], [{ id: 'first', name: 'sent first' }]);
+    answer(replies[1], [row('second', 'sent second')]);
+    answer(replies[0], [row('first', 'sent first')]);
     await settle();
-    expect(loader.content()).toEqual([{ id: 'first', name: 'sent first' }]);
-    expect(store.values.get('rows')).toEqual([{ id: 'first', name: 'sent first' }]);
+    expect(loader.content()).toEqual([row('first', 'sent first')]);
+    expect(store.values.get('rows')).toEqual([row('first', 'sent first')]);
   });
 });
 
@@ -257,7 +258,7 @@ describe('doRefresh', () => {
     [true, ['notice shown: Refreshing rows']],
   ])('shows the notice, sends without waiting, then closes the pull (begin after notice: %s)', async (beginAfterNotice, beforeBegin) => {
     const setup = setUp({ beginAfterNotice });
-    setup.store.values.set('rows', [{ id: '1', name: 'Old' }]);
+    setup.store.values.set('rows', [row('1', 'Old')]);
     setup.loader.init();
     await settle();
     setup.log.lines.length = 0;
@@ -272,11 +273,11 @@ describe('doRefresh', () => {
     expect(setup.steps).toEqual(['notice shown: Refreshing rows', 'request sent', 'notice gone', 'pull closed']);
     // What had happened when "BEGIN" was written.
     expect(begun[0].slice(1)).toEqual(beforeBegin);
-    expect(setup.loader.content()).toEqual([{ id: '1', name: 'Old' }]);
+    expect(setup.loader.content()).toEqual([row('1', 'Old')]);
 
-    answer(setup.replies[0], [{ id: '2', name: 'New' }]);
+    answer(setup.replies[0], [row('2', 'New')]);
     await settle();
-    expect(setup.loader.content()).toEqual([{ id: '2', name: 'New' }]);
-    expect(setup.store.values.get('rows')).toEqual([{ id: '2', name: 'New' }]);
+    expect(setup.loader.content()).toEqual([row('2', 'New')]);
+    expect(setup.store.values.get('rows')).toEqual([row('2', 'New')]);
   });
 });

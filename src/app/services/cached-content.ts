@@ -2,9 +2,10 @@ import { inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable } from 'rxjs';
 
-import { KeyValueStore } from './key-value-store';
+import { ContentChannel } from './content-channel';
+import { Json, Kept } from './content-shapes';
 import { logLine, logStoreRead } from './log';
-import { keepUsable, Usable } from './records';
+import { KindOf, RecordKind } from './records';
 import { PullEvent, refreshCycle } from './refresh';
 
 type Lazy<T> = T | (() => T);
@@ -27,28 +28,26 @@ interface ScreenOptions<V> {
 /** A list screen: the whole reply array, of the records the screen can show. */
 export interface ListOptions<R> extends ScreenOptions<R[]> {
   keep: 'list';
-  request: () => Observable<R[]>;
-  usable: Usable<R>;
+  request: () => Observable<Json<R[]>>;
+  /** The kind of record, which says what the screen can use of one. */
+  record: KindOf<R>;
 }
 
 /** A detail screen: the first record of the reply array. */
 export interface FirstOptions<R> extends ScreenOptions<R> {
   keep: 'first';
-  request: () => Observable<R[]>;
-  usable: Usable<R>;
+  request: () => Observable<Json<R[]>>;
+  record: KindOf<R>;
 }
 
 /** A detail screen whose reply is the record itself. */
 export interface WholeOptions<R> extends ScreenOptions<R> {
   keep: 'record';
-  request: () => Observable<R>;
-  usable: Usable<R>;
+  request: () => Observable<Json<R>>;
+  record: KindOf<R>;
 }
 
 export type CachedContentOptions<R> = ListOptions<R> | FirstOptions<R> | WholeOptions<R>;
-
-/** What a reply gives the screen: content, no record at all, or nothing usable (changes nothing). */
-type Received<V> = { value: V } | 'no record' | 'unusable';
 
 /**
  * Cache-first loading: the stored value if there is one, else the service's reply, which is
@@ -62,15 +61,12 @@ export class CachedContent<V> {
   readonly content = signal<V | undefined>(undefined);
 
   private key = '';
+  /** Replies not yet applied, oldest first: each is applied in the order it arrived. */
+  private receiving: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly options: ScreenOptions<V> & {
-      keep: CachedContentOptions<unknown>['keep'];
-      request: () => Observable<unknown>;
-      stored: (value: unknown) => V | undefined;
-      received: (reply: unknown) => Received<V>;
-    },
-    private readonly store: KeyValueStore,
+    private readonly options: ScreenOptions<V> & { keep: Kept; kind: RecordKind; request: () => Observable<string> },
+    private readonly channel: ContentChannel,
     private readonly loading: LoadingController,
   ) {}
 
@@ -78,8 +74,9 @@ export class CachedContent<V> {
   init(): void {
     this.key = resolve(this.options.key);
     for (const line of resolve(this.options.startLines ?? [])) logLine(line);
-    this.store.get<unknown>(this.key, this.options.keep === 'list' ? 'list' : 'record').then(
-      (stored) => this.show(stored === undefined ? undefined : this.options.stored(stored)),
+    this.channel.read(this.key, this.options.keep, this.options.kind).then(
+      // Checked against the screen's kind of record by the channel.
+      (stored) => this.show(stored as V | undefined),
       // A store that cannot be read is treated as empty: the network can still serve the screen.
       () => this.show(undefined),
     );
@@ -88,7 +85,7 @@ export class CachedContent<V> {
   /** Sends the request; the reply, whenever it comes, replaces the content and the stored value. */
   load(): void {
     this.options.request().subscribe({
-      next: (reply) => this.receive(reply),
+      next: (text) => this.receive(text),
       // Failed, refused or unreadable: nothing changes. The error holds the address, so it is not logged.
       error: () => undefined,
     });
@@ -104,17 +101,14 @@ export class CachedContent<V> {
     else this.load();
   }
 
-  private receive(reply: unknown): void {
-    const received = this.options.received(reply);
-    if (received === 'unusable') return;
-    if (received === 'no record') {
-      // Show the empty layout, and write the key with no value so the next visit asks again.
-      void this.store.set(this.key, undefined);
-      this.assign(undefined);
-      return;
-    }
-    void this.store.set(this.key, received.value);
-    this.assign(received.value);
+  private receive(text: string): void {
+    const received = this.channel.receive(text, this.key, this.options.keep, this.options.kind);
+    this.receiving = this.receiving.then(() =>
+      received.then((reply) => {
+        if (reply === 'unusable') return;
+        this.assign(reply === 'no record' ? undefined : (reply.value as V));
+      }),
+    );
   }
 
   private assign(value: V | undefined): void {
@@ -128,46 +122,10 @@ export class CachedContent<V> {
 export function cachedContent<R>(options: ListOptions<R>): CachedContent<R[]>;
 export function cachedContent<R>(options: FirstOptions<R> | WholeOptions<R>): CachedContent<R>;
 export function cachedContent<R>(options: CachedContentOptions<R>): CachedContent<R[]> | CachedContent<R> {
-  const store = inject(KeyValueStore);
+  const { record, ...rest } = options;
+  const channel = inject(ContentChannel);
   const loading = inject(LoadingController);
-  const { usable } = options;
-  switch (options.keep) {
-    case 'list':
-      return new CachedContent<R[]>(
-        {
-          ...options,
-          stored: (value) => (Array.isArray(value) ? keepUsable(value, usable) : undefined),
-          received: (reply) => (Array.isArray(reply) ? { value: keepUsable(reply, usable) } : 'unusable'),
-        },
-        store,
-        loading,
-      );
-    case 'first':
-      return new CachedContent<R>(
-        {
-          ...options,
-          stored: usable,
-          received: (reply) => {
-            if (!Array.isArray(reply)) return 'unusable';
-            const [record] = keepUsable(reply, usable);
-            return record === undefined ? 'no record' : { value: record };
-          },
-        },
-        store,
-        loading,
-      );
-    case 'record':
-      return new CachedContent<R>(
-        {
-          ...options,
-          stored: usable,
-          received: (reply) => {
-            const record = usable(reply);
-            return record === undefined ? 'unusable' : { value: record };
-          },
-        },
-        store,
-        loading,
-      );
-  }
+  return options.keep === 'list'
+    ? new CachedContent<R[]>({ ...(rest as Omit<ListOptions<R>, 'record'>), kind: record }, channel, loading)
+    : new CachedContent<R>({ ...(rest as Omit<FirstOptions<R>, 'record'>), kind: record }, channel, loading);
 }

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 
+import { Json } from './content-shapes';
 import { SettingsService } from './settings.service';
 
 /**
@@ -25,13 +26,15 @@ export class ContentApi {
 
   /**
    * Sends the request only when the service is configured: with the settings missing the
-   * address would point at the app's own host.
+   * address would point at the app's own host. The reply comes as its JSON text.
    */
-  get<T>(address: string, base: 'API_BASE_URL' | 'BLOG_BASE_URL' = 'API_BASE_URL'): Observable<T> {
+  get<T>(address: string, base: 'API_BASE_URL' | 'BLOG_BASE_URL' = 'API_BASE_URL'): Observable<Json<T>> {
     const configured = this.settings[base] !== '' && (base === 'BLOG_BASE_URL' || this.settings.token !== '');
     if (!configured) return throwError(() => new Error(`${base} is not configured`));
     // Content addresses hold the token: the browser's HTTP cache must not keep them on disk.
-    return this.http.get<T>(address, base === 'API_BASE_URL' ? { cache: 'no-store' } : {});
+    const cache: RequestCache | undefined = base === 'API_BASE_URL' ? 'no-store' : undefined;
+    // The text is parsed where it is received, off the page's own thread (ContentChannel).
+    return this.http.get(address, { responseType: 'text', cache }) as Observable<Json<T>>;
   }
 
   get blogBase(): string {

@@ -55,8 +55,10 @@ describe('content request addresses', () => {
     expect(request.request.headers.keys()).toEqual([]);
     // What holds the token never reaches the browser's HTTP cache; the blog's addresses hold none.
     expect(request.request.cache).toBe(address.startsWith(BASE) ? 'no-store' : undefined);
-    request.flush([{ kept: 'whole' }]);
-    expect(reply).toEqual([{ kept: 'whole' }]);
+    // The reply comes as its text; it is parsed where it is received, off the page's thread.
+    expect(request.request.responseType).toBe('text');
+    request.flush('[{"kept":"whole"}]');
+    expect(reply).toBe('[{"kept":"whole"}]');
     http.verify();
   });
 

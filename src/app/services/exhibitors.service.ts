@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { ContentApi, queryValue } from './content-api.service';
+import { Json } from './content-shapes';
 import { Exhibitor } from './records';
 
 @Injectable({ providedIn: 'root' })
@@ -11,11 +12,11 @@ export class ExhibitorsService {
   readonly API_URL = this.api.prefix('exhibitor-names');
   readonly API_DETAIL_URL = this.api.prefix('exhibitor-details');
 
-  getExhibitorNames(slug: string): Observable<Exhibitor[]> {
+  getExhibitorNames(slug: string): Observable<Json<Exhibitor[]>> {
     return this.api.get(this.API_URL + queryValue(slug));
   }
 
-  getExhibitorDetail(slug: string, id: string): Observable<Exhibitor[]> {
+  getExhibitorDetail(slug: string, id: string): Observable<Json<Exhibitor[]>> {
     return this.api.get(`${this.API_DETAIL_URL}${queryValue(slug)}&id=${queryValue(id)}`);
   }
 

@@ -4,7 +4,8 @@ import { Observable } from 'rxjs';
 import { CachedContent, cachedContent } from './cached-content';
 import { DetailFavourites, detailFavourites, FavouriteKey } from './favourites';
 import { RecordActions, recordActions, RecordActionsOptions } from './record-actions';
-import { Favouritable, Usable } from './records';
+import { Json } from './content-shapes';
+import { Favouritable, KindOf } from './records';
 import { PullEvent } from './refresh';
 
 export interface FavouriteDetailOptions<R extends Favouritable> {
@@ -14,8 +15,8 @@ export interface FavouriteDetailOptions<R extends Favouritable> {
   favourites: FavouriteKey;
   /** The ID of the detail route: the record's key in the map. */
   routeId: () => string;
-  request: () => Observable<R[]>;
-  usable: Usable<R>;
+  request: () => Observable<Json<R[]>>;
+  record: KindOf<R>;
   notice: string;
   startLines: readonly string[];
   beginAfterNotice?: boolean;

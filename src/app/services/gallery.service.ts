@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { ContentApi, queryValue } from './content-api.service';
+import { Json } from './content-shapes';
 import { GalleryImage } from './records';
 
 @Injectable({ providedIn: 'root' })
@@ -10,7 +11,7 @@ export class GalleryService {
 
   readonly API_URL = this.api.prefix('gallery');
 
-  getGallery(slug: string): Observable<GalleryImage[]> {
+  getGallery(slug: string): Observable<Json<GalleryImage[]>> {
     return this.api.get(this.API_URL + queryValue(slug));
   }
 

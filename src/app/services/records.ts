@@ -192,6 +192,37 @@ function usablePost(shown: 'excerpt' | 'content'): Usable<NewsPost> {
 export const usableListedPost = usablePost('excerpt');
 export const usableArticle = usablePost('content');
 
+/** The kinds of record a screen loads, each with what a screen can use of one. */
+export interface RecordKinds {
+  exhibitor: Exhibitor;
+  activity: DailyActivity;
+  seminar: Seminar;
+  partner: Partner;
+  partnerCategory: PartnerCategory;
+  galleryImage: GalleryImage;
+  venue: Venue;
+  listedPost: NewsPost;
+  article: NewsPost;
+}
+
+export type RecordKind = keyof RecordKinds;
+
+/** The kinds whose records are of type R. */
+export type KindOf<R> = { [K in RecordKind]: RecordKinds[K] extends R ? (R extends RecordKinds[K] ? K : never) : never }[RecordKind];
+
+/** Named, so the loading worker can check replies too: functions do not cross to a worker. */
+export const USABLE: { readonly [K in RecordKind]: Usable<RecordKinds[K]> } = {
+  exhibitor: usableExhibitor,
+  activity: usableActivity,
+  seminar: usableSeminar,
+  partner: usablePartner,
+  partnerCategory: usablePartnerCategory,
+  galleryImage: usableGalleryImage,
+  venue: usableVenue,
+  listedPost: usableListedPost,
+  article: usableArticle,
+};
+
 /** The usable elements of a list, in their order. */
 export function keepUsable<T>(values: readonly unknown[], usable: Usable<T>): T[] {
   const kept: T[] = [];

@@ -3,15 +3,17 @@ import { Observable } from 'rxjs';
 
 import { CachedContent, cachedContent } from './cached-content';
 import { ListWindow } from './list-window';
-import { Usable } from './records';
+import { Json } from './content-shapes';
+import { KindOf } from './records';
 import { PullEvent } from './refresh';
 import { SearchFilter } from './search-filter';
 
 export interface SearchableListOptions<R extends object> {
   key: string;
   notice: string;
-  request: () => Observable<R[]>;
-  usable: Usable<R>;
+  request: () => Observable<Json<R[]>>;
+  /** The kind of record, which says what the screen can use of one. */
+  record: KindOf<R>;
   /** The one field the search looks at, which also names a record on screen. */
   name: keyof R & string;
   /** The record's ID field, which tells its card from the others. */

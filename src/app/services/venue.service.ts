@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { ContentApi, queryValue } from './content-api.service';
+import { Json } from './content-shapes';
 import { Venue } from './records';
 
 @Injectable({ providedIn: 'root' })
@@ -10,7 +11,7 @@ export class VenueService {
 
   readonly API_URL = this.api.prefix('venue');
 
-  getVenueDetail(slug: string): Observable<Venue[]> {
+  getVenueDetail(slug: string): Observable<Json<Venue[]>> {
     return this.api.get(this.API_URL + queryValue(slug));
   }
 }

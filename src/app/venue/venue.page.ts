@@ -9,7 +9,7 @@ import { ContentFrame, ContentScreen } from '../frame/screen-frame';
 import { TagStripperPipe } from '../pipes/tag-stripper.pipe';
 import { cachedContent } from '../services/cached-content';
 import { ExternalLinkService } from '../services/external-link.service';
-import { usableVenue, Venue } from '../services/records';
+import { Venue } from '../services/records';
 import { VenueService } from '../services/venue.service';
 
 @Component({
@@ -36,7 +36,7 @@ export class VenuePage extends ContentScreen {
     notice: 'Refreshing venue details',
     startLines: ['INIT: Venue Detail', 'CHECK: Storage Get Request'],
     request: () => this.venueService.getVenueDetail(this.exhibitionSlug),
-    usable: usableVenue,
+    record: 'venue',
   });
 
   protected readonly placeholderLines = Array.from({ length: 8 });

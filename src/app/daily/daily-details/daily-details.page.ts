@@ -7,7 +7,7 @@ import { RecordFabComponent } from '../../frame/record-fab.component';
 import { ContentFrame, ContentScreen } from '../../frame/screen-frame';
 import { DailyService } from '../../services/daily.service';
 import { favouriteDetail } from '../../services/favourite-detail';
-import { DailyActivity, usableActivity } from '../../services/records';
+import { DailyActivity } from '../../services/records';
 
 @Component({
   selector: 'app-daily-details',
@@ -33,7 +33,7 @@ export class DailyDetailsPage extends ContentScreen {
     favourites: 'favouriteDaily',
     routeId: this.dailyID,
     request: () => this.dailyService.getDailyDetail(this.exhibitionSlug, this.dailyID()),
-    usable: usableActivity,
+    record: 'activity',
     notice: 'Refreshing daily activity details',
     startLines: ['INIT: Daily Detail', 'CHECK: Storage Get Request'],
     link: (record) => ({ name: record.daily_activity_NAME, path: `/daily/${encodeURIComponent(record.daily_activity_ID)}` }),

@@ -13,7 +13,7 @@ import { planFor, planPath } from '../../plans/hall-plans';
 import { ExhibitorsService } from '../../services/exhibitors.service';
 import { favouriteDetail } from '../../services/favourite-detail';
 import { NavigationService } from '../../services/navigation.service';
-import { Exhibitor, usableExhibitor } from '../../services/records';
+import { Exhibitor } from '../../services/records';
 import { SettingsService } from '../../services/settings.service';
 import { VisitedExhibitors } from '../../services/visited-exhibitors';
 
@@ -53,7 +53,7 @@ export class ExhibitorDetailsPage extends ContentScreen {
     favourites: 'favouriteExhibitors',
     routeId: this.exhibitorID,
     request: () => this.exhibitorsService.getExhibitorDetail(this.exhibitionSlug, this.exhibitorID()),
-    usable: usableExhibitor,
+    record: 'exhibitor',
     notice: 'Refreshing exhibitor details',
     startLines: ['INIT: Exhibitor Detail', 'CHECK: Storage Get Request'],
     beginAfterNotice: true,

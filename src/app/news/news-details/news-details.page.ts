@@ -5,7 +5,7 @@ import { ContentFrame, ContentScreen } from '../../frame/screen-frame';
 import { MarkupViewComponent } from '../../pipes/markup-view.component';
 import { cachedContent } from '../../services/cached-content';
 import { NewsService } from '../../services/news.service';
-import { NewsPost, usableArticle } from '../../services/records';
+import { NewsPost } from '../../services/records';
 
 @Component({
   selector: 'app-news-details',
@@ -29,7 +29,7 @@ export class NewsDetailsPage extends ContentScreen {
     keep: 'record',
     notice: 'Refreshing news details',
     request: () => this.newsService.getNewsDetail(this.newsID()),
-    usable: usableArticle,
+    record: 'article',
     startLines: () => [this.newsID(), 'INIT: News Detail', 'CHECK: Storage Get Request'],
   });
 

@@ -10,7 +10,7 @@ import { ContentFrame, ContentScreen } from '../../frame/screen-frame';
 import { cachedContent } from '../../services/cached-content';
 import { ExternalLinkService } from '../../services/external-link.service';
 import { PartnersService } from '../../services/partners.service';
-import { Partner, usablePartner } from '../../services/records';
+import { Partner } from '../../services/records';
 
 /** The partner records' mark for an absent web site or e-mail address. */
 const NONE = '#';
@@ -42,7 +42,7 @@ export class PartnerDetailsPage extends ContentScreen {
     keep: 'first',
     notice: 'Refreshing partner details',
     request: () => this.partnersService.getPartnerDetail(this.exhibitionSlug, this.partnerID()),
-    usable: usablePartner,
+    record: 'partner',
     startLines: ['INIT: Partner Detail', 'CHECK: Storage Get Request'],
   });
 

@@ -7,7 +7,7 @@ import { RecordFabComponent } from '../../frame/record-fab.component';
 import { ContentFrame, ContentScreen } from '../../frame/screen-frame';
 import { DateFormatterPipe } from '../../pipes/date-formatter.pipe';
 import { favouriteDetail } from '../../services/favourite-detail';
-import { Seminar, usableSeminar } from '../../services/records';
+import { Seminar } from '../../services/records';
 import { SeminarsService } from '../../services/seminars.service';
 
 @Component({
@@ -35,7 +35,7 @@ export class SeminarDetailsPage extends ContentScreen {
     favourites: 'favouriteSeminars',
     routeId: this.seminarID,
     request: () => this.seminarsService.getSeminarDetail(this.exhibitionSlug, this.seminarID()),
-    usable: usableSeminar,
+    record: 'seminar',
     notice: 'Refreshing seminar details',
     startLines: ['INIT: Seminar Detail', 'CHECK: Storage Get Request'],
     link: (record) => ({ name: record.seminar_NAME, path: `/seminars/${encodeURIComponent(record.seminar_ID)}` }),
