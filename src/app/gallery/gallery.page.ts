@@ -1,17 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonRow } from '@ionic/angular/ion-row';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Platform } from '@ionic/angular/platform';
 
 import { ContentFrame, ContentScreen } from '../frame/screen-frame';
 import { cachedContent } from '../services/cached-content';
 import { GalleryService } from '../services/gallery.service';
+import { ListWindow } from '../services/list-window';
 import { logLine } from '../services/log';
 import { NativeShellService } from '../services/native-shell.service';
 import { GalleryImage } from '../services/records';
 import { PhotoViewerService } from './photo-viewer.service';
+
+const NO_PICTURES: GalleryImage[] = [];
 
 @Component({
   selector: 'app-gallery',
@@ -19,9 +21,8 @@ import { PhotoViewerService } from './photo-viewer.service';
   styleUrl: './gallery.page.scss',
   imports: [
     ...ContentFrame,
-    IonGrid,
-    IonRow,
-    IonCol,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     IonSkeletonText,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,6 +41,9 @@ export class GalleryPage extends ContentScreen {
     startLines: ['CHECK: Storage Get Request'],
   });
 
+  private readonly pictures = new ListWindow(() => this.gallery.content() ?? NO_PICTURES, 60);
+  protected readonly shownPictures = this.pictures.shown;
+  protected readonly morePictures = this.pictures.more;
   protected readonly placeholders = Array.from({ length: 18 }, (_, i) => i);
 
   /** Set once the platform is ready: inside the native shell, where the photo viewer belongs. */
@@ -52,6 +56,11 @@ export class GalleryPage extends ContentScreen {
     });
     super.ngOnInit();
     this.gallery.init();
+  }
+
+  protected async showMorePictures(event: Event): Promise<void> {
+    this.pictures.showMore();
+    await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
   /**

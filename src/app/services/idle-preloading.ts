@@ -1,0 +1,26 @@
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { defer, Observable, switchMap } from 'rxjs';
+
+/** Resolves when the page's thread has nothing to do, or after a while at the latest. */
+function whenIdle(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 4000 });
+    else setTimeout(done, 200);
+  });
+}
+
+/**
+ * Every screen is still preloaded after the first navigation, but one at a time and only when
+ * the page is idle, so the first screen is drawn and answers taps before the others load.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private queue: Promise<void> = Promise.resolve();
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    const turn = this.queue.then(whenIdle);
+    this.queue = turn;
+    return defer(() => turn).pipe(switchMap(() => load()));
+  }
+}
