@@ -1,6 +1,5 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { filter } from 'rxjs';
 
 /**
@@ -11,7 +10,7 @@ import { filter } from 'rxjs';
 @Injectable({ providedIn: 'root' })
 export class AppUpdatesService {
   private readonly updates = inject(SwUpdate);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   start(reload: () => void = () => location.reload()): void {
     void keepStorage();
@@ -22,7 +21,9 @@ export class AppUpdatesService {
   }
 
   private async offerReload(reload: () => void): Promise<void> {
-    const toast = await this.toasts.create({
+    // Loaded when a version is ready, so the notice is not part of every start's first download.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message: 'A new version of the guide is ready.',
       color: 'dark',
       position: 'bottom',
