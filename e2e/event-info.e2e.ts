@@ -221,7 +221,7 @@ describe('questions and answers', () => {
     expect(name).toBe('Karvelo South Africa');
     const cards = faq().locator('ion-card');
     expect(await cards.count()).toBe(15);
-    const questions = await cards.locator('ion-card-title').allTextContents();
+    const questions = await cards.locator('.question-title').allTextContents();
     const answers = await cards.locator('ion-card-content').allTextContents();
     const holding = (texts: string[]) => texts.flatMap((text, i) => (text.includes(name) ? [i + 1] : []));
     expect(holding(questions)).toEqual([2, 8]);
@@ -259,7 +259,7 @@ describe('co-located shows', () => {
     await expect.poll(() => cards.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
     const found = await cards.evaluateAll((all) =>
       all.map((card) => {
-        const title = card.querySelector('ion-card-title') as HTMLElement;
+        const title = card.querySelector('.show-title') as HTMLElement;
         const button = card.querySelector('ion-button') as HTMLElement;
         const img = card.querySelector('img') as HTMLImageElement;
         return {
