@@ -53,23 +53,26 @@ describe('venue', () => {
     expect((await readStore(page, { venue: 'record' })).venue).toEqual(VENUE);
   });
 
-  it('shows the sections with the description free of tags and its character references as written', async () => {
+  it('shows the sections with the description free of tags and its character references as characters; the other fields as received', async () => {
+    const strapline = 'Q&amp;A &lt;b&gt;day&lt;/b&gt;';
+    const parking = 'Gates 2 &amp; 4 <b>only</b>';
+    await session.page.route(`${session.demo.contentUrl}/api/**`, async (route) => {
+      const reply = (await (await route.fetch()).json()) as (typeof VENUE)[];
+      await route.fulfill({ json: reply.map((venue) => ({ ...venue, venue_STRAPLINE: strapline, venue_PARKING: parking })) });
+    });
     await open('/venue', 'app-venue');
     await shown();
     const content = venue().locator('.general-content');
-    expect(await content.locator('h3').allInnerTexts()).toEqual([
-      VENUE.venue_STRAPLINE.toUpperCase(),
-      'PHYSICAL ADDRESS:',
-      'SECURE PARKING:',
-    ]);
+    expect(await content.locator('h3').allTextContents()).toEqual([strapline, 'Physical address:', 'Secure parking:']);
     const description = (await content.locator('p').first().textContent()) ?? '';
     expect(description).not.toMatch(/[<>]/);
     expect(description).toContain('offers 45 000 square metres');
-    expect(description).toContain('coffee shops &amp; an ATM');
-    expect(description).toContain('the N1 &amp; N3 interchange');
-    expect(await content.locator('strong').count()).toBe(0);
+    expect(description).toContain('coffee shops & an ATM');
+    expect(description).toContain('the N1 & N3 interchange');
+    expect(description).not.toContain('&amp;');
+    expect(await content.locator('strong, b').count()).toBe(0);
     expect(await content.locator('p').nth(1).textContent()).toBe(VENUE.venue_PHYSICAL);
-    expect(await content.locator('p').nth(2).textContent()).toBe(VENUE.venue_PARKING);
+    expect(await content.locator('p').nth(2).textContent()).toBe(parking);
   });
 
   it('"Call", "Email" and "Map" hand on the venue\'s number and addresses; "Map" opens exactly venue_GOOGLEMAPS', async () => {
@@ -218,7 +221,7 @@ describe('questions and answers', () => {
     expect(name).toBe('Karvelo South Africa');
     const cards = faq().locator('ion-card');
     expect(await cards.count()).toBe(15);
-    const questions = await cards.locator('ion-card-title').allTextContents();
+    const questions = await cards.locator('.question-title').allTextContents();
     const answers = await cards.locator('ion-card-content').allTextContents();
     const holding = (texts: string[]) => texts.flatMap((text, i) => (text.includes(name) ? [i + 1] : []));
     expect(holding(questions)).toEqual([2, 8]);
@@ -256,7 +259,7 @@ describe('co-located shows', () => {
     await expect.poll(() => cards.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
     const found = await cards.evaluateAll((all) =>
       all.map((card) => {
-        const title = card.querySelector('ion-card-title') as HTMLElement;
+        const title = card.querySelector('.show-title') as HTMLElement;
         const button = card.querySelector('ion-button') as HTMLElement;
         const img = card.querySelector('img') as HTMLImageElement;
         return {

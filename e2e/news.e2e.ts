@@ -34,6 +34,14 @@ function blogRequests(page: Page): string[] {
 
 const open = (page: Page, path: string, screen: string): Promise<void> => openScreen(page, session.appUrl, path, screen);
 
+/**
+ * WordPress sends titles as HTML: they show with their character references as the characters
+ * they stand for. The references the demo blog's titles hold, and what they show as.
+ */
+const SHOWN_AS: Record<string, string> = { '&#8217;': '’', '&amp;': '&' };
+const shownTitle = (rendered: string): string => rendered.replace(/&#8217;|&amp;/g, (reference) => SHOWN_AS[reference]);
+const ENTITIES_TITLE_SHOWN = 'Exhibitors’ Q&A: what to expect at Kestrel Park';
+
 const newsCards = (page: Page) => topScreen(page, 'app-news').locator('ion-card.post');
 const article = (page: Page) => topScreen(page, 'app-news-details');
 const subHeading = (page: Page) => article(page).locator('.sub-heading').textContent().then((text) => text?.trim());
@@ -66,12 +74,14 @@ describe('news list', () => {
         excerpt: card.querySelector('.excerpt')?.textContent,
       })),
     );
-    expect(cards.map((card) => card.title)).toEqual(posts.map((post) => post.title.rendered));
+    expect(cards.map((card) => card.title)).toEqual(posts.map((post) => shownTitle(post.title.rendered)));
+    for (const card of cards) expect(card.title).not.toMatch(/&[a-z#0-9]+;/i);
     expect(cards[0].published).toBe('Published on: 20 May 2019');
     for (const card of cards) expect(card.excerpt).not.toMatch(/<|>|&[a-z#0-9]+;/i);
 
     const entities = posts.findIndex((post) => post.id === NOTABLE.newsWithEntitiesInTitle);
-    expect(cards[entities].title).toBe(NOTABLE.newsWithEntitiesInTitleRendered);
+    expect(posts[entities].title.rendered).toBe(NOTABLE.newsWithEntitiesInTitleRendered);
+    expect(cards[entities].title).toBe(ENTITIES_TITLE_SHOWN);
     expect(cards[entities].excerpt?.trim()).toBe(
       'We asked five first-time exhibitors what they hope to get out of the show, and what they’re bringing. “We’re launching three products” … […]',
     );
@@ -86,7 +96,26 @@ describe('news list', () => {
     expect(new URL(page.url()).pathname).toBe('/news');
     await newsCards(page).nth(entities).getByRole('button', { name: 'Read full article' }).click();
     await waitForScreen(page, 'app-news-details', `/news/${NOTABLE.newsWithEntitiesInTitle}`);
-    await expect.poll(() => subHeading(page)).toBe(NOTABLE.newsWithEntitiesInTitleRendered);
+    await expect.poll(() => subHeading(page)).toBe(ENTITIES_TITLE_SHOWN);
+  });
+
+  it('shows markup characters of a title as text: the card and the sub-heading read no tag and run nothing', async () => {
+    const { page } = session;
+    const title = `&lt;b&gt;Bold&lt;/b&gt; <img src="x" onerror="window.${NOTABLE.hostileGlobal} = 1"><em>Q&amp;A</em> &#x2019;`;
+    const shown = `<b>Bold</b> <img src="x" onerror="window.${NOTABLE.hostileGlobal} = 1"><em>Q&A</em> ’`;
+    const retitled = (post: Post): Post => (post.id === NOTABLE.newsNewest ? { ...post, title: { rendered: title } } : post);
+    await page.route(`${session.demo.blogUrl}/wp-json/wp/v2/posts**`, async (route) => {
+      const reply = (await (await route.fetch()).json()) as Post | Post[];
+      await route.fulfill({ json: Array.isArray(reply) ? reply.map(retitled) : retitled(reply) });
+    });
+    await open(page, '/news', 'app-news');
+    await expect.poll(() => newsCards(page).first().locator('.card-title').textContent()).toBe(shown);
+    await openArticle(page, NOTABLE.newsNewest);
+    await expect.poll(() => subHeading(page)).toBe(shown);
+    for (const place of [topScreen(page, 'app-news').locator('.card-title'), article(page).locator('.sub-heading')]) {
+      expect(await place.locator('b, img, em').count()).toBe(0);
+    }
+    expect(await page.evaluate((name) => name in window, NOTABLE.hostileGlobal)).toBe(false);
   });
 
   it('shows the date as written on a phone in another time zone, also just after midnight', async () => {
@@ -123,11 +152,11 @@ describe('news list', () => {
 });
 
 describe('news article', () => {
-  it('shows the title as written and the text with its references as characters', async () => {
+  it('shows the title and the text with their references as characters', async () => {
     const { page } = session;
     const requests = blogRequests(page);
     await openArticle(page, NOTABLE.newsWithEntitiesInTitle);
-    expect(await subHeading(page)).toBe(NOTABLE.newsWithEntitiesInTitleRendered);
+    expect(await subHeading(page)).toBe(ENTITIES_TITLE_SHOWN);
     const text = article(page).locator('app-markup-view');
     expect(await text.getAttribute('class')).toMatch(/general-content.*news-content/);
     expect(await text.locator('h2').textContent()).toBe('“We’re launching three products”');

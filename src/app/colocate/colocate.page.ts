@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
 import { ExternalLinkService } from '../services/external-link.service';
@@ -14,7 +13,7 @@ import { SettingsService } from '../services/settings.service';
   selector: 'app-colocate',
   templateUrl: './colocate.page.html',
   styleUrl: './colocate.page.scss',
-  imports: [...ScreenFrame, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton],
+  imports: [...ScreenFrame, IonCard, IonCardHeader, IonCardContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ColocatePage extends FramedScreen {

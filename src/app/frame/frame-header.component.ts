@@ -14,33 +14,49 @@ import { NavigationService } from '../services/navigation.service';
   imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton],
   template: `
     <ion-toolbar color="dark">
-      @if (!home()) {
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/" text="Back"></ion-back-button>
-        </ion-buttons>
-      }
-      <ion-title>{{ globals()?.name }}</ion-title>
-      @if (!home()) {
-        <ion-buttons slot="end">
-          <ion-button class="home-button" (click)="goHome()">Home</ion-button>
-        </ion-buttons>
-      }
+      <div class="bar">
+        @if (!home()) {
+          <ion-buttons class="start">
+            <ion-back-button defaultHref="/" text="Back"></ion-back-button>
+          </ion-buttons>
+        }
+        <ion-title role="heading" aria-level="1">{{ globals()?.name }}</ion-title>
+        @if (!home()) {
+          <ion-buttons class="end">
+            <ion-button class="home-button" (click)="goHome()">Home</ion-button>
+          </ion-buttons>
+        }
+      </div>
     </ion-toolbar>
   `,
+  // The title sits in the middle of three columns: the outer two share what the title leaves, so it
+  // is centred over the whole bar whatever the buttons' widths, and a title too long for that takes
+  // all the room between the buttons (on home, where there are none, the bar's whole width).
   styles: `
     :host {
       display: block;
     }
-    /* Centred over the whole bar, as on iOS, whatever the buttons' widths. */
+    .bar {
+      display: grid;
+      grid-template-columns: 1fr minmax(0, max-content) 1fr;
+      align-items: center;
+    }
+    .start {
+      grid-column: 1;
+      justify-self: start;
+    }
+    .end {
+      grid-column: 3;
+      justify-self: end;
+    }
     ion-title {
-      position: absolute;
-      inset: 0;
-      padding: 0 84px;
+      grid-column: 2;
+      position: static;
+      padding: 0 8px;
       text-align: center;
       font-weight: 400;
       font-size: 0.9rem;
       text-transform: uppercase;
-      pointer-events: none;
     }
     ion-back-button,
     .home-button {
@@ -50,6 +66,7 @@ import { NavigationService } from '../services/navigation.service';
       --box-shadow: none;
       font-size: 0.7rem;
       text-transform: capitalize;
+      white-space: nowrap;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -46,16 +46,16 @@ import { Favouritable } from '../services/records';
       </ion-fab-list>
     </ion-fab>
   `,
-  // In the fixed slot the host is placed absolutely with no size; it spans the content area so
-  // the buttons sit at its bottom corner, and lets taps elsewhere through to the content.
+  // A point at the content area's bottom corner, which the buttons are placed from: a host
+  // spanning the area would lie over its text, and tools that read what is on display would
+  // see nothing of it. The content leaves room for the buttons below its last line (shared styles).
   styles: `
     :host {
       position: absolute;
-      inset: 0;
-      pointer-events: none;
-    }
-    ion-fab {
-      pointer-events: auto;
+      right: 0;
+      bottom: 0;
+      width: 0;
+      height: 0;
     }
     .name {
       position: absolute;

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
 import { ExternalLinkService } from '../services/external-link.service';
@@ -13,7 +12,7 @@ import { questions } from './questions';
   selector: 'app-frequently',
   templateUrl: './frequently.page.html',
   styleUrl: './frequently.page.scss',
-  imports: [...ScreenFrame, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [...ScreenFrame, IonCard, IonCardHeader, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FrequentlyPage extends FramedScreen {

@@ -18,6 +18,8 @@ export class PhotoViewerService {
       component: PhotoViewerComponent,
       injector: Injector.create({ providers: [{ provide: PICTURE_ADDRESS, useValue: address }], parent: this.injector }),
       cssClass: 'photo-viewer',
+      // The name a reader gives the dialog as it opens.
+      htmlAttributes: { 'aria-label': 'Picture' },
     });
     await modal.present();
   }

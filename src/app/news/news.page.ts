@@ -7,6 +7,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { PlaceholderCardsComponent } from '../frame/placeholders.component';
 import { ContentFrame, ContentScreen } from '../frame/screen-frame';
 import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
+import { DecodeReferencesPipe } from '../pipes/decode-references.pipe';
 import { MarkupViewComponent } from '../pipes/markup-view.component';
 import { TagStripperPipe } from '../pipes/tag-stripper.pipe';
 import { cachedContent } from '../services/cached-content';
@@ -27,6 +28,7 @@ import { NewsPost } from '../services/records';
     PlaceholderCardsComponent,
     MarkupViewComponent,
     DateFormatterPipe,
+    DecodeReferencesPipe,
     TagStripperPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

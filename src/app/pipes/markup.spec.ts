@@ -124,6 +124,24 @@ describe('MarkupView sanitising', () => {
     expect(sanitizeMarkup(markup, false)).toBe(expected);
   });
 
+  it.each([
+    ['from level 2, as WordPress writes them', '<h2>A</h2><p>x</p><h3>B</h3><h4>C</h4>', ['4', '5', '6']],
+    ['from level 1, the lowest kept at 6', '<h1>A</h1><h2>B</h2><h5>C</h5><h6>D</h6>', ['4', '5', '6', '6']],
+    ['a lone level 3', '<p>x</p><h3>A</h3>', ['4']],
+    ['inside a quotation', '<blockquote><h2>A</h2></blockquote><h3>B</h3>', ['4', '5']],
+  ])('reads the headings out below the screen\'s own: %s', (_name, markup, levels) => {
+    for (const pictures of [true, false]) {
+      const box = document.createElement('div');
+      box.innerHTML = sanitizeMarkup(markup, pictures, 4);
+      expect([...box.querySelectorAll('h1, h2, h3, h4, h5, h6')].map((h) => h.getAttribute('aria-level'))).toEqual(levels);
+    }
+  });
+
+  it('leaves headings at their own level unless asked', () => {
+    expect(html('<h2>A</h2>').querySelector('h2')?.hasAttribute('aria-level')).toBe(false);
+    expect(sanitizeMarkup('<h2 aria-level="1">A</h2>', false)).toBe('<h2>A</h2>');
+  });
+
   it('shows character references of stripped text as characters', () => {
     expect(html(stripTags('<p>Q&amp;A &#8211; <b>now</b> &lt;b&gt;</p>')).textContent).toBe('Q&A – now <b>');
   });

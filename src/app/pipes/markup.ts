@@ -76,15 +76,25 @@ const PICTURE_MARK = 'data-framed-picture';
  * beyond formatting and link or picture addresses, only web, mail and telephone addresses,
  * no media that would load by itself. Links open outside the app. Without pictures, the
  * figures, captions and gallery items that only framed a picture are left out as well.
+ * With a `topHeading` level, the markup's headings are read out at that level and below.
  */
-export function sanitizeMarkup(markup: unknown, pictures = true): string {
+export function sanitizeMarkup(markup: unknown, pictures = true, topHeading?: number): string {
   if (typeof markup !== 'string' || markup === '') return '';
-  if (pictures) return purifier.sanitize(markup, WITH_PICTURES) as string;
-  const body = purifier.sanitize(markupWithPictureMarks(markup), {
-    ...WITHOUT_PICTURES,
-    ADD_ATTR: ['target', PICTURE_MARK],
-    RETURN_DOM: true,
-  }) as HTMLElement;
+  if (pictures && topHeading === undefined) return purifier.sanitize(markup, WITH_PICTURES) as string;
+  const body = pictures
+    ? (purifier.sanitize(markup, { ...WITH_PICTURES, RETURN_DOM: true }) as HTMLElement)
+    : withoutPictureFrames(
+        purifier.sanitize(markupWithPictureMarks(markup), {
+          ...WITHOUT_PICTURES,
+          ADD_ATTR: ['target', PICTURE_MARK],
+          RETURN_DOM: true,
+        }) as HTMLElement,
+      );
+  if (topHeading !== undefined) setHeadingLevels(body, topHeading);
+  return body.innerHTML;
+}
+
+function withoutPictureFrames(body: HTMLElement): HTMLElement {
   // Innermost first, so a gallery goes once its items have gone.
   for (const framed of Array.from(body.querySelectorAll(`[${PICTURE_MARK}]`)).reverse()) {
     if (framed.nodeName === 'FIGURE') {
@@ -93,7 +103,19 @@ export function sanitizeMarkup(markup: unknown, pictures = true): string {
     if (isBlank(framed)) framed.remove();
     else framed.removeAttribute(PICTURE_MARK);
   }
-  return body.innerHTML;
+  return body;
+}
+
+/**
+ * A post's headings sit below the screen's own, whichever levels its author chose: the highest
+ * is read out at `top`, each other one as many levels below it as it is written, at most 6.
+ * Only the level read out changes, not the look.
+ */
+function setHeadingLevels(body: HTMLElement, top: number): void {
+  const headings = Array.from(body.querySelectorAll('h1, h2, h3, h4, h5, h6'));
+  const written = (heading: Element) => Number(heading.nodeName.slice(1));
+  const highest = Math.min(...headings.map(written));
+  for (const heading of headings) heading.setAttribute('aria-level', String(Math.min(6, top + written(heading) - highest)));
 }
 
 /**

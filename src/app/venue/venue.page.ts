@@ -6,6 +6,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { ContentFrame, ContentScreen } from '../frame/screen-frame';
+import { DecodeReferencesPipe } from '../pipes/decode-references.pipe';
 import { TagStripperPipe } from '../pipes/tag-stripper.pipe';
 import { cachedContent } from '../services/cached-content';
 import { ExternalLinkService } from '../services/external-link.service';
@@ -24,6 +25,7 @@ import { VenueService } from '../services/venue.service';
     IonCol,
     IonButton,
     TagStripperPipe,
+    DecodeReferencesPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

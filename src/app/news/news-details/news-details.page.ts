@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 
 import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
 import { ContentFrame, ContentScreen } from '../../frame/screen-frame';
+import { DecodeReferencesPipe } from '../../pipes/decode-references.pipe';
 import { MarkupViewComponent } from '../../pipes/markup-view.component';
 import { cachedContent } from '../../services/cached-content';
 import { NewsService } from '../../services/news.service';
@@ -15,6 +16,7 @@ import { NewsPost } from '../../services/records';
     ...ContentFrame,
     PlaceholderLinesComponent,
     MarkupViewComponent,
+    DecodeReferencesPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
