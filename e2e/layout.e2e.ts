@@ -130,12 +130,13 @@ describe('same pieces, same look', () => {
   it('shows the empty-list notice alike on every screen', async () => {
     const { page } = session;
     const looks: string[] = [];
-    for (const [path, screen] of [
-      ['/seminars', 'app-seminars'],
-      ['/daily', 'app-daily'],
+    for (const [path, screen, rows] of [
+      ['/seminars', 'app-seminars', '.card-link'],
+      ['/daily', 'app-daily', '.card-link'],
+      ['/exhibitors', 'app-exhibitors', '.exhibitor-row'],
     ]) {
       const top = await openAt(page, SIZES[1], path, screen);
-      await top.locator('.card-link').first().waitFor();
+      await top.locator(rows).first().waitFor();
       await top.locator('ion-searchbar input').fill('no such record anywhere');
       looks.push(await noticeLook(top));
     }
@@ -200,7 +201,7 @@ describe('same pieces, same look', () => {
     expect(cards['app-news'].heading).toBe(cards['app-news'].body);
   });
 
-  it('draws a divider under every row of the partner and My Expo lists', async () => {
+  it('draws a divider under every row of the exhibitor, partner and My Expo lists', async () => {
     const { page } = session;
     await openAt(page, SIZES[1], '/home', 'app-home');
     await seedStore(page, {
@@ -210,6 +211,7 @@ describe('same pieces, same look', () => {
       },
     });
     for (const [path, screen, rows] of [
+      ['/exhibitors', 'app-exhibitors', '.exhibitor-row'],
       ['/partners', 'app-partners', '.partner-row'],
       ['/myexpo', 'app-myexpo', '.favourites ion-item'],
     ]) {

@@ -68,7 +68,7 @@ async function reopen(): Promise<void> {
 /** The exhibitor rows in order, "✓" after those ticked off. */
 function exhibitorRows(): Promise<string[]> {
   return screen()
-    .locator('.favourite-row:has(.visit-tick)')
+    .locator('ion-item-sliding:has(.visit-tick)')
     .evaluateAll((rows) =>
       rows.map((row) => `${(row.querySelector('ion-label') as HTMLElement).innerText.trim()}${row.classList.contains('visited') ? ' ✓' : ''}`),
     );
@@ -120,7 +120,7 @@ describe('My Expo as a visit plan', () => {
 
     const ticked = screen().getByRole('button', { name: 'Cape Fold Packaging visited', exact: true });
     expect(await ticked.getAttribute('aria-pressed')).toBe('true');
-    const label = (name: string) => screen().locator('.favourite-row', { hasText: name }).locator('ion-label');
+    const label = (name: string) => screen().locator('ion-item-sliding', { hasText: name }).locator('ion-label');
     expect(await label('Cape Fold Packaging').evaluate((el) => getComputedStyle(el).opacity)).toBe('0.55');
     expect(await label('Ubuntu Cold Chain Logistics').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     expect(await exhibitorRows()).toEqual(BY_HALL.map((name) => (['Cape Fold Packaging', 'Seven Rivers Water Treatment'].includes(name) ? `${name} ✓` : name)));
@@ -143,7 +143,7 @@ describe('My Expo as a visit plan', () => {
       'exhibitor-detail-9': { company_ID: '9', company_NAME: highveld.company_NAME, company_hallstand_HALL: 'Hall 10', company_hallstand_STAND: 'D12' },
     });
 
-    const row = screen().locator('.favourite-row', { hasText: 'Cape Fold Packaging' }).locator('ion-item-sliding');
+    const row = screen().locator('ion-item-sliding', { hasText: 'Cape Fold Packaging' });
     await swipeToStart(page, row.locator('ion-item'));
     const remove = row.getByRole('button', { name: 'Remove Cape Fold Packaging from My Expo' });
     await remove.waitFor({ state: 'visible' });

@@ -40,7 +40,7 @@ async function sections(): Promise<{ header: string; rows: string[] }[]> {
     const found: { header: string; rows: string[] }[] = [];
     for (const child of el.children) {
       if (child.tagName === 'ION-LIST-HEADER') found.push({ header: (child as HTMLElement).innerText.trim(), rows: [] });
-      else if (child.classList.contains('favourite-row')) found.at(-1)?.rows.push((child.querySelector('ion-label') as HTMLElement).innerText.trim());
+      else if (child.tagName === 'ION-ITEM-SLIDING') found.at(-1)?.rows.push((child.querySelector('ion-label') as HTMLElement).innerText.trim());
     }
     return found;
   });

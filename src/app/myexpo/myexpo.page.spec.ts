@@ -62,12 +62,12 @@ async function render(values: Record<string, unknown>, failing: string[] = []) {
   /** The exhibitor rows as shown: name, and whether ticked off. */
   const marks = () => {
     fixture.detectChanges();
-    return [...el.querySelectorAll('.favourite-row:has(.visit-tick)')].map(
+    return [...el.querySelectorAll('ion-item-sliding:has(.visit-tick)')].map(
       (row) => `${row.querySelector('ion-label')?.textContent?.trim()}${row.classList.contains('visited') ? ' (visited)' : ''}`,
     );
   };
   const tick = async (name: string) => {
-    const row = [...el.querySelectorAll('.favourite-row')].find((r) => r.querySelector('ion-label')?.textContent?.trim() === name);
+    const row = [...el.querySelectorAll('ion-item-sliding')].find((r) => r.querySelector('ion-label')?.textContent?.trim() === name);
     (row?.querySelector('.visit-tick') as HTMLButtonElement).click();
     await settle();
   };
