@@ -87,6 +87,25 @@ describe('home menu', () => {
   });
 });
 
+describe('the first frame', () => {
+  it("is painted before the app's code runs, where the app's own header then stands", async () => {
+    const { page } = session;
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(`${session.appUrl}/home`);
+    const first = page.locator('.first-frame-bar');
+    await expect.poll(() => first.innerText()).toBe('KARVELO SOUTH AFRICA');
+    const painted = await first.boundingBox();
+    // Without its code the app cannot start: the browser reports each refused script.
+    session.phone.expectErrors(/./);
+
+    await page.unroute('**/*.js');
+    await openHome();
+    expect(await page.locator('.first-frame').count()).toBe(0);
+    const header = await topScreen(page, 'app-home').locator('ion-header ion-toolbar').boundingBox();
+    expect([header?.y, header?.height]).toEqual([painted?.y, painted?.height]);
+  });
+});
+
 describe('navigation', () => {
   it('opens Registration and Contact from the footer; on their own screen they change nothing', async () => {
     const { page } = session;
