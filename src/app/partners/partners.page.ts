@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -8,9 +10,20 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { ContentFrame, ContentScreen } from '../frame/screen-frame';
 import { cachedContent } from '../services/cached-content';
+import { ListWindow } from '../services/list-window';
 import { NavigationService } from '../services/navigation.service';
 import { PartnersService } from '../services/partners.service';
 import { Partner, PartnerCategory } from '../services/records';
+
+/** One line of the grouped list: a category's divider, or one of its partners. */
+type Line = { group: number; category: PartnerCategory } | { group: number; partner: Partner };
+
+/** A category as it is on the page: its divider, and those of its partners that are. */
+interface ShownGroup {
+  index: number;
+  category: PartnerCategory;
+  partners: Partner[];
+}
 
 @Component({
   selector: 'app-partners',
@@ -24,6 +37,8 @@ import { Partner, PartnerCategory } from '../services/records';
     IonItem,
     IonLabel,
     IonSkeletonText,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -41,9 +56,32 @@ export class PartnersPage extends ContentScreen {
 
   protected readonly placeholders = Array.from({ length: 15 }, (_, i) => i);
 
+  /** Dividers and rows in their order, of which the page holds a window that grows as the visitor scrolls. */
+  private readonly lines = computed((): Line[] =>
+    (this.partners.content() ?? []).flatMap((category, group) => [
+      { group, category },
+      ...category.partners_list.map((partner) => ({ group, partner })),
+    ]),
+  );
+  private readonly window = new ListWindow(this.lines, 60);
+  protected readonly moreLines = this.window.more;
+  protected readonly shownGroups = computed((): ShownGroup[] => {
+    const groups: ShownGroup[] = [];
+    for (const line of this.window.shown()) {
+      if ('category' in line) groups.push({ index: line.group, category: line.category, partners: [] });
+      else groups.at(-1)?.partners.push(line.partner);
+    }
+    return groups;
+  });
+
   override ngOnInit(): void {
     super.ngOnInit();
     this.partners.init();
+  }
+
+  protected async showMoreLines(event: Event): Promise<void> {
+    this.window.showMore();
+    await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
   protected openPartner(partner: Partner): void {
