@@ -300,8 +300,8 @@ describe('from the home menu', () => {
     { tile: 'Partners', path: '/partners', screen: 'app-partners', finished: '.partner-row' },
     { tile: 'Exhibitors', path: '/exhibitors', screen: 'app-exhibitors', finished: '.exhibitor-row' },
     { tile: 'Gallery', path: '/gallery', screen: 'app-gallery', finished: '.cell' },
-    { tile: 'Daily Activity', path: '/daily', screen: 'app-daily', finished: 'ion-card.activity' },
-    { tile: 'Seminars', path: '/seminars', screen: 'app-seminars', finished: 'ion-card.seminar' },
+    { tile: 'Daily Activity', path: '/daily', screen: 'app-daily', finished: '.content-card.activity' },
+    { tile: 'Seminars', path: '/seminars', screen: 'app-seminars', finished: '.content-card.seminar' },
   ])('$tile reaches a finished $path, whose buttons all have names, and "Home" leads back', async ({ tile, path, screen, finished }) => {
     const { page } = session;
     await open('/home', 'app-home');

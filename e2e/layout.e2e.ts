@@ -168,8 +168,8 @@ describe('same pieces, same look', () => {
     ]) {
       const top = await openAt(page, SIZES[1], path, screen);
       await expect.poll(() => top.locator('ion-skeleton-text').count()).toBe(0);
-      await top.locator('ion-badge').first().waitFor();
-      for (const look of await top.locator('ion-badge').evaluateAll((badges) =>
+      await top.locator('ion-badge, .badge').first().waitFor();
+      for (const look of await top.locator('ion-badge, .badge').evaluateAll((badges) =>
         badges.map((badge) => {
           const style = getComputedStyle(badge);
           return [style.fontSize, style.textTransform, style.fontWeight, style.borderRadius, style.backgroundColor, style.color].join(' ');
@@ -188,7 +188,7 @@ describe('same pieces, same look', () => {
       ['/seminars', 'app-seminars', '.card-body p'],
       ['/news', 'app-news', '.card-body .excerpt'],
     ]) {
-      const card = (await openAt(page, SIZES[1], path, screen)).locator('ion-card.content-card').first();
+      const card = (await openAt(page, SIZES[1], path, screen)).locator('.content-card').first();
       await card.locator('.card-title').waitFor();
       const text = card.locator(body).last();
       cards[screen] = {

@@ -12,7 +12,7 @@ const LISTS = [
   { name: 'daily activities', path: '/daily', screen: 'app-daily', mode: 'daily', nameField: 'daily_activity_NAME', term: 'water REUSE clinic' },
 ];
 
-const titles = (page: Page, screen: string) => topScreen(page, screen).locator('ion-card.content-card .card-title').allTextContents();
+const titles = (page: Page, screen: string) => topScreen(page, screen).locator('.content-card .card-title').allTextContents();
 
 /** Scrolls to the end of the list, again and again, until no more cards come. */
 async function scrollToTheEnd(page: Page, screen: string): Promise<void> {

@@ -53,7 +53,7 @@ const reply = (mode: string, id?: string): Promise<Row[]> => serverReply<Row[]>(
 
 const open = (page: Page, path: string, screen: string): Promise<void> => openScreen(page, session.appUrl, path, screen);
 
-const cards = (page: Page, list: ListScreen) => topScreen(page, list.screen).locator('ion-card.content-card');
+const cards = (page: Page, list: ListScreen) => topScreen(page, list.screen).locator('.content-card');
 const titles = (page: Page, list: ListScreen) => cards(page, list).locator('.card-title').allTextContents();
 const notice = (page: Page, list: ListScreen) => topScreen(page, list.screen).locator('.no-records');
 
@@ -71,7 +71,7 @@ describe('seminar programme', () => {
     const badges = (id: string) =>
       cards(page, SEMINARS)
         .nth(expected.findIndex((s) => s.seminar_ID === id))
-        .locator('ion-badge')
+        .locator('.badge')
         .allTextContents()
         .then((texts) => texts.map((text) => text.trim()));
     // The first seminar of the reply is on the second day: the list is not sorted.
@@ -80,7 +80,7 @@ describe('seminar programme', () => {
     expect(await badges(NOTABLE.leadingZerosId)).toEqual(['14 May 2019', '10:00 - 11:00', 'Speaker: Dr Zanele Mthembu']);
     expect(await badges(NOTABLE.seminarSameName[1])).toEqual(['16 May 2019', '10:00 - 10:45', 'Speaker: Tendai Moyo']);
     const first = cards(page, SEMINARS).first();
-    expect(await first.locator('ion-badge').first().innerText()).toBe('15 MAY 2019');
+    expect(await first.locator('.badge').first().innerText()).toBe('15 MAY 2019');
     expect(await first.locator('.description').textContent()).toBe(expected[0].seminar_DESCRIPTION);
 
     // The search bar of the theme: a white, rounded field with a thin border and no shadow.
@@ -155,7 +155,7 @@ describe('seminar programme', () => {
         await expect.poll(() => details.locator('.when ion-badge').allTextContents()).toEqual(['Date: 15 May 2019', 'Time: 09:30 - 10:15']);
         await open(page, '/seminars', 'app-seminars');
         await expect
-          .poll(() => cards(page, SEMINARS).first().locator('ion-badge').allTextContents())
+          .poll(() => cards(page, SEMINARS).first().locator('.badge').allTextContents())
           .toEqual(['15 May 2019', '09:30 - 10:15', 'Speaker: Thabo Mokoena']);
         expect(phone.faults).toEqual([]);
       } finally {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 
 import { CardBodyDirective, CardListComponent } from '../frame/card-list.component';
 import { ContentFrame, ContentScreen } from '../frame/screen-frame';
@@ -13,7 +12,6 @@ import { searchableList } from '../services/searchable-list';
   templateUrl: './daily.page.html',
   imports: [
     ...ContentFrame,
-    IonBadge,
     CardListComponent,
     CardBodyDirective,
   ],

@@ -1,12 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, contentChild, Directive, input, output, TemplateRef } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { addIcons } from 'ionicons';
 import { helpCircle } from 'ionicons/icons';
 
 import { SearchableList } from '../services/searchable-list';
@@ -27,6 +24,8 @@ export class CardBodyDirective<R extends object> {
  * A searchable list of programme cards: the search bar, the programme note, the empty-list
  * card, placeholder cards while loading, then one card per matching record on the page,
  * more as the visitor scrolls. A card's heading opens its record; the page supplies its body.
+ * The cards are plain elements with the card look, not Ionic's card components: a keystroke that
+ * changes the matching records makes a dozen of them at once, and that must fit in a frame.
  */
 @Component({
   selector: 'app-card-list',
@@ -34,8 +33,6 @@ export class CardBodyDirective<R extends object> {
     NgTemplateOutlet,
     IonSearchbar,
     IonCard,
-    IonCardContent,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     PlaceholderCardsComponent,
@@ -58,15 +55,15 @@ export class CardBodyDirective<R extends object> {
       <app-placeholder-cards />
     } @else {
       @for (record of list().shown(); track record[list().id]) {
-        <ion-card class="content-card" [class]="cardClass()">
+        <article class="content-card" [class]="cardClass()">
           <button type="button" class="card-heading card-link" (click)="open.emit(record)">
             <span class="card-title">{{ record[list().name] }}</span>
-            <ion-icon name="help-circle" color="primary" aria-hidden="true"></ion-icon>
+            <span class="help-icon" aria-hidden="true"></span>
           </button>
-          <ion-card-content class="card-body general-content">
+          <div class="card-body general-content">
             <ng-container *ngTemplateOutlet="body(); context: { $implicit: record }" />
-          </ion-card-content>
-        </ion-card>
+          </div>
+        </article>
       }
       <ion-infinite-scroll [disabled]="!list().more()" (ionInfinite)="list().showMore($event)">
         <ion-infinite-scroll-content></ion-infinite-scroll-content>
@@ -81,6 +78,7 @@ export class CardBodyDirective<R extends object> {
       margin: 0 16px;
     }
   `,
+  host: { '[style.--help-icon]': 'helpIcon' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardListComponent<R extends object> {
@@ -93,7 +91,6 @@ export class CardListComponent<R extends object> {
 
   protected readonly body = contentChild.required(CardBodyDirective, { read: TemplateRef });
 
-  constructor() {
-    addIcons({ helpCircle });
-  }
+  /** Ionicons' help pictogram, drawn as a mask: a plain element is quick to make, card after card. */
+  protected readonly helpIcon = `url("${helpCircle}")`;
 }

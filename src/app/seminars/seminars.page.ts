@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 
 import { CardBodyDirective, CardListComponent } from '../frame/card-list.component';
 import { ContentFrame, ContentScreen } from '../frame/screen-frame';
@@ -14,7 +13,6 @@ import { SeminarsService } from '../services/seminars.service';
   templateUrl: './seminars.page.html',
   imports: [
     ...ContentFrame,
-    IonBadge,
     CardListComponent,
     CardBodyDirective,
     DateFormatterPipe,
