@@ -4,7 +4,7 @@ import {
   CdkVirtualScrollableElement,
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -46,6 +46,7 @@ const NO_ROWS: Exhibitor[] = [];
 export class ExhibitorsPage extends ContentScreen {
   private readonly exhibitorsService = inject(ExhibitorsService);
   private readonly navigation = inject(NavigationService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   protected readonly exhibitors = searchableList<Exhibitor>({
     key: 'exhibitors',
@@ -66,6 +67,12 @@ export class ExhibitorsPage extends ContentScreen {
   override ngOnInit(): void {
     super.ngOnInit();
     this.exhibitors.init();
+  }
+
+  /** The rows change while the keystroke is handled, so they are on the screen in the next frame. */
+  protected searchFor(term: string | null | undefined): void {
+    this.exhibitors.searchFor(term);
+    this.changes.detectChanges();
   }
 
   protected openExhibitor(exhibitor: Exhibitor): void {
