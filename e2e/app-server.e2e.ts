@@ -39,12 +39,12 @@ describe('app server', () => {
   });
 });
 
-describe('app server, compressing', () => {
+describe('app server, as a web host', () => {
   let compressing: AppServer;
   let other: AppServer;
   let otherRoot: string;
   beforeAll(async () => {
-    compressing = await startAppServer({ API_BASE_URL: 'http://127.0.0.1:1' }, { compress: true });
+    compressing = await startAppServer({ API_BASE_URL: 'http://127.0.0.1:1' }, { compress: true, cache: true });
     otherRoot = mkdtempSync(join(tmpdir(), 'app-server-'));
     writeFileSync(join(otherRoot, 'index.html'), '<!doctype html><title>other</title>');
     other = await startAppServer({}, { root: otherRoot, compress: true });
@@ -68,6 +68,17 @@ describe('app server, compressing', () => {
     expect(reference.headers['content-encoding']).toBeUndefined();
     expect(encoding === 'gzip' ? gunzipSync(res.body) : res.body).toEqual(reference.body);
     if (encoding === 'gzip') expect(res.body.length).toBeLessThan(reference.body.length);
+  });
+
+  it.each([
+    { name: 'the start page', path: '/', cache: 'no-cache' },
+    { name: 'a route, answered with the start page', path: '/exhibitors', cache: 'no-cache' },
+    { name: 'a file of the build', path: '/assets/icon/icon-192.png', cache: 'public, max-age=31536000' },
+    { name: 'the settings, which can change', path: '/assets/config.json', cache: 'no-store' },
+  ])('$name: kept as "$cache"', async ({ path, cache }) => {
+    expect((await rawGet(compressing.url, path)).headers['cache-control']).toBe(cache);
+    // Without the option, only the settings say how to keep them.
+    expect((await rawGet(app.url, path)).headers['cache-control']).toBe(path === '/assets/config.json' ? 'no-store' : undefined);
   });
 
   it('sends a picture as it is', async () => {

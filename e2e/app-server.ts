@@ -1,7 +1,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { basename, extname, join, normalize, sep } from 'node:path';
 import { pipeline, Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { createGzip } from 'node:zlib';
@@ -32,6 +32,8 @@ export interface ServeOptions {
   root?: string;
   /** Text sent gzip-compressed to a client that accepts it, as a web host sends it. */
   compress?: boolean;
+  /** index.html revalidated on every load and every other file kept for a year, as a host of hashed builds says. */
+  cache?: boolean;
 }
 
 export interface AppServer {
@@ -91,11 +93,13 @@ function send(request: IncomingMessage, response: ServerResponse, compress: bool
   }
 }
 
-function sendFile(request: IncomingMessage, response: ServerResponse, file: string, compress: boolean): void {
+function sendFile(request: IncomingMessage, response: ServerResponse, file: string, { compress = false, cache = false }: ServeOptions): void {
   const stream = createReadStream(file);
+  const headers: Headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' };
+  if (cache) headers['Cache-Control'] = basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=31536000';
   // Headers wait for the file to open, so a file that cannot be read still gets a status of its own.
   stream.once('error', () => fail(response, 500));
-  stream.once('open', () => send(request, response, compress, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }, stream));
+  stream.once('open', () => send(request, response, compress, headers, stream));
 }
 
 /**
@@ -119,9 +123,9 @@ export async function startAppServer(settings: Partial<AppSettings> = {}, option
     }
     const lookup = look(root, path);
     if (lookup.kind === 'refused') fail(response, lookup.status);
-    else if (lookup.kind === 'file') sendFile(request, response, lookup.file, compress);
+    else if (lookup.kind === 'file') sendFile(request, response, lookup.file, options);
     else if (extname(path) !== '') fail(response, 404);
-    else sendFile(request, response, join(root, 'index.html'), compress);
+    else sendFile(request, response, join(root, 'index.html'), options);
   };
 
   const server: Server = createServer((request, response) => {
