@@ -221,7 +221,6 @@ const downloadMedian = (runs) => (runs?.length ? median(runs.map((r) => r.wire))
 const [guideWire, baselineWire] = [downloadMedian(download.guide), downloadMedian(download.baseline)];
 const exhibitorAt = (size) => figures.exhibitors.find((e) => e.size === size);
 const big = exhibitorAt(largest(options.exhibitors));
-const tapShown = figures.taps.error ? undefined : Object.values(figures.taps).flat().map((r) => r.shown);
 const listAt = (list, size) => figures.lists.find((l) => l.size === size && l.list === list);
 const [smallList, largeList] = [options.lists[0], largest(options.lists)];
 
@@ -252,7 +251,7 @@ const rows = [
   ],
   [
     `longest main-thread task while receiving and storing ${count(big.size)} exhibitors`,
-    failed(big) ?? ms(big.first.longestTask),
+    failed(big) ?? ms(median(big.first.map((v) => v.longestTask))),
     '-',
     '50 ms',
   ],
@@ -262,14 +261,20 @@ const rows = [
     '-',
     '50 ms',
   ],
-  ['tap on a home tile to the screen shown', failed(figures.taps) ?? ms(median(tapShown)), '-', 'under 200 ms'],
+  [
+    'tap on a home tile to the screen shown',
+    failed(figures.taps) ?? Object.entries(figures.taps).map(([caption, runs]) => `${caption} ${ms(median(runs.map((r) => r.shown)))}`).join(', '),
+    '-',
+    'under 200 ms',
+  ],
   [
     `gallery, partners with ${count(largeList)} records`,
     LISTS.map((list) => {
       const [s, b] = [listAt(list, smallList), listAt(list, largeList)];
       if (b.error) return `${list.name}: ${failed(b)}`;
       const firstRows = s.error ? '' : `first rows ${ratio(median(b.first.map((v) => v.firstRows)), median(s.first.map((v) => v.firstRows)))} of ${count(smallList)}'s, `;
-      return `${list.name}: ${firstRows}longest task after them ${ms(Math.max(...b.first.concat(b.later).map((v) => v.longestAfter)))}`;
+      const after = b.first.concat(b.later).map((v) => v.longestAfter);
+      return `${list.name}: ${firstRows}longest task after them ${ms(Math.max(...after))} (worst of ${after.length} visits)`;
     }).join('; '),
     '-',
     'no task over 50 ms after the first rows',
@@ -329,14 +334,16 @@ for (const e of figures.exhibitors) {
     `  keystroke to rows updated (${t.rows.length} keys${t.missed ? `, ${t.missed} whose rows never came` : ''}): median ${ms(median(t.rows))}, p95 ${ms(p95(t.rows))}; ` +
       `to the frame after: median ${ms(median(t.frames))}, p95 ${ms(p95(t.frames))} (target: 16 ms)`,
   );
+  const first = (field) => e.first.map((v) => v[field]);
   out(
-    `  first visit from the home tile: first rows ${ms(e.first.firstRows)} after the tap; longest task from ${e.first.from} until stored ` +
-      `${ms(e.first.longestTask)} (the next: ${e.first.longestTasks.slice(1).map(ms).join(', ') || '–'}), the rows' first render left out: ${ms(e.first.firstRender)}`,
+    `  first visit from the home tile, each in a new profile, median of ${e.first.length}: first rows ${ms(median(first('firstRows')))} after the tap; ` +
+      `longest task from ${e.first[0].from} until stored ${medianAndRange(first('longestTask'), ms)}, the next longest ${ms(median(e.first.map((v) => v.longestTasks[1])))}; ` +
+      `the rows' first render left out: ${ms(median(first('firstRender')))}`,
   );
   const later = (field) => ms(median(e.later.map((v) => v[field])));
   out(
     `  later visit, a fresh page load of the list, median of ${e.later.length}: first rows ${later('firstRows')} from the navigation; ` +
-      `longest task between the screen's creation and its rows ${later('longestTask')}; left out: the creation ${later('creation')}, ` +
+      `longest task between the screen's creation and its rows ${medianAndRange(e.later.map((v) => v.longestTask), ms)}; left out: the creation ${later('creation')}, ` +
       `the screen's first frame ${later('firstFrame')}, the rows' first render ${later('firstRender')}` +
       (e.later.some((v) => v.storeRead !== undefined) ? `; the task that reads the store on the main thread ${later('storeRead')}` : '; no store read on the main thread'),
   );

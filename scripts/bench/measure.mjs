@@ -1,5 +1,5 @@
 // The bench's measurements, each on the phone with the CPU slowed. Times are in ms.
-import { newPage, newPhone, openHome, seen, tapTile, traced, waitForStored, within } from './page.mjs';
+import { newPage, openHome, seen, tapTile, traced, waitForStored, withPhone, within } from './page.mjs';
 import { longest, readTrace, tasksBetween } from './trace.mjs';
 import { typeIntoSearch } from './typing.mjs';
 
@@ -10,9 +10,8 @@ const EXHIBITOR_ROWS = 'app-exhibitors .exhibitor-row';
  * after `selector` first matches): what came over the wire (bodies as sent, with headers) and
  * decoded, for the responses finished by then, as the browser's network events tell.
  */
-export async function firstDownload(browser, url, selector) {
-  const context = await newPhone(browser, [['first', selector]]);
-  try {
+export function firstDownload(browser, url, selector) {
+  return withPhone(browser, [['first', selector]], async (context) => {
     const { page, cdp } = await newPage(context);
     await cdp.send('Network.enable');
     const responses = new Map();
@@ -46,15 +45,12 @@ export async function firstDownload(browser, url, selector) {
       underWay: responses.size - done.length,
       shownMs: frame,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** From a tap on a home tile until the screen's content is shown, with the content stored. */
-export async function tileTaps(browser, appUrl, tiles, runs) {
-  const context = await newPhone(browser);
-  try {
+export function tileTaps(browser, appUrl, tiles, runs) {
+  return withPhone(browser, [], async (context) => {
     const { page } = await newPage(context);
     for (const tile of tiles) {
       await page.goto(`${appUrl}${tile.path}`);
@@ -78,26 +74,25 @@ export async function tileTaps(browser, appUrl, tiles, runs) {
       }
     }
     return results;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
- * The exhibitor list at one size: a first visit from the home tile (the list received and
- * stored), later visits (the list read back), and typing into its search bar.
+ * The exhibitor list at one size: first visits from the home tile (the list received and
+ * stored), each in a new profile; then, in the last one, later visits (the list read back)
+ * and typing into its search bar.
  */
 export async function exhibitorList(browser, appUrl, names, { runs, keystrokes }) {
-  const context = await newPhone(browser);
-  try {
+  const first = [];
+  for (let run = 1; run < runs; run++) first.push(await withPhone(browser, [], (context) => firstExhibitorVisit(browser, context, appUrl)));
+  return withPhone(browser, [], async (context) => {
+    first.push(await firstExhibitorVisit(browser, context, appUrl));
     return {
-      first: await firstExhibitorVisit(browser, context, appUrl),
+      first,
       later: await laterExhibitorVisits(browser, context, appUrl, runs),
       typing: await typeIn(context, appUrl, '/exhibitors', { screen: 'app-exhibitors', item: '.exhibitor-row', names, count: keystrokes }),
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
@@ -180,18 +175,15 @@ async function typeIn(context, appUrl, path, typing) {
 }
 
 /** Typing into each programme list's search bar (seminars, daily activity). */
-export async function programmeTyping(browser, appUrl, lists, keystrokes) {
-  const context = await newPhone(browser);
-  try {
+export function programmeTyping(browser, appUrl, lists, keystrokes) {
+  return withPhone(browser, [], async (context) => {
     const results = [];
     for (const list of lists) {
       const typing = { screen: list.screen, item: '.content-card .card-title', names: list.names, count: keystrokes };
       results.push({ ...list, typing: await typeIn(context, appUrl, list.path, typing) });
     }
     return results;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
@@ -202,8 +194,7 @@ export async function programmeTyping(browser, appUrl, lists, keystrokes) {
 export async function listVisits(browser, appUrl, list, runs) {
   const visits = { first: [], later: [] };
   for (let run = 0; run < runs; run++) {
-    const context = await newPhone(browser);
-    try {
+    await withPhone(browser, [], async (context) => {
       const { page } = await newPage(context);
       for (const visit of ['first', 'later']) {
         await openHome(page, appUrl);
@@ -219,9 +210,7 @@ export async function listVisits(browser, appUrl, list, runs) {
         result.longestAfter = longest(tasksBetween(t, t.taskAt('rows-frame').end, Infinity));
         visits[visit].push(result);
       }
-    } finally {
-      await context.close();
-    }
+    });
   }
   return visits;
 }

@@ -102,11 +102,18 @@ export function seen(page, name) {
   );
 }
 
-/** A new phone profile (its own store) whose pages carry the probes, watching `watched` from their first script. */
-export async function newPhone(browser, watched = []) {
+/**
+ * Runs `use` with a new phone profile (its own store, closed after) whose pages carry the
+ * probes, watching `watched` from their first script.
+ */
+export async function withPhone(browser, watched, use) {
   const context = await browser.newContext(PHONE);
-  await context.addInitScript(installProbes, watched);
-  return context;
+  try {
+    await context.addInitScript(installProbes, watched);
+    return await use(context);
+  } finally {
+    await context.close();
+  }
 }
 
 /** A page of the profile with the CPU slowed, watching `watched` from its first script. */
