@@ -47,7 +47,7 @@ describe('app server, as a web host', () => {
     compressing = await startAppServer({ API_BASE_URL: 'http://127.0.0.1:1' }, { compress: true, cache: true });
     otherRoot = mkdtempSync(join(tmpdir(), 'app-server-'));
     writeFileSync(join(otherRoot, 'index.html'), '<!doctype html><title>other</title>');
-    other = await startAppServer({}, { root: otherRoot, compress: true });
+    other = await startAppServer({}, { root: `${otherRoot}/`, compress: true });
   });
   afterAll(async () => {
     await Promise.all([compressing.close(), other.close()]);

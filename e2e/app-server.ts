@@ -1,7 +1,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
-import { basename, extname, join, normalize, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline, Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { createGzip } from 'node:zlib';
@@ -108,7 +108,7 @@ function sendFile(request: IncomingMessage, response: ServerResponse, file: stri
  */
 export async function startAppServer(settings: Partial<AppSettings> = {}, options: ServeOptions = {}): Promise<AppServer> {
   let config = JSON.stringify({ ...committedSettings(), ...settings });
-  const root = normalize(options.root ?? WWW);
+  const root = resolve(options.root ?? WWW);
   const compress = options.compress === true;
 
   const answer = (request: IncomingMessage, response: ServerResponse): void => {
