@@ -1,9 +1,10 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
-import { pipeline } from 'node:stream';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { pipeline, Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
+import { createGzip } from 'node:zlib';
 
 import type { AppSettings } from '../src/app/services/settings';
 import { committedSettings } from './settings';
@@ -22,6 +23,18 @@ const TYPES: Record<string, string> = {
 };
 
 export const WWW = fileURLToPath(new URL('../www', import.meta.url));
+
+/** Text worth compressing; pictures are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+
+export interface ServeOptions {
+  /** The folder served; the production build in www/ unless given. */
+  root?: string;
+  /** Text sent gzip-compressed to a client that accepts it, as a web host sends it. */
+  compress?: boolean;
+  /** index.html revalidated on every load and every other file kept for a year, as a host of hashed builds says. */
+  cache?: boolean;
+}
 
 export interface AppServer {
   url: string;
@@ -45,9 +58,9 @@ function pathOf(target: string): string | undefined {
 type Lookup = { kind: 'file'; file: string } | { kind: 'absent' } | { kind: 'refused'; status: 404 | 500 };
 
 /** What `path` names in the build: a file, nothing, or a status to answer when the file system refuses. */
-function look(path: string): Lookup {
-  const file = normalize(join(WWW, path));
-  if (file !== WWW && !file.startsWith(WWW + sep)) return { kind: 'refused', status: 404 };
+function look(root: string, path: string): Lookup {
+  const file = normalize(join(root, path));
+  if (file !== root && !file.startsWith(root + sep)) return { kind: 'refused', status: 404 };
   try {
     return statSync(file, { throwIfNoEntry: false })?.isFile() === true ? { kind: 'file', file } : { kind: 'absent' };
   } catch (error) {
@@ -63,24 +76,40 @@ function fail(response: ServerResponse, status: number): void {
   else response.writeHead(status).end();
 }
 
-function sendFile(response: ServerResponse, file: string): void {
+type Headers = Record<string, string> & { 'Content-Type': string };
+
+/** Sends a body, gzip-compressed when the server compresses, the body is text and the client takes gzip. */
+function send(request: IncomingMessage, response: ServerResponse, compress: boolean, headers: Headers, body: Readable): void {
+  const gzip = compress && COMPRESSIBLE.test(headers['Content-Type']) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+  const done = (error: NodeJS.ErrnoException | null): void => {
+    if (error) fail(response, 500);
+  };
+  if (gzip) {
+    response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+    pipeline(body, createGzip(), response, done);
+  } else {
+    response.writeHead(200, headers);
+    pipeline(body, response, done);
+  }
+}
+
+function sendFile(request: IncomingMessage, response: ServerResponse, file: string, { compress = false, cache = false }: ServeOptions): void {
   const stream = createReadStream(file);
+  const headers: Headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' };
+  if (cache) headers['Cache-Control'] = basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=31536000';
   // Headers wait for the file to open, so a file that cannot be read still gets a status of its own.
   stream.once('error', () => fail(response, 500));
-  stream.once('open', () => {
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    pipeline(stream, response, (error) => {
-      if (error) fail(response, 500);
-    });
-  });
+  stream.once('open', () => send(request, response, compress, headers, stream));
 }
 
 /**
  * Serves the production build as a web host would: files as they are, every other path
  * as index.html, and the settings file with the given values laid over the committed one.
  */
-export async function startAppServer(settings: Partial<AppSettings> = {}): Promise<AppServer> {
+export async function startAppServer(settings: Partial<AppSettings> = {}, options: ServeOptions = {}): Promise<AppServer> {
   let config = JSON.stringify({ ...committedSettings(), ...settings });
+  const root = resolve(options.root ?? WWW);
+  const compress = options.compress === true;
 
   const answer = (request: IncomingMessage, response: ServerResponse): void => {
     const path = pathOf(request.url ?? '/');
@@ -89,15 +118,14 @@ export async function startAppServer(settings: Partial<AppSettings> = {}): Promi
       return;
     }
     if (path === '/assets/config.json') {
-      response.writeHead(200, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-store' });
-      response.end(config);
+      send(request, response, compress, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-store' }, Readable.from([Buffer.from(config)]));
       return;
     }
-    const lookup = look(path);
+    const lookup = look(root, path);
     if (lookup.kind === 'refused') fail(response, lookup.status);
-    else if (lookup.kind === 'file') sendFile(response, lookup.file);
+    else if (lookup.kind === 'file') sendFile(request, response, lookup.file, options);
     else if (extname(path) !== '') fail(response, 404);
-    else sendFile(response, join(WWW, 'index.html'));
+    else sendFile(request, response, join(root, 'index.html'), options);
   };
 
   const server: Server = createServer((request, response) => {

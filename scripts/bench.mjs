@@ -1,258 +1,395 @@
-// Measures the exhibitor list in Chromium on the production build, with the CPU slowed four
-// times, for a show of 100 and one of 30,000 exhibitors. It prints figures and asserts nothing.
-// Run with `npm run bench` (add `-- --no-build` to measure the build already in www/).
+// Measures the guide's speed on a cheap phone in Chromium on the production build, with the CPU
+// slowed four times, and prints each figure beside its target; with a baseline build given, the
+// baseline's start-up figures beside the guide's, measured in the same run, alternating.
+// It asserts nothing. Run with `npm run bench` (`npm run bench -- --help` for the switches).
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { startAppServer } from '../e2e/app-server.ts';
+import { committedSettings } from '../e2e/settings.ts';
 import { startDemoServers } from '../server/demo.ts';
 import { launchChromium } from './chromium.mjs';
+import { LIGHTHOUSE, lighthouse } from './bench/lighthouse.mjs';
+import { exhibitorList, firstDownload, listVisits, programmeTyping, tileTaps } from './bench/measure.mjs';
+import { CPU_SLOWDOWN, PHONE } from './bench/page.mjs';
+import { count, kB, median, medianAndRange, ms, percentile, ratio } from './bench/stats.mjs';
 
-const SIZES = [100, 30_000];
-const CPU_SLOWDOWN = 4;
-const KEYSTROKES = 40;
-const OPENINGS = 7;
-/** Rows compared to tell that the list shows the term's result. */
-const CHECKED_ROWS = 5;
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-const TOKEN = JSON.parse(readFileSync(new URL('../src/assets/config.json', import.meta.url), 'utf8')).token;
+const USAGE = `Usage: npm run bench -- [switches]
 
-if (!process.argv.includes('--no-build')) {
+  --no-build             measure the build already in www/ instead of building first
+  --baseline DIR         the baseline's build folder (dist/visitor/browser), measured beside the guide
+  --no-lighthouse        leave out the Lighthouse runs
+  --lighthouse-runs N    Lighthouse runs of each app, alternating (default 5)
+  --runs N               repetitions of the other page loads and taps (default 5)
+  --keystrokes N         keystrokes per list (default 40)
+  --exhibitors N,N       show sizes for the exhibitor list (default 100,30000)
+  --programme N          seminars and daily activities for typing (default 5000)
+  --lists N,N            gallery pictures and partners, small and large (default 100,5000)`;
+
+const { values: flags } = parseArgs({
+  options: {
+    'no-build': { type: 'boolean' },
+    baseline: { type: 'string' },
+    'no-lighthouse': { type: 'boolean' },
+    'lighthouse-runs': { type: 'string', default: '5' },
+    runs: { type: 'string', default: '5' },
+    keystrokes: { type: 'string', default: '40' },
+    exhibitors: { type: 'string', default: '100,30000' },
+    programme: { type: 'string', default: '5000' },
+    lists: { type: 'string', default: '100,5000' },
+    help: { type: 'boolean', short: 'h' },
+  },
+});
+if (flags.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
+
+function whole(name, raw) {
+  if (!/^\d+$/.test(raw)) throw new Error(`--${name} needs whole numbers, not "${raw}"`);
+  return Number(raw);
+}
+const wholes = (name, raw) => raw.split(',').map((part) => whole(name, part.trim()));
+
+const options = {
+  lighthouseRuns: whole('lighthouse-runs', flags['lighthouse-runs']),
+  runs: Math.max(1, whole('runs', flags.runs)),
+  keystrokes: whole('keystrokes', flags.keystrokes),
+  exhibitors: wholes('exhibitors', flags.exhibitors),
+  programme: whole('programme', flags.programme),
+  lists: wholes('lists', flags.lists),
+};
+const baselineDir = flags.baseline === undefined ? undefined : resolve(flags.baseline);
+if (baselineDir !== undefined && !existsSync(join(baselineDir, 'index.html'))) {
+  console.error(`--baseline: no index.html in ${baselineDir}; give the baseline's dist/visitor/browser folder`);
+  process.exit(2);
+}
+
+if (!flags['no-build']) {
   const built = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-const median = (values) => percentile(values, 50);
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-const ms = (value) => (value === undefined ? '–' : `${value.toFixed(1)} ms`);
+const GUIDE_FIRST_SCREEN = 'app-home .tile';
+const BASELINE_FIRST_SCREEN = 'app-exhibitors [data-testid="list"] ion-item';
+const TILES = [
+  { caption: 'Exhibitors', path: '/exhibitors', content: 'app-exhibitors .exhibitor-row', key: 'exhibitors' },
+  { caption: 'Seminars', path: '/seminars', content: 'app-seminars .content-card', key: 'seminars' },
+];
+const PROGRAMME = [
+  { name: 'seminars', path: '/seminars', screen: 'app-seminars', mode: 'seminars', field: 'seminar_NAME' },
+  { name: 'activities', path: '/daily', screen: 'app-daily', mode: 'daily', field: 'daily_activity_NAME' },
+];
+const LISTS = [
+  { name: 'gallery', caption: 'Gallery', screen: 'app-gallery', item: '.thumbnail', key: 'gallery' },
+  { name: 'partners', caption: 'Partners', screen: 'app-partners', item: '.partner-row', key: 'partners' },
+];
 
-/** In the page: records when the first exhibitor row appears, and the frame after it. */
-function watchFirstRows() {
-  window.__firstRows = new Promise((done) => {
-    const seen = () => {
-      if (!document.querySelector('app-exhibitors .exhibitor-row')) return false;
-      const at = performance.now();
-      observer.disconnect();
-      requestAnimationFrame(() => done({ rows: at, frame: performance.now() }));
-      return true;
-    };
-    const observer = new MutationObserver(seen);
-    observer.observe(document, { childList: true, subtree: true });
-  });
-}
+/** Both apps are served as a web host serves a build; the bench says so in its report. */
+const AS_HOST = { compress: true, cache: true };
 
-async function newPhone(browser) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
-}
+const progress = (line) => process.stderr.write(`bench: ${line}\n`);
 
-/** Waits until the list is in the store, asking only whether the key is there: reading it back would itself be a long task. */
-async function waitForStoredList(page) {
-  await page.waitForFunction(
-    () =>
-      new Promise((done) => {
-        const open = indexedDB.open('karvelo-guide');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('keyvaluepairs')) return done(false);
-          const count = db.transaction('keyvaluepairs').objectStore('keyvaluepairs').count('exhibitors');
-          count.onsuccess = () => done(count.result === 1);
-          count.onerror = () => done(false);
-        };
-        open.onerror = () => done(false);
-      }),
-    undefined,
-    { polling: 100, timeout: 120_000 },
-  );
-}
-
-/**
- * The longest task on a page's main thread in a trace from the moment the list is requested,
- * in ms: the start of the app before it is not part of fetching and storing the list.
- */
-function longestTask(trace) {
-  const events = JSON.parse(trace.toString('utf8')).traceEvents;
-  const mainThreads = new Set(
-    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  );
-  const request = events.find((e) => e.name === 'ResourceSendRequest' && String(e.args?.data?.url).includes('mode=exhibitor-names'));
-  if (request === undefined) throw new Error('the trace holds no request for the list');
-  let longest = 0;
-  for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
-    // The task that sends the request is the one that opens the screen.
-    if (e.ts < request.ts) continue;
-    longest = Math.max(longest, e.dur / 1000);
+/** Runs `use` with the demo servers at this scale and the guide served with gzip against them. */
+async function withGuide(scale, use) {
+  const demo = await startDemoServers({ ...scale, contentPort: 0, blogPort: 0, quiet: true });
+  const app = await startAppServer({ API_BASE_URL: demo.contentUrl, BLOG_BASE_URL: demo.blogUrl }, AS_HOST);
+  try {
+    return await use({ url: app.url, contentUrl: demo.contentUrl });
+  } finally {
+    await app.close();
+    await demo.close();
   }
-  return longest;
 }
 
-/** A first visit as a visitor makes it: the app started on home, then the tile tapped. */
-async function firstVisit(browser, appUrl) {
-  const { context, page } = await newPhone(browser);
-  await page.goto(`${appUrl}/home`);
-  await page.waitForSelector('app-home .tile');
-  await page.waitForLoadState('networkidle');
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  await page.getByRole('button', { name: 'Exhibitors', exact: true }).click();
-  await page.waitForSelector('app-exhibitors .exhibitor-row');
-  await waitForStoredList(page);
-  const trace = await browser.stopTracing();
-  return { context, page, longest: longestTask(trace) };
-}
-
-/** With the list stored: from navigation start, and from a tap on the home tile, to the first rows. */
-async function openings(page, appUrl) {
-  const cold = [];
-  const fromTile = [];
-  for (let i = 0; i < OPENINGS; i++) {
-    await page.goto(`${appUrl}/exhibitors`);
-    cold.push((await page.evaluate(() => window.__firstRows)).frame);
-
-    await page.goto(`${appUrl}/home`);
-    await page.waitForSelector('app-home .tile');
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(() => {
-      document.addEventListener('click', () => (window.__tapped = performance.now()), { capture: true, once: true });
-    });
-    await page.getByRole('button', { name: 'Exhibitors', exact: true }).click();
-    const seen = await page.evaluate(async () => {
-      const at = await window.__firstRows;
-      return at.frame - window.__tapped;
-    });
-    fromTile.push(seen);
+/** Runs `use` with the baseline served by the same server and compression as the guide, if one was given. */
+async function withBaseline(use) {
+  if (baselineDir === undefined) return use(undefined);
+  const app = await startAppServer({}, { root: baselineDir, ...AS_HOST });
+  try {
+    return await use({ url: app.url });
+  } finally {
+    await app.close();
   }
-  return { cold: median(cold), fromTile: median(fromTile) };
 }
 
-/**
- * Keys that each change the first rows on screen, so every keystroke has something to show:
- * letters added to the term, or taken away when no letter changes the rows.
- */
-function keySequence(names) {
-  const lowered = names.map((n) => n.toLowerCase());
-  const firstRows = (term) => {
-    const kept = [];
-    for (let i = 0; i < names.length && kept.length < CHECKED_ROWS; i++) if (lowered[i].includes(term)) kept.push(names[i]);
-    return kept;
-  };
-  const letters = 'eaoirntslcuhdmpgkbvwfy '.split('');
-  const keys = [];
-  let term = '';
-  while (keys.length < KEYSTROKES) {
-    const before = firstRows(term).join('\n');
-    const rotated = letters.map((_, i) => letters[(i + keys.length * 7) % letters.length]);
-    const next = term.length < 5 ? rotated.find((c) => {
-      const rows = firstRows(term + c);
-      return rows.length > 0 && rows.join('\n') !== before;
-    }) : undefined;
-    if (next === undefined) {
-      if (term === '') break;
-      term = term.slice(0, -1);
-      keys.push({ key: 'Backspace', expected: firstRows(term) });
-    } else {
-      term += next;
-      keys.push({ key: next === ' ' ? 'Space' : next, expected: firstRows(term) });
-    }
+/** The list of names a content service reply gives, in its order. */
+async function names(contentUrl, mode, field) {
+  const query = new URLSearchParams({ token: committedSettings().token, mode, exhibition: 'karvelo' });
+  const reply = await fetch(`${contentUrl}/api/?${query}`);
+  if (!reply.ok) throw new Error(`the content service answered ${reply.status} for ${mode}`);
+  return (await reply.json()).map((record) => record[field]);
+}
+
+/** One figure's measurement; a failure is reported in its place and the others still run. */
+async function attempt(what, measure) {
+  progress(`measuring ${what}`);
+  try {
+    return await measure();
+  } catch (error) {
+    progress(`${what} not measured: ${error.message}`);
+    return { error: error.message };
   }
-  return keys;
 }
 
-/** From each keystroke to the rows showing its result, and to the frame after that. */
-async function keystrokes(page, names) {
-  await page.goto(`${page.url().replace(/\/[^/]*$/, '')}/exhibitors`);
-  await page.evaluate(() => window.__firstRows);
-  const input = page.locator('app-exhibitors ion-searchbar input');
-  await input.click();
-  const rows = [];
-  const frames = [];
-  for (const { key, expected } of keySequence(names)) {
-    await page.evaluate((wanted) => {
-      window.__keystroke = new Promise((done) => {
-        let pressed = 0;
-        const matches = () => {
-          const shown = [...document.querySelectorAll('app-exhibitors .exhibitor-row')].slice(0, wanted.length).map((r) => r.textContent.trim());
-          return shown.length === wanted.length && shown.every((name, i) => name === wanted[i].trim());
-        };
-        const check = () => {
-          if (!pressed || !matches()) return;
-          const at = performance.now();
-          observer.disconnect();
-          requestAnimationFrame(() => done({ rows: at - pressed, frame: performance.now() - pressed }));
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document.querySelector('app-exhibitors cdk-virtual-scroll-viewport'), { childList: true, subtree: true, characterData: true });
-        document.addEventListener('keydown', (event) => {
-          pressed = event.timeStamp;
-          queueMicrotask(check);
-        }, { capture: true, once: true });
-      });
-    }, expected);
-    await page.keyboard.press(key);
-    const seen = await page.evaluate(() => window.__keystroke);
-    rows.push(seen.rows);
-    frames.push(seen.frame);
+/** Runs `measure(app)` `runs` times for each app, alternating between them. */
+async function alternating(apps, runs, measure) {
+  const results = apps.map(() => []);
+  for (let run = 0; run < runs; run++) {
+    for (const [i, app] of apps.entries()) if (app !== undefined) results[i].push(await measure(app));
   }
-  return { count: rows.length, rows, frames };
+  return results;
 }
 
+const figures = {};
 const browser = await launchChromium();
-const results = [];
 try {
-  for (const exhibitors of SIZES) {
-    const demo = await startDemoServers({ exhibitors, contentPort: 0, blogPort: 0, quiet: true });
-    const app = await startAppServer({ API_BASE_URL: demo.contentUrl, BLOG_BASE_URL: demo.blogUrl });
-    try {
-      const list = await (await fetch(`${demo.contentUrl}/api/?token=${TOKEN}&mode=exhibitor-names&exhibition=karvelo`)).json();
-      const names = list.map((e) => e.company_NAME);
-      const first = await firstVisit(browser, app.url);
-      await first.context.addInitScript(watchFirstRows);
-      const opened = await openings(first.page, app.url);
-      const typed = await keystrokes(first.page, names);
-      await first.context.close();
-      results.push({ exhibitors, ...opened, typed, longest: first.longest });
-      process.stderr.write(`measured ${exhibitors} exhibitors\n`);
-    } finally {
-      await app.close();
-      await demo.close();
-    }
+  await withGuide({}, (guide) =>
+    withBaseline(async (baseline) => {
+      const apps = [
+        { ...guide, start: `${guide.url}/home`, firstScreen: GUIDE_FIRST_SCREEN },
+        baseline && { ...baseline, start: `${baseline.url}/`, firstScreen: BASELINE_FIRST_SCREEN },
+      ];
+      if (flags['no-lighthouse']) figures.lighthouse = { skipped: 'left out (--no-lighthouse)' };
+      else if (options.lighthouseRuns === 0) figures.lighthouse = { skipped: 'left out (--lighthouse-runs 0)' };
+      else {
+        figures.lighthouse = await attempt('Lighthouse', async () => {
+          try {
+            await lighthouse(apps[0].start);
+          } catch (error) {
+            return { skipped: `could not be run: ${error.message}` };
+          }
+          const [guideRuns, baselineRuns] = await alternating(apps, options.lighthouseRuns, (app) => lighthouse(app.start));
+          return { guide: guideRuns, baseline: baselineRuns };
+        });
+      }
+      figures.download = await attempt('the first download', async () => {
+        const [guideRuns, baselineRuns] = await alternating(apps, options.runs, (app) => firstDownload(browser, app.start, app.firstScreen));
+        return { guide: guideRuns, baseline: baselineRuns };
+      });
+      figures.taps = await attempt('tile taps', () => tileTaps(browser, guide.url, TILES, options.runs));
+    }),
+  );
+
+  figures.exhibitors = [];
+  for (const size of options.exhibitors) {
+    figures.exhibitors.push({
+      size,
+      ...(await withGuide({ exhibitors: size }, (guide) =>
+        attempt(`the exhibitor list at ${count(size)}`, async () =>
+          exhibitorList(browser, guide.url, await names(guide.contentUrl, 'exhibitor-names', 'company_NAME'), options),
+        ),
+      )),
+    });
+  }
+
+  figures.programme = await withGuide({ seminars: options.programme, daily: options.programme }, (guide) =>
+    attempt(`typing in ${count(options.programme)} seminars and activities`, async () => {
+      const lists = [];
+      for (const list of PROGRAMME) lists.push({ ...list, names: await names(guide.contentUrl, list.mode, list.field) });
+      return programmeTyping(browser, guide.url, lists, options.keystrokes);
+    }),
+  );
+
+  figures.lists = [];
+  for (const size of options.lists) {
+    await withGuide({ gallery: size, partners: size }, async (guide) => {
+      for (const list of LISTS) {
+        figures.lists.push({ size, list, ...(await attempt(`the ${list.name} at ${count(size)}`, () => listVisits(browser, guide.url, list, options.runs))) });
+      }
+    });
   }
 } finally {
   await browser.close();
 }
 
-const header = [
-  'exhibitors',
-  'first rows, stored (from navigation start)',
-  'first rows, stored (from home tile tap)',
-  'keystroke → rows: median',
-  'p95',
-  'keystroke → next frame: median',
-  'p95',
-  'longest main-thread task from the request until stored, first visit',
+// ---------------------------------------------------------------------------------------------
+// The report: the table of figures first, each with its target, then what each one is made of.
+
+const lines = [];
+const out = (line = '') => lines.push(line);
+const failed = (figure) => (figure?.error ? `not measured (${figure.error})` : undefined);
+const p95 = (values) => percentile(values, 95);
+const largest = (sizes) => sizes[sizes.length - 1];
+
+const lh = figures.lighthouse;
+const lhCell = (runs) => (runs === undefined ? '–' : medianAndRange(runs.map((r) => r.score)));
+const download = figures.download;
+const downloadMedian = (runs) => (runs?.length ? median(runs.map((r) => r.wire)) : undefined);
+const [guideWire, baselineWire] = [downloadMedian(download.guide), downloadMedian(download.baseline)];
+const exhibitorAt = (size) => figures.exhibitors.find((e) => e.size === size);
+const big = exhibitorAt(largest(options.exhibitors));
+const listAt = (list, size) => figures.lists.find((l) => l.size === size && l.list === list);
+const [smallList, largeList] = [options.lists[0], largest(options.lists)];
+
+const rows = [
+  [
+    'Lighthouse mobile performance, `/home`',
+    lh.skipped ?? failed(lh) ?? lhCell(lh.guide),
+    lh.skipped || lh.error ? '–' : lhCell(lh.baseline),
+    'at least 90',
+  ],
+  [
+    'first download up to the first screen, on the wire',
+    failed(download) ?? `${kB(guideWire)}${baselineWire ? ` (${ratio(guideWire, baselineWire)})` : ''}`,
+    failed(download) ?? kB(baselineWire),
+    'at most 0.85x',
+  ],
+  [
+    `keystroke to exhibitor rows updated, p95, ${options.exhibitors.map(count).join(' and ')} exhibitors`,
+    figures.exhibitors.map((e) => failed(e) ?? ms(p95(e.typing.rows))).join(' and '),
+    '-',
+    '16 ms (one frame)',
+  ],
+  [
+    `keystroke to seminar / activity cards updated, p95, ${count(options.programme)} records`,
+    failed(figures.programme) ?? figures.programme.map((l) => ms(p95(l.typing.rows))).join(' / '),
+    '-',
+    '33 ms (two frames)',
+  ],
+  [
+    `longest main-thread task while receiving and storing ${count(big.size)} exhibitors`,
+    failed(big) ?? ms(median(big.first.map((v) => v.longestTask))),
+    '-',
+    '50 ms',
+  ],
+  [
+    `longest task while reading ${count(big.size)} stored exhibitors on a later visit`,
+    failed(big) ?? ms(median(big.later.map((v) => v.longestTask))),
+    '-',
+    '50 ms',
+  ],
+  [
+    'tap on a home tile to the screen shown',
+    failed(figures.taps) ?? Object.entries(figures.taps).map(([caption, runs]) => `${caption} ${ms(median(runs.map((r) => r.shown)))}`).join(', '),
+    '-',
+    'under 200 ms',
+  ],
+  [
+    `gallery, partners with ${count(largeList)} records`,
+    LISTS.map((list) => {
+      const [s, b] = [listAt(list, smallList), listAt(list, largeList)];
+      if (b.error) return `${list.name}: ${failed(b)}`;
+      const firstRows = s.error ? '' : `first rows ${ratio(median(b.first.map((v) => v.firstRows)), median(s.first.map((v) => v.firstRows)))} of ${count(smallList)}'s, `;
+      const after = b.first.concat(b.later).map((v) => v.longestAfter);
+      return `${list.name}: ${firstRows}longest task after them ${ms(Math.max(...after))} (worst of ${after.length} visits)`;
+    }).join('; '),
+    '-',
+    'no task over 50 ms after the first rows',
+  ],
 ];
-const rows = results.map((r) => [
-  r.exhibitors.toLocaleString('en-US'),
-  ms(r.cold),
-  ms(r.fromTile),
-  ms(median(r.typed.rows)),
-  ms(percentile(r.typed.rows, 95)),
-  ms(median(r.typed.frames)),
-  ms(percentile(r.typed.frames, 95)),
-  ms(r.longest),
-]);
-console.log(`\nExhibitor list, production build, CPU slowed ${CPU_SLOWDOWN}x; ${results[0]?.typed.count} keystrokes per size, first rows as the median of ${OPENINGS} openings\n`);
-console.log(`| ${header.join(' | ')} |`);
-console.log(`|${header.map(() => '---').join('|')}|`);
-for (const row of rows) console.log(`| ${row.join(' | ')} |`);
-const [small, large] = results;
-if (small && large) {
-  console.log(`\nfirst rows at ${large.exhibitors.toLocaleString('en-US')} / at ${small.exhibitors}: ${(large.cold / small.cold).toFixed(2)}x from navigation start, ${(large.fromTile / small.fromTile).toFixed(2)}x from the tile (target: at most 1.5x)`);
-  console.log(`keystroke → rows p95 at ${large.exhibitors.toLocaleString('en-US')}: ${ms(percentile(large.typed.rows, 95))} (target: at most 16 ms)`);
+
+out(`Speed on a phone: Chromium, CPU slowed ${CPU_SLOWDOWN}x (CDP Emulation.setCPUThrottlingRate), ${PHONE.viewport.width}x${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}x, production build in www/`);
+out(
+  baselineDir === undefined
+    ? 'No baseline given (--baseline DIR): its column is empty.'
+    : `Baseline: ${baselineDir}, measured in the same run, alternating with the guide.`,
+);
+out('Both apps are served alike, as the baseline\'s e2e/serve.mjs serves it: by e2e/app-server.ts with startAppServer(…, { compress: true, cache: true }),');
+out("text gzip-compressed at zlib's default level, pictures as they are, index.html for every route and revalidated on each load, other");
+out('files kept for a year; the demo content service gzips its replies as it always does.');
+out();
+out('| figure | the guide | baseline | target |');
+out('|---|---|---|---|');
+for (const row of rows) out(`| ${row.join(' | ')} |`);
+
+out();
+out('Details');
+out();
+if (lh.skipped) out(`Lighthouse: ${lh.skipped}.`);
+else if (!lh.error) {
+  out(
+    `Lighthouse (${LIGHTHOUSE} CLI, mobile preset with its own throttling, performance only, ${options.lighthouseRuns} runs of each, alternating, ` +
+      'after one uncounted run of the guide that checks Lighthouse can run), median (range):',
+  );
+  for (const [name, runs] of [['the guide /home', lh.guide], ['baseline /', lh.baseline]]) {
+    if (!runs?.length) continue;
+    const metric = (key) => medianAndRange(runs.map((r) => r[key] / 1000), (s) => `${s.toFixed(1)} s`);
+    out(`  ${name}: score ${lhCell(runs)}; FCP ${metric('fcp')}, LCP ${metric('lcp')}, TBT ${metric('tbt')}, Speed Index ${metric('si')}`);
+    out(`    scores in run order: ${runs.map((r) => r.score).join(', ')}`);
+  }
 }
+if (!download.error) {
+  out(`First download, fresh profile, from the navigation to the frame after the first screen (guide: home's tiles; baseline: its first rows), median of ${options.runs}:`);
+  for (const [name, runs] of [['the guide', download.guide], ['baseline', download.baseline]]) {
+    if (!runs?.length) continue;
+    const m = (field) => median(runs.map((r) => r[field]));
+    out(
+      `  ${name}: ${kB(m('wire'))} on the wire (${kB(m('ownWire'))} from the app's own host), ${kB(m('decoded'))} decoded, ` +
+        `${m('responses')} responses, ${m('underWay')} still under way and not counted; first screen at ${ms(m('shownMs'))} from the navigation`,
+    );
+  }
+  if (baselineWire) out(`  on the wire, guide / baseline: ${ratio(guideWire, baselineWire)} (target: at most 0.85x)`);
+}
+for (const e of figures.exhibitors) {
+  out(`Exhibitor list at ${count(e.size)} exhibitors:`);
+  if (e.error) {
+    out(`  not measured: ${e.error}`);
+    continue;
+  }
+  const t = e.typing;
+  out(
+    `  keystroke to rows updated (${t.rows.length} keys${t.missed ? `, ${t.missed} whose rows never came` : ''}): median ${ms(median(t.rows))}, p95 ${ms(p95(t.rows))}; ` +
+      `to the frame after: median ${ms(median(t.frames))}, p95 ${ms(p95(t.frames))} (target: 16 ms)`,
+  );
+  const first = (field) => e.first.map((v) => v[field]);
+  out(
+    `  first visit from the home tile, each in a new profile, median of ${e.first.length}: first rows ${ms(median(first('firstRows')))} after the tap; ` +
+      `longest task from ${e.first[0].from} until stored ${medianAndRange(first('longestTask'), ms)}, the next longest ${ms(median(e.first.map((v) => v.longestTasks[1])))}; ` +
+      `the rows' first render left out: ${ms(median(first('firstRender')))}`,
+  );
+  const later = (field) => ms(median(e.later.map((v) => v[field])));
+  out(
+    `  later visit, a fresh page load of the list, median of ${e.later.length}: first rows ${later('firstRows')} from the navigation; ` +
+      `longest task between the screen's creation and its rows ${medianAndRange(e.later.map((v) => v.longestTask), ms)}; left out: the creation ${later('creation')}, ` +
+      `the screen's first frame ${later('firstFrame')}, the rows' first render ${later('firstRender')}` +
+      (e.later.some((v) => v.storeRead !== undefined) ? `; the task that reads the store on the main thread ${later('storeRead')}` : '; no store read on the main thread'),
+  );
+}
+const [smallSize] = options.exhibitors;
+const [small] = figures.exhibitors;
+if (options.exhibitors.length > 1 && !small.error && !big.error) {
+  const firstRows = (e) => median(e.later.map((v) => v.firstRows));
+  out(`  first rows stored, at ${count(big.size)} / at ${count(smallSize)}: ${ratio(firstRows(big), firstRows(small))} from the navigation`);
+}
+if (figures.programme.error) out(`Programme typing: not measured: ${figures.programme.error}`);
+else {
+  for (const l of figures.programme) {
+    const t = l.typing;
+    out(
+      `Typing in ${count(options.programme)} ${l.name} (${t.rows.length} keys${t.missed ? `, ${t.missed} whose cards never came` : ''}): ` +
+        `to cards updated median ${ms(median(t.rows))}, p95 ${ms(p95(t.rows))}; to the frame after: median ${ms(median(t.frames))}, p95 ${ms(p95(t.frames))} (target: 33 ms)`,
+    );
+  }
+}
+if (!figures.taps.error) {
+  out(`Tap on a home tile, content stored, median of ${options.runs} (target: under 200 ms):`);
+  for (const [caption, runs] of Object.entries(figures.taps)) {
+    const m = (field) => ms(median(runs.map((r) => r[field])));
+    out(`  ${caption}: to the frame after its content ${m('shown')}, to the end of the transition (ionViewDidEnter) ${m('entered')}, longest task in between ${m('longestTask')}`);
+  }
+}
+for (const list of LISTS) {
+  const at = (size) => listAt(list, size);
+  out(`${list.name[0].toUpperCase()}${list.name.slice(1)}, from the home tile, median of ${options.runs} (target: first rows as at ${count(smallList)}, no task over 50 ms after them):`);
+  for (const size of options.lists) {
+    const l = at(size);
+    if (l.error) {
+      out(`  ${count(size)}: not measured: ${l.error}`);
+      continue;
+    }
+    const visit = (name) => {
+      const runs = l[name];
+      return `first rows ${ms(median(runs.map((v) => v.firstRows)))}, longest task after them ${ms(median(runs.map((v) => v.longestAfter)))} (worst ${ms(Math.max(...runs.map((v) => v.longestAfter)))})`;
+    };
+    out(`  ${count(size)}: first visit ${visit('first')}; stored ${visit('later')}`);
+  }
+  const [s, b] = [at(smallList), at(largeList)];
+  if (options.lists.length > 1 && !s.error && !b.error) {
+    const firstRows = (l, name) => median(l[name].map((v) => v.firstRows));
+    out(`  first rows at ${count(largeList)} / at ${count(smallList)}: ${ratio(firstRows(b, 'first'), firstRows(s, 'first'))} on a first visit, ${ratio(firstRows(b, 'later'), firstRows(s, 'later'))} stored`);
+  }
+}
+console.log(`\n${lines.join('\n')}`);

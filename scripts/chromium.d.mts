@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
 
+export const CHROMIUM_FLAGS: readonly string[];
 export function findChromium(): string;
 export function launchChromium(): Promise<Browser>;
