@@ -1,4 +1,5 @@
 import { isTimeZone } from '../calendar/zone-names';
+import { isRecord } from './records';
 
 /** One of the organiser's contact persons; the office telephone line is shared by all. */
 export interface ContactPerson {
@@ -111,10 +112,6 @@ export function isEmailAddress(value: unknown): value is string {
 
 function isText(value: unknown): value is string {
   return typeof value === 'string';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isContact(value: unknown): value is ContactPerson {
