@@ -67,7 +67,7 @@ describe('exhibitor list', () => {
   it('keeps a row\'s height equal to the scroll step and the list without padding', async () => {
     await openList();
     const sizes = await topScreen(session.page, LIST).evaluate((screen) => {
-      const list = screen.querySelector('cdk-virtual-scroll-viewport ion-list') as HTMLElement;
+      const list = screen.querySelector('cdk-virtual-scroll-viewport .rows') as HTMLElement;
       const style = getComputedStyle(list);
       return {
         padding: [style.paddingTop, style.paddingBottom],

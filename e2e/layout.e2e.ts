@@ -219,12 +219,15 @@ describe('same pieces, same look', () => {
       await top.locator(rows).first().waitFor();
       expect((await rowTexts(page, screen, rows)).length).toBeGreaterThan(1);
       // Every row but a list's last shows a line along its foot, inside the row's own box.
+      // The exhibitor rows are plain elements drawing the line themselves; the others are Ionic's items.
       const lines = await top.locator(rows).evaluateAll((all) =>
         all.map((row) => {
-          const inner = row.shadowRoot?.querySelector('.item-inner') as HTMLElement;
-          const native = row.shadowRoot?.querySelector('.item-native') as HTMLElement;
-          const drawn = [inner, native].find((part) => parseFloat(getComputedStyle(part).borderBottomWidth) > 0);
-          return drawn !== undefined && drawn.getBoundingClientRect().bottom <= row.getBoundingClientRect().bottom + 0.5;
+          const inner = row.shadowRoot?.querySelector<HTMLElement>('.item-inner');
+          const native = row.shadowRoot?.querySelector<HTMLElement>('.item-native');
+          const drawn = [inner, native, row.shadowRoot === null ? (row as HTMLElement) : null].find(
+            (part) => part != null && parseFloat(getComputedStyle(part).borderBottomWidth) > 0,
+          );
+          return drawn != null && drawn.getBoundingClientRect().bottom <= row.getBoundingClientRect().bottom + 0.5;
         }),
       );
       expect(lines.slice(0, -1).every(Boolean)).toBe(true);

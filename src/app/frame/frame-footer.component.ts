@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Globals } from '../services/global.service';
@@ -12,24 +9,21 @@ import { BannerStripComponent } from './banner-strip.component';
 /** The footer; each screen places it inside its own `ion-footer`. */
 @Component({
   selector: 'app-frame-footer',
-  imports: [BannerStripComponent, IonToolbar, IonGrid, IonRow, IonCol, IonButton],
+  imports: [BannerStripComponent, IonToolbar, IonButton],
   template: `
     <app-banner-strip />
+    <!-- Two equal columns, in plain elements: every screen makes its footer anew. -->
     <ion-toolbar color="dark">
-      <ion-grid>
-        <ion-row>
-          <ion-col size="6">
-            <ion-button expand="block" (click)="openRegistration()">Registration</ion-button>
-          </ion-col>
-          <ion-col size="6">
-            <ion-button expand="block" (click)="openContact()">Contact</ion-button>
-          </ion-col>
-        </ion-row>
-        <ion-row class="meta">
-          <ion-col class="copyright">© {{ globals()?.year }}</ion-col>
-          <ion-col class="version">Version: {{ globals()?.version }}</ion-col>
-        </ion-row>
-      </ion-grid>
+      <div class="grid">
+        <div class="col">
+          <ion-button expand="block" (click)="openRegistration()">Registration</ion-button>
+        </div>
+        <div class="col">
+          <ion-button expand="block" (click)="openContact()">Contact</ion-button>
+        </div>
+        <div class="col meta copyright">© {{ globals()?.year }}</div>
+        <div class="col meta version">Version: {{ globals()?.version }}</div>
+      </div>
     </ion-toolbar>
   `,
   styles: `
@@ -41,16 +35,18 @@ import { BannerStripComponent } from './banner-strip.component';
       --padding-top: 0;
       --padding-bottom: 0;
     }
-    ion-grid {
+    .grid {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
       padding: 4px 8px;
     }
-    ion-col {
+    .col {
       padding: 2px 4px;
     }
     ion-button {
       margin: 0;
     }
-    .meta ion-col {
+    .meta {
       text-align: center;
       color: var(--ion-color-dark-tint);
       font-size: 0.7rem;
