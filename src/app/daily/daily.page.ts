@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { CardBodyDirective, CardListComponent } from '../frame/card-list.component';
-import { ContentFrame, ContentScreen } from '../frame/screen-frame';
+import { ContentFrame } from '../frame/content-frame';
+import { ContentScreen } from '../frame/screen-frame';
 import { DailyService } from '../services/daily.service';
 import { NavigationService } from '../services/navigation.service';
 import { DailyActivity } from '../services/records';

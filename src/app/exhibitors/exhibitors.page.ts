@@ -9,7 +9,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
-import { ContentFrame, ContentScreen } from '../frame/screen-frame';
+import { ContentFrame } from '../frame/content-frame';
+import { ContentScreen } from '../frame/screen-frame';
 import { ExhibitorsService } from '../services/exhibitors.service';
 import { NavigationService } from '../services/navigation.service';
 import { Exhibitor } from '../services/records';

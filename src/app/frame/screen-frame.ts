@@ -1,8 +1,6 @@
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { BannerStripComponent } from './banner-strip.component';
 import { FrameBannerComponent } from './frame-banner.component';
@@ -20,7 +18,5 @@ export const ScreenFrame = [
   BannerStripComponent,
 ] as const;
 
-/** The frame of a screen that loads content, with its pull-to-refresh. */
-export const ContentFrame = [...ScreenFrame, IonRefresher, IonRefresherContent] as const;
-
+// The pull-to-refresh lives in content-frame.ts: home, which has none, does not load it.
 export { ContentScreen, FramedScreen } from './framed-screen';

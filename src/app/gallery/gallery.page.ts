@@ -4,7 +4,8 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Platform } from '@ionic/angular/platform';
 
-import { ContentFrame, ContentScreen } from '../frame/screen-frame';
+import { ContentFrame } from '../frame/content-frame';
+import { ContentScreen } from '../frame/screen-frame';
 import { cachedContent } from '../services/cached-content';
 import { GalleryService } from '../services/gallery.service';
 import { ListWindow } from '../services/list-window';

@@ -19,7 +19,8 @@ import { calendarOutline, checkmarkCircle, ellipseOutline, heartDislike } from '
 
 import { CalendarExportService } from '../calendar/calendar-export.service';
 import type { CalendarEntry } from '../calendar/icalendar';
-import { ContentFrame, FramedScreen } from '../frame/screen-frame';
+import { ContentFrame } from '../frame/content-frame';
+import { FramedScreen } from '../frame/screen-frame';
 import { byHallAndStand } from '../plans/hall-plans';
 import { FavouriteMap } from '../services/favourites';
 import { FavouritesStore } from '../services/favourites-store.service';

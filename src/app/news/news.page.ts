@@ -5,7 +5,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 
 import { PlaceholderCardsComponent } from '../frame/placeholders.component';
-import { ContentFrame, ContentScreen } from '../frame/screen-frame';
+import { ContentFrame } from '../frame/content-frame';
+import { ContentScreen } from '../frame/screen-frame';
 import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
 import { DecodeReferencesPipe } from '../pipes/decode-references.pipe';
 import { MarkupViewComponent } from '../pipes/markup-view.component';

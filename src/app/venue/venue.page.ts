@@ -5,7 +5,8 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
-import { ContentFrame, ContentScreen } from '../frame/screen-frame';
+import { ContentFrame } from '../frame/content-frame';
+import { ContentScreen } from '../frame/screen-frame';
 import { DecodeReferencesPipe } from '../pipes/decode-references.pipe';
 import { TagStripperPipe } from '../pipes/tag-stripper.pipe';
 import { cachedContent } from '../services/cached-content';

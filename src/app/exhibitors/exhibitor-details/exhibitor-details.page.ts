@@ -8,7 +8,8 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { LogoComponent } from '../../frame/logo.component';
 import { RecordFabComponent } from '../../frame/record-fab.component';
-import { ContentFrame, ContentScreen } from '../../frame/screen-frame';
+import { ContentFrame } from '../../frame/content-frame';
+import { ContentScreen } from '../../frame/screen-frame';
 import { planFor, planPath } from '../../plans/hall-plans';
 import { ExhibitorsService } from '../../services/exhibitors.service';
 import { favouriteDetail } from '../../services/favourite-detail';

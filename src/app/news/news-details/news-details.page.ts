@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
 import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
-import { ContentFrame, ContentScreen } from '../../frame/screen-frame';
+import { ContentFrame } from '../../frame/content-frame';
+import { ContentScreen } from '../../frame/screen-frame';
 import { DecodeReferencesPipe } from '../../pipes/decode-references.pipe';
 import { MarkupViewComponent } from '../../pipes/markup-view.component';
 import { cachedContent } from '../../services/cached-content';

@@ -6,7 +6,8 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { LogoComponent } from '../../frame/logo.component';
-import { ContentFrame, ContentScreen } from '../../frame/screen-frame';
+import { ContentFrame } from '../../frame/content-frame';
+import { ContentScreen } from '../../frame/screen-frame';
 import { cachedContent } from '../../services/cached-content';
 import { ExternalLinkService } from '../../services/external-link.service';
 import { PartnersService } from '../../services/partners.service';

@@ -4,7 +4,8 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
 import { RecordFabComponent } from '../../frame/record-fab.component';
-import { ContentFrame, ContentScreen } from '../../frame/screen-frame';
+import { ContentFrame } from '../../frame/content-frame';
+import { ContentScreen } from '../../frame/screen-frame';
 import { DateFormatterPipe } from '../../pipes/date-formatter.pipe';
 import { favouriteDetail } from '../../services/favourite-detail';
 import { Seminar } from '../../services/records';
