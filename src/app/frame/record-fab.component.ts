@@ -31,17 +31,17 @@ import { Favouritable } from '../services/records';
           (click)="detail().favourite(detail().record())"
         >
           <ion-icon [name]="isFavourite() === true ? 'heart-dislike' : 'heart'" aria-hidden="true"></ion-icon>
-          <span class="name">{{ isFavourite() === true ? 'Remove from favourites' : 'Add to favourites' }}</span>
+          <span class="visually-hidden">{{ isFavourite() === true ? 'Remove from favourites' : 'Add to favourites' }}</span>
         </ion-fab-button>
         @if (detail().actions.calendar) {
           <ion-fab-button class="calendar-button" [disabled]="!detail().actions.canAddToCalendar()" (click)="detail().actions.addToCalendar()">
             <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-            <span class="name">Add to calendar</span>
+            <span class="visually-hidden">Add to calendar</span>
           </ion-fab-button>
         }
         <ion-fab-button class="share-button" (click)="detail().actions.share()">
             <ion-icon name="share-social" aria-hidden="true"></ion-icon>
-            <span class="name">Share</span>
+            <span class="visually-hidden">Share</span>
         </ion-fab-button>
       </ion-fab-list>
     </ion-fab>
@@ -56,14 +56,6 @@ import { Favouritable } from '../services/records';
       bottom: 0;
       width: 0;
       height: 0;
-    }
-    .name {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

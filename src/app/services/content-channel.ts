@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { Kept, parsedReply, Received, storedValue } from './content-shapes';
+import { Kept, parsedReply, readStored, Received, storeReceived } from './content-shapes';
 import { KeyValueStore } from './key-value-store';
 import { RecordKind } from './records';
 
@@ -17,22 +17,19 @@ export abstract class ContentChannel {
   abstract receive(text: string, key: string, keep: Kept, kind: RecordKind): Promise<Received>;
 }
 
-export const shapeOf = (keep: Kept) => (keep === 'list' ? 'list' : 'record');
-
 /** The steps on the page's own thread: where there is no worker. */
 export class InPageChannel extends ContentChannel {
   constructor(private readonly store: KeyValueStore) {
     super();
   }
 
-  async read(key: string, keep: Kept, kind: RecordKind): Promise<unknown> {
-    return storedValue(await this.store.get(key, shapeOf(keep)), keep, kind);
+  read(key: string, keep: Kept, kind: RecordKind): Promise<unknown> {
+    return readStored(this.store, key, keep, kind);
   }
 
   async receive(text: string, key: string, keep: Kept, kind: RecordKind): Promise<Received> {
     const received = parsedReply(text, keep, kind);
-    // No record: the key is written with no value, so the next visit asks again.
-    if (received !== 'unusable') void this.store.set(key, received === 'no record' ? undefined : received.value);
+    storeReceived(this.store, key, received);
     return received;
   }
 }

@@ -1,3 +1,4 @@
+import type { KeyValueStore } from './key-value-store';
 import { isRecord, keepUsable, RecordKind, Usable, USABLE } from './records';
 
 /** What the screens that load this kind can use of one element; the kind says of which type. */
@@ -16,10 +17,23 @@ export type Received = { value: unknown } | 'no record' | 'unusable';
 export type Json<T> = string & { readonly parsesTo?: T };
 
 /** A stored value as a screen can use it, or undefined when there is none it can use. */
-export function storedValue(value: unknown, keep: Kept, kind: RecordKind): unknown {
+function storedValue(value: unknown, keep: Kept, kind: RecordKind): unknown {
   if (value === undefined) return undefined;
   if (keep === 'list') return Array.isArray(value) ? keepUsable(value, usableOf(kind)) : undefined;
   return isRecord(value) ? usableOf(kind)(value) : undefined;
+}
+
+/** Reads a key's stored value as a screen can use it; rejects when the store cannot be read. */
+export async function readStored(store: KeyValueStore, key: string, keep: Kept, kind: RecordKind): Promise<unknown> {
+  return storedValue(await store.get(key, keep === 'list' ? 'list' : 'record'), keep, kind);
+}
+
+/**
+ * Writes what a reply gave under its key, without waiting for the store. No record: the key is
+ * written with no value, so the next visit asks again; an unusable reply changes nothing.
+ */
+export function storeReceived(store: KeyValueStore, key: string, received: Received): void {
+  if (received !== 'unusable') void store.set(key, received === 'no record' ? undefined : received.value);
 }
 
 /** What a parsed reply gives a screen: only the records it can show are kept. */

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import type { ChannelAnswer, ChannelJob } from './content-channel';
-import { parsedReply, storedValue } from './content-shapes';
+import { parsedReply, readStored, storeReceived } from './content-shapes';
 import { KeyValueStore } from './key-value-store';
 
 /**
@@ -26,7 +26,7 @@ async function run(job: ChannelJob): Promise<void> {
   if (job.op === 'read') {
     let stored: unknown;
     try {
-      stored = storedValue(await store.get(job.key, job.keep === 'list' ? 'list' : 'record'), job.keep, job.kind);
+      stored = await readStored(store, job.key, job.keep, job.kind);
     } catch {
       answer({ id: job.id, end: 'failed' });
       return;
@@ -36,13 +36,9 @@ async function run(job: ChannelJob): Promise<void> {
     return;
   }
   const received = parsedReply(job.text, job.keep, job.kind);
-  if (received === 'unusable' || received === 'no record') {
-    if (received === 'no record') void store.set(job.key, undefined);
-    answer({ id: job.id, end: received });
-    return;
-  }
-  void store.set(job.key, received.value);
-  send(job.id, received.value);
+  storeReceived(store, job.key, received);
+  if (typeof received === 'string') answer({ id: job.id, end: received });
+  else send(job.id, received.value);
 }
 
 addEventListener('message', ({ data }: MessageEvent<ChannelJob>) => void run(data));
