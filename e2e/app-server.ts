@@ -6,7 +6,7 @@ import { pipeline, Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { createGzip } from 'node:zlib';
 
-import type { AppSettings } from '../src/app/services/settings';
+import type { AppSettings } from '../src/app/settings/settings';
 import { committedSettings } from './settings';
 
 const TYPES: Record<string, string> = {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { AppSettings } from '../src/app/services/settings';
+import type { AppSettings } from '../src/app/settings/settings';
 
 let committed: Readonly<AppSettings> | undefined;
 

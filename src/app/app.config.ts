@@ -15,10 +15,10 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
-import { IdlePreloading } from './services/idle-preloading';
-import { KeyValueStore } from './services/key-value-store';
-import { ReplacingLocationStrategy } from './services/replacing-location-strategy';
-import { SettingsService } from './services/settings.service';
+import { IdlePreloading } from './platform/idle-preloading';
+import { KeyValueStore } from './content/key-value-store';
+import { ReplacingLocationStrategy } from './platform/replacing-location-strategy';
+import { SettingsService } from './settings/settings.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -4,9 +4,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
 import { AppComponent } from './app';
-import { AppUpdatesService } from './services/app-updates.service';
-import { BackNavigationService } from './services/back-navigation.service';
-import { NativeShellService, ShellPlugins } from './services/native-shell.service';
+import { AppUpdatesService } from './platform/app-updates.service';
+import { BackNavigationService } from './platform/back-navigation.service';
+import { NativeShellService, ShellPlugins } from './platform/native-shell.service';
 
 /** Records the shell's calls instead of reaching the phone. */
 class RecordingShell extends NativeShellService {

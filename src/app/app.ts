@@ -3,9 +3,9 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
-import { AppUpdatesService } from './services/app-updates.service';
-import { BackNavigationService } from './services/back-navigation.service';
-import { NativeShellService } from './services/native-shell.service';
+import { AppUpdatesService } from './platform/app-updates.service';
+import { BackNavigationService } from './platform/back-navigation.service';
+import { NativeShellService } from './platform/native-shell.service';
 
 @Component({
   selector: 'app-root',

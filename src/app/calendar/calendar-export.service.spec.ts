@@ -4,11 +4,11 @@ import { Directory, Encoding, type WriteFileOptions, type WriteFileResult } from
 import type { ShareOptions, ShareResult } from '@capacitor/share';
 import ICAL from 'ical.js';
 
-import { NativeShellService } from '../services/native-shell.service';
-import { NoticesService } from '../services/notices.service';
-import type { DailyActivity, Seminar } from '../services/records';
-import { EMPTY_SETTINGS } from '../services/settings';
-import { SettingsService } from '../services/settings.service';
+import { NativeShellService } from '../platform/native-shell.service';
+import { NoticesService } from '../platform/notices.service';
+import type { DailyActivity, Seminar } from '../content/records';
+import { EMPTY_SETTINGS } from '../settings/settings';
+import { SettingsService } from '../settings/settings.service';
 import { CalendarExportService, type FilePlugins } from './calendar-export.service';
 import type { CalendarEntry } from './icalendar';
 

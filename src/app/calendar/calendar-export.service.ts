@@ -2,11 +2,11 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import type { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
 
-import { GlobalService } from '../services/global.service';
-import { NativeShellService } from '../services/native-shell.service';
-import { NoticesService } from '../services/notices.service';
-import { SettingsService } from '../services/settings.service';
-import { WebAppAddress } from '../services/web-app-address.service';
+import { GlobalService } from '../settings/global.service';
+import { NativeShellService } from '../platform/native-shell.service';
+import { NoticesService } from '../platform/notices.service';
+import { SettingsService } from '../settings/settings.service';
+import { WebAppAddress } from '../platform/web-app-address.service';
 import { type CalendarEntry, isWritable, writeCalendar } from './icalendar';
 
 export interface FilePlugins {

@@ -1,9 +1,9 @@
 import ICAL from 'ical.js';
 
-import type { DailyActivity, Seminar } from '../services/records';
+import type { DailyActivity, Seminar } from '../content/records';
 import { type CalendarEntry, type CalendarOptions, isWritable, writeCalendar } from './icalendar';
-import { zoneInstant } from './time-zone';
-import { isTimeZone } from './zone-names';
+import { zoneInstant } from '../formatting/time-zone';
+import { isTimeZone } from '../formatting/zone-names';
 
 const OPTIONS: CalendarOptions = {
   origin: 'https://guide.example.org/',

@@ -1,7 +1,7 @@
-import { readDateTime, type WrittenDateTime } from '../pipes/date-formatter';
-import type { DailyActivity, Seminar } from '../services/records';
-import { offsetChanges, utcMillis, wallTimeOf, zoneInstant, zoneOffset, type OffsetChange, type WallTime } from './time-zone';
-import { isTimeZone } from './zone-names';
+import { readDateTime, type WrittenDateTime } from '../formatting/date-formatter';
+import type { DailyActivity, Seminar } from '../content/records';
+import { offsetChanges, utcMillis, wallTimeOf, zoneInstant, zoneOffset, type OffsetChange, type WallTime } from '../formatting/time-zone';
+import { isTimeZone } from '../formatting/zone-names';
 
 export type CalendarEntry = { kind: 'seminar'; record: Seminar } | { kind: 'daily'; record: DailyActivity };
 

@@ -5,9 +5,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
-import { ExternalLinkService } from '../services/external-link.service';
-import { AppSettings } from '../services/settings';
-import { SettingsService } from '../services/settings.service';
+import { ExternalLinkService } from '../platform/external-link.service';
+import { AppSettings } from '../settings/settings';
+import { SettingsService } from '../settings/settings.service';
 
 @Component({
   selector: 'app-colocate',

@@ -4,7 +4,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
-import { SettingsService } from '../services/settings.service';
+import { SettingsService } from '../settings/settings.service';
 
 interface ContactRow {
   portrait: string;

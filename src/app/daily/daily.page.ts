@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { CardBodyDirective, CardListComponent } from '../frame/card-list.component';
+import { CardBodyDirective, CardListComponent } from '../screen/card-list.component';
 import { ContentFrame } from '../frame/content-frame';
 import { ContentScreen } from '../frame/screen-frame';
-import { DailyService } from '../services/daily.service';
-import { NavigationService } from '../services/navigation.service';
-import { DailyActivity } from '../services/records';
-import { searchableList } from '../services/searchable-list';
+import { DailyService } from '../content/daily.service';
+import { NavigationService } from '../platform/navigation.service';
+import { DailyActivity } from '../content/records';
+import { searchableList } from '../screen/searchable-list';
 
 @Component({
   selector: 'app-daily',

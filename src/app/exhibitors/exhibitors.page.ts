@@ -11,10 +11,10 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { ContentFrame } from '../frame/content-frame';
 import { ContentScreen } from '../frame/screen-frame';
-import { ExhibitorsService } from '../services/exhibitors.service';
-import { NavigationService } from '../services/navigation.service';
-import { Exhibitor } from '../services/records';
-import { searchableList } from '../services/searchable-list';
+import { ExhibitorsService } from '../content/exhibitors.service';
+import { NavigationService } from '../platform/navigation.service';
+import { Exhibitor } from '../content/records';
+import { searchableList } from '../screen/searchable-list';
 
 /** Height of every row, placeholders included; the virtual scroll counts on it being exact. */
 const ROW_HEIGHT = 48;

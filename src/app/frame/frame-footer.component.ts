@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { Globals } from '../services/global.service';
-import { NavigationService } from '../services/navigation.service';
+import { Globals } from '../settings/global.service';
+import { NavigationService } from '../platform/navigation.service';
 import { BannerStripComponent } from './banner-strip.component';
 
 /** The footer; each screen places it inside its own `ion-footer`. */

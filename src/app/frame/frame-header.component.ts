@@ -5,8 +5,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { Globals } from '../services/global.service';
-import { NavigationService } from '../services/navigation.service';
+import { Globals } from '../settings/global.service';
+import { NavigationService } from '../platform/navigation.service';
 
 /** The header bar; each screen places it inside its own `ion-header`. */
 @Component({

@@ -1,6 +1,6 @@
 import { Directive, inject, OnInit, signal } from '@angular/core';
 
-import { GlobalService, Globals } from '../services/global.service';
+import { GlobalService, Globals } from '../settings/global.service';
 
 /**
  * What every screen holds for its frame: the configuration list and its first record,

@@ -4,8 +4,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
-import { ExternalLinkService } from '../services/external-link.service';
-import { SettingsService } from '../services/settings.service';
+import { ExternalLinkService } from '../platform/external-link.service';
+import { SettingsService } from '../settings/settings.service';
 import { questions } from './questions';
 
 @Component({

@@ -1,4 +1,4 @@
-import { SHOW_DAYS } from '../services/show-days';
+import { SHOW_DAYS } from '../settings/show-days';
 
 /** A run of answer text: plain, in bold, or the link that writes to the show's enquiries address. */
 export interface Segment {

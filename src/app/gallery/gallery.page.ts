@@ -6,12 +6,12 @@ import { Platform } from '@ionic/angular/platform';
 
 import { ContentFrame } from '../frame/content-frame';
 import { ContentScreen } from '../frame/screen-frame';
-import { cachedContent } from '../services/cached-content';
-import { GalleryService } from '../services/gallery.service';
-import { ListWindow } from '../services/list-window';
-import { logLine } from '../services/log';
-import { NativeShellService } from '../services/native-shell.service';
-import { GalleryImage } from '../services/records';
+import { cachedContent } from '../screen/cached-content';
+import { GalleryService } from '../content/gallery.service';
+import { ListWindow } from '../screen/list-window';
+import { logLine } from '../util/log';
+import { NativeShellService } from '../platform/native-shell.service';
+import { GalleryImage } from '../content/records';
 import { PhotoViewerService } from './photo-viewer.service';
 
 const NO_PICTURES: GalleryImage[] = [];

@@ -17,7 +17,7 @@ import {
 } from 'ionicons/icons';
 
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
-import { NavigationService } from '../services/navigation.service';
+import { NavigationService } from '../platform/navigation.service';
 
 interface Tile {
   caption: string;

@@ -6,9 +6,9 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
-import { ExternalLinkService } from '../services/external-link.service';
-import { SettingsService } from '../services/settings.service';
-import { SHOW_DAYS, showOpening } from '../services/show-days';
+import { ExternalLinkService } from '../platform/external-link.service';
+import { SettingsService } from '../settings/settings.service';
+import { SHOW_DAYS, showOpening } from '../settings/show-days';
 
 /** The two documents on the show's web site. */
 export type ShowDocument = 'brochure' | 'postshow';

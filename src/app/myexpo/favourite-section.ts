@@ -1,8 +1,8 @@
 import { computed, Signal, signal, WritableSignal } from '@angular/core';
 
-import { FavouriteKey, FavouriteMap, getFavouriteArray } from '../services/favourites';
-import { Favouritable } from '../services/records';
-import { SearchFilter } from '../services/search-filter';
+import { FavouriteKey, FavouriteMap, getFavouriteArray } from '../favourites/favourites';
+import { Favouritable } from '../content/records';
+import { SearchFilter } from '../screen/search-filter';
 
 export interface SectionConfig<T> {
   header: string;

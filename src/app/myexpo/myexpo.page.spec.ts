@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { MemoryStore, recordLog, settle } from '../../testing/memory-store';
-import { KeyValueStore } from '../services/key-value-store';
-import { NavigationService } from '../services/navigation.service';
-import { NoticesService } from '../services/notices.service';
+import { KeyValueStore } from '../content/key-value-store';
+import { NavigationService } from '../platform/navigation.service';
+import { NoticesService } from '../platform/notices.service';
 import { MyexpoPage } from './myexpo.page';
 
 /** A store whose reads of the given keys fail. */

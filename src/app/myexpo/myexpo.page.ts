@@ -22,15 +22,15 @@ import type { CalendarEntry } from '../calendar/icalendar';
 import { ContentFrame } from '../frame/content-frame';
 import { FramedScreen } from '../frame/screen-frame';
 import { byHallAndStand } from '../plans/hall-plans';
-import { FavouriteMap } from '../services/favourites';
-import { FavouritesStore } from '../services/favourites-store.service';
-import { KeyValueStore } from '../services/key-value-store';
-import { logLine } from '../services/log';
-import { NavigationService } from '../services/navigation.service';
-import { NoticesService } from '../services/notices.service';
-import { DailyActivity, Exhibitor, Favouritable, Seminar } from '../services/records';
-import { PullEvent, refreshCycle, withLoadingNotice } from '../services/refresh';
-import { VisitedExhibitors, VisitedMap } from '../services/visited-exhibitors';
+import { FavouriteMap } from '../favourites/favourites';
+import { FavouritesStore } from '../favourites/favourites-store.service';
+import { KeyValueStore } from '../content/key-value-store';
+import { logLine } from '../util/log';
+import { NavigationService } from '../platform/navigation.service';
+import { NoticesService } from '../platform/notices.service';
+import { DailyActivity, Exhibitor, Favouritable, Seminar } from '../content/records';
+import { PullEvent, refreshCycle, withLoadingNotice } from '../screen/refresh';
+import { VisitedExhibitors, VisitedMap } from '../favourites/visited-exhibitors';
 import { FavouriteRow, FavouriteSection } from './favourite-section';
 
 /** How the favourite exhibitors are listed: as they were marked, or as a walk through the halls. */

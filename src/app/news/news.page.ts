@@ -9,12 +9,12 @@ import { ContentFrame } from '../frame/content-frame';
 import { ContentScreen } from '../frame/screen-frame';
 import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
 import { DecodeReferencesPipe } from '../pipes/decode-references.pipe';
-import { MarkupViewComponent } from '../pipes/markup-view.component';
+import { MarkupViewComponent } from '../formatting/markup-view.component';
 import { TagStripperPipe } from '../pipes/tag-stripper.pipe';
-import { cachedContent } from '../services/cached-content';
-import { NavigationService } from '../services/navigation.service';
-import { NewsService } from '../services/news.service';
-import { NewsPost } from '../services/records';
+import { cachedContent } from '../screen/cached-content';
+import { NavigationService } from '../platform/navigation.service';
+import { NewsService } from '../content/news.service';
+import { NewsPost } from '../content/records';
 
 @Component({
   selector: 'app-news',

@@ -10,11 +10,11 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { ContentFrame } from '../frame/content-frame';
 import { ContentScreen } from '../frame/screen-frame';
-import { cachedContent } from '../services/cached-content';
-import { ListWindow } from '../services/list-window';
-import { NavigationService } from '../services/navigation.service';
-import { PartnersService } from '../services/partners.service';
-import { Partner, PartnerCategory } from '../services/records';
+import { cachedContent } from '../screen/cached-content';
+import { ListWindow } from '../screen/list-window';
+import { NavigationService } from '../platform/navigation.service';
+import { PartnersService } from '../content/partners.service';
+import { Partner, PartnerCategory } from '../content/records';
 
 /** One line of the grouped list: a category's divider, or one of its partners. */
 type Line = { group: number; category: PartnerCategory } | { group: number; partner: Partner };

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { formatDateTime } from './date-formatter';
+import { formatDateTime } from '../formatting/date-formatter';
 
 /** `{{ seminar.seminar_DATETIME | dateFormatter: 'DD MMMM YYYY' }}` */
 @Pipe({ name: 'dateFormatter' })

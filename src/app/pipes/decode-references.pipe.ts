@@ -1,23 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-/** A character reference as HTML reads it in text: named, decimal or hexadecimal, the ";" optional. */
-const REFERENCE = /&(?:#[0-9]+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);?/g;
-
-let decoder: HTMLTextAreaElement | undefined;
-
-/**
- * The characters that the character references in a text stand for, as a browser shows them;
- * everything else stays as written, markup characters included. Each reference is decoded on its
- * own by a text area, whose content is text only, so no tag is read and nothing can run.
- */
-export function decodeReferences(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  return value.replace(REFERENCE, (reference) => {
-    decoder ??= document.createElement('textarea');
-    decoder.innerHTML = reference;
-    return decoder.value;
-  });
-}
+import { decodeReferences } from '../formatting/references';
 
 /** `{{ post.title.rendered | decodeReferences }}`: a title that WordPress sends as HTML. */
 @Pipe({ name: 'decodeReferences' })

@@ -1,12 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-/**
- * Removes every run from "<" to the first ">" after it; everything else stays as written,
- * character references included.
- */
-export function stripTags(value: unknown): string {
-  return typeof value === 'string' ? value.replace(/<[^>]*>/g, '') : '';
-}
+import { stripTags } from '../formatting/tags';
 
 /** `{{ venue.venue_DESCRIPTION | stripTags }}` */
 @Pipe({ name: 'stripTags' })

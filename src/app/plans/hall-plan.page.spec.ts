@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
 import { recordLog, settle } from '../../testing/memory-store';
-import { NavigationService } from '../services/navigation.service';
-import { NoticesService } from '../services/notices.service';
-import { EMPTY_SETTINGS } from '../services/settings';
-import { SettingsService } from '../services/settings.service';
+import { NavigationService } from '../platform/navigation.service';
+import { NoticesService } from '../platform/notices.service';
+import { EMPTY_SETTINGS } from '../settings/settings';
+import { SettingsService } from '../settings/settings.service';
 import { HallPlanPage } from './hall-plan.page';
 
 const PLAN = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 50">

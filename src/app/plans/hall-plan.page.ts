@@ -3,8 +3,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
-import { NoticesService } from '../services/notices.service';
-import { SettingsService } from '../services/settings.service';
+import { NoticesService } from '../platform/notices.service';
+import { SettingsService } from '../settings/settings.service';
 import { planFor, sanitizePlan } from './hall-plans';
 import { PlanViewComponent } from './plan-view.component';
 

@@ -1,7 +1,7 @@
 import { DefaultUrlSerializer } from '@angular/router';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
-import { checkSettings, HallPlan } from '../services/settings';
+import { checkSettings, HallPlan } from '../settings/settings';
 import { byHallAndStand, findStand, naturalCompare, planFor, planPath, sameName, sanitizePlan } from './hall-plans';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';

@@ -1,6 +1,6 @@
 import DOMPurify, { Config } from 'dompurify';
 
-import { HallPlan } from '../services/settings';
+import { HallPlan } from '../settings/settings';
 
 const fold = (text: string): string => text.trim().toLowerCase();
 

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
-import { ExternalLinkService } from '../services/external-link.service';
-import { SettingsService } from '../services/settings.service';
+import { ExternalLinkService } from '../platform/external-link.service';
+import { SettingsService } from '../settings/settings.service';
 
 @Component({
   selector: 'app-register',

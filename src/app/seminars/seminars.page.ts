@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { CardBodyDirective, CardListComponent } from '../frame/card-list.component';
+import { CardBodyDirective, CardListComponent } from '../screen/card-list.component';
 import { ContentFrame } from '../frame/content-frame';
 import { ContentScreen } from '../frame/screen-frame';
 import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
-import { NavigationService } from '../services/navigation.service';
-import { Seminar } from '../services/records';
-import { searchableList } from '../services/searchable-list';
-import { SeminarsService } from '../services/seminars.service';
+import { NavigationService } from '../platform/navigation.service';
+import { Seminar } from '../content/records';
+import { searchableList } from '../screen/searchable-list';
+import { SeminarsService } from '../content/seminars.service';
 
 @Component({
   selector: 'app-seminars',

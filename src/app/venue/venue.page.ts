@@ -9,10 +9,10 @@ import { ContentFrame } from '../frame/content-frame';
 import { ContentScreen } from '../frame/screen-frame';
 import { DecodeReferencesPipe } from '../pipes/decode-references.pipe';
 import { TagStripperPipe } from '../pipes/tag-stripper.pipe';
-import { cachedContent } from '../services/cached-content';
-import { ExternalLinkService } from '../services/external-link.service';
-import { Venue } from '../services/records';
-import { VenueService } from '../services/venue.service';
+import { cachedContent } from '../screen/cached-content';
+import { ExternalLinkService } from '../platform/external-link.service';
+import { Venue } from '../content/records';
+import { VenueService } from '../content/venue.service';
 
 @Component({
   selector: 'app-venue',

@@ -3,12 +3,12 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
-import { RecordFabComponent } from '../../frame/record-fab.component';
+import { RecordFabComponent } from '../../screen/record-fab.component';
 import { ContentFrame } from '../../frame/content-frame';
 import { ContentScreen } from '../../frame/screen-frame';
-import { DailyService } from '../../services/daily.service';
-import { favouriteDetail } from '../../services/favourite-detail';
-import { DailyActivity } from '../../services/records';
+import { DailyService } from '../../content/daily.service';
+import { favouriteDetail } from '../../screen/favourite-detail';
+import { DailyActivity } from '../../content/records';
 
 @Component({
   selector: 'app-daily-details',

@@ -7,16 +7,16 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { LogoComponent } from '../../frame/logo.component';
-import { RecordFabComponent } from '../../frame/record-fab.component';
+import { RecordFabComponent } from '../../screen/record-fab.component';
 import { ContentFrame } from '../../frame/content-frame';
 import { ContentScreen } from '../../frame/screen-frame';
 import { planFor, planPath } from '../../plans/hall-plans';
-import { ExhibitorsService } from '../../services/exhibitors.service';
-import { favouriteDetail } from '../../services/favourite-detail';
-import { NavigationService } from '../../services/navigation.service';
-import { Exhibitor } from '../../services/records';
-import { SettingsService } from '../../services/settings.service';
-import { VisitedExhibitors } from '../../services/visited-exhibitors';
+import { ExhibitorsService } from '../../content/exhibitors.service';
+import { favouriteDetail } from '../../screen/favourite-detail';
+import { NavigationService } from '../../platform/navigation.service';
+import { Exhibitor } from '../../content/records';
+import { SettingsService } from '../../settings/settings.service';
+import { VisitedExhibitors } from '../../favourites/visited-exhibitors';
 
 interface ContactLine {
   label: string;

@@ -4,10 +4,10 @@ import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
 import { ContentFrame } from '../../frame/content-frame';
 import { ContentScreen } from '../../frame/screen-frame';
 import { DecodeReferencesPipe } from '../../pipes/decode-references.pipe';
-import { MarkupViewComponent } from '../../pipes/markup-view.component';
-import { cachedContent } from '../../services/cached-content';
-import { NewsService } from '../../services/news.service';
-import { NewsPost } from '../../services/records';
+import { MarkupViewComponent } from '../../formatting/markup-view.component';
+import { cachedContent } from '../../screen/cached-content';
+import { NewsService } from '../../content/news.service';
+import { NewsPost } from '../../content/records';
 
 @Component({
   selector: 'app-news-details',

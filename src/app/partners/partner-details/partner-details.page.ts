@@ -8,10 +8,10 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { LogoComponent } from '../../frame/logo.component';
 import { ContentFrame } from '../../frame/content-frame';
 import { ContentScreen } from '../../frame/screen-frame';
-import { cachedContent } from '../../services/cached-content';
-import { ExternalLinkService } from '../../services/external-link.service';
-import { PartnersService } from '../../services/partners.service';
-import { Partner } from '../../services/records';
+import { cachedContent } from '../../screen/cached-content';
+import { ExternalLinkService } from '../../platform/external-link.service';
+import { PartnersService } from '../../content/partners.service';
+import { Partner } from '../../content/records';
 
 /** The partner records' mark for an absent web site or e-mail address. */
 const NONE = '#';

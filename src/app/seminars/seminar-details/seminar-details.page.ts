@@ -3,13 +3,13 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
-import { RecordFabComponent } from '../../frame/record-fab.component';
+import { RecordFabComponent } from '../../screen/record-fab.component';
 import { ContentFrame } from '../../frame/content-frame';
 import { ContentScreen } from '../../frame/screen-frame';
 import { DateFormatterPipe } from '../../pipes/date-formatter.pipe';
-import { favouriteDetail } from '../../services/favourite-detail';
-import { Seminar } from '../../services/records';
-import { SeminarsService } from '../../services/seminars.service';
+import { favouriteDetail } from '../../screen/favourite-detail';
+import { Seminar } from '../../content/records';
+import { SeminarsService } from '../../content/seminars.service';
 
 @Component({
   selector: 'app-seminar-details',

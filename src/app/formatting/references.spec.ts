@@ -1,4 +1,4 @@
-import { decodeReferences } from './decode-references.pipe';
+import { decodeReferences } from './references';
 
 describe('decodeReferences', () => {
   it.each([

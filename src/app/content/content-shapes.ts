@@ -1,5 +1,6 @@
 import type { KeyValueStore } from './key-value-store';
-import { isRecord, keepUsable, RecordKind, Usable, USABLE } from './records';
+import { isRecord } from '../util/plain-object';
+import { keepUsable, RecordKind, Usable, USABLE } from './records';
 
 /** What the screens that load this kind can use of one element; the kind says of which type. */
 const usableOf = (kind: RecordKind): Usable<unknown> => USABLE[kind];

@@ -2,7 +2,7 @@ import { computed, inject, Signal } from '@angular/core';
 
 import { CalendarExportService } from '../calendar/calendar-export.service';
 import type { CalendarEntry } from '../calendar/icalendar';
-import { ShareService } from './share.service';
+import { ShareService } from '../platform/share.service';
 
 export interface RecordActionsOptions<R> {
   /** The record on display; a tap before there is one does nothing. */

@@ -1,7 +1,7 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
 import { NativeShellService } from './native-shell.service';
-import { SettingsService } from './settings.service';
+import { SettingsService } from '../settings/settings.service';
 
 /**
  * The web app's origin for addresses that leave the phone: the `webAppAddress` setting, else

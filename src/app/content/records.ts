@@ -1,15 +1,11 @@
+import { isRecord } from '../util/plain-object';
+
 /**
  * The records of the content service and the blog, exactly as they arrive. Fields the
  * screens don't read stay in the records untouched, hence the open index signatures.
  * IDs and names are always there; every other field may be missing.
  */
-
 export type ContentRecord = Record<string, unknown>;
-
-/** A plain object: not null, not a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * What a screen can use of one element of a reply: the element itself, a cleaned copy, or

@@ -4,8 +4,8 @@ import type { ShareOptions, ShareResult } from '@capacitor/share';
 
 import { NativeShellService } from './native-shell.service';
 import { NoticesService } from './notices.service';
-import { SettingsService } from './settings.service';
-import { EMPTY_SETTINGS } from './settings';
+import { SettingsService } from '../settings/settings.service';
+import { EMPTY_SETTINGS } from '../settings/settings';
 import { ShareService } from './share.service';
 
 interface Phone {

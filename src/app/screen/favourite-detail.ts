@@ -2,10 +2,10 @@ import { Signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { CachedContent, cachedContent } from './cached-content';
-import { DetailFavourites, detailFavourites, FavouriteKey } from './favourites';
+import { DetailFavourites, detailFavourites, FavouriteKey } from '../favourites/favourites';
 import { RecordActions, recordActions, RecordActionsOptions } from './record-actions';
-import { Json } from './content-shapes';
-import { Favouritable, KindOf } from './records';
+import { Json } from '../content/content-shapes';
+import { Favouritable, KindOf } from '../content/records';
 import { PullEvent } from './refresh';
 
 export interface FavouriteDetailOptions<R extends Favouritable> {

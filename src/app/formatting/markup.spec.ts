@@ -1,5 +1,5 @@
 import { sanitizeMarkup } from './markup';
-import { stripTags } from './tag-stripper.pipe';
+import { stripTags } from './tags';
 
 describe('TagStripper', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { MONTHS } from '../pipes/date-formatter';
+import { MONTHS } from '../formatting/date-formatter';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 

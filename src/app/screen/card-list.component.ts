@@ -6,8 +6,8 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { helpCircle } from 'ionicons/icons';
 
-import { SearchableList } from '../services/searchable-list';
-import { PlaceholderCardsComponent } from './placeholders.component';
+import { SearchableList } from './searchable-list';
+import { PlaceholderCardsComponent } from '../frame/placeholders.component';
 
 /** The body of one card: `<ng-template [appCardBody]="list" let-record>`. */
 @Directive({ selector: 'ng-template[appCardBody]' })

@@ -2,10 +2,10 @@ import { inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable } from 'rxjs';
 
-import { ContentChannel } from './content-channel';
-import { Json, Kept } from './content-shapes';
-import { logLine, logStoreRead } from './log';
-import { KindOf, RecordKind } from './records';
+import { ContentChannel } from '../content/content-channel';
+import { Json, Kept } from '../content/content-shapes';
+import { logLine, logStoreRead } from '../util/log';
+import { KindOf, RecordKind } from '../content/records';
 import { PullEvent, refreshCycle } from './refresh';
 
 type Lazy<T> = T | (() => T);

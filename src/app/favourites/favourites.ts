@@ -1,9 +1,9 @@
 import { inject, signal, WritableSignal } from '@angular/core';
 
 import { FavouritesStore } from './favourites-store.service';
-import { logLine } from './log';
-import { NoticesService } from './notices.service';
-import { Favouritable } from './records';
+import { logLine } from '../util/log';
+import { NoticesService } from '../platform/notices.service';
+import { Favouritable } from '../content/records';
 
 /**
  * From a record's ID text to the record as it was on display when marked. A plain object:

@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { CalendarExportService } from '../calendar/calendar-export.service';
 import { recordActions } from './record-actions';
-import type { Seminar } from './records';
-import { EMPTY_SETTINGS } from './settings';
-import { SettingsService } from './settings.service';
-import { ShareService } from './share.service';
+import type { Seminar } from '../content/records';
+import { EMPTY_SETTINGS } from '../settings/settings';
+import { SettingsService } from '../settings/settings.service';
+import { ShareService } from '../platform/share.service';
 
 function create() {
   const record = signal<Seminar | undefined>(undefined);

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
-import { isEmailAddress, isWebAddress } from './settings';
+import { isEmailAddress, isWebAddress } from '../settings/settings';
 
 /**
  * Hands addresses outside the app to the phone. The native shell turns these window

@@ -5,9 +5,9 @@ import { Observable, Subject } from 'rxjs';
 
 import { MemoryStore, recordLog, settle } from '../../testing/memory-store';
 import { CachedContent, cachedContent, ListOptions } from './cached-content';
-import { KeyValueStore } from './key-value-store';
-import { Json } from './content-shapes';
-import { Exhibitor, NewsPost } from './records';
+import { KeyValueStore } from '../content/key-value-store';
+import { Json } from '../content/content-shapes';
+import { Exhibitor, NewsPost } from '../content/records';
 
 /** Rows of the list kind the tests load: what a screen reads of an exhibitor. */
 const row = (id: string, name: unknown) => ({ company_ID: id, company_NAME: name });

@@ -1,5 +1,5 @@
-import { isTimeZone } from '../calendar/zone-names';
-import { isRecord } from './records';
+import { isTimeZone } from '../formatting/zone-names';
+import { isRecord } from '../util/plain-object';
 
 /** One of the organiser's contact persons; the office telephone line is shared by all. */
 export interface ContactPerson {

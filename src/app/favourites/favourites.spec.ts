@@ -4,9 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { MemoryStore, recordLog, settle } from '../../testing/memory-store';
 import { detailFavourites, getFavouriteArray } from './favourites';
 import { FavouritesStore } from './favourites-store.service';
-import { KeyValueStore } from './key-value-store';
-import { NoticesService } from './notices.service';
-import { Exhibitor } from './records';
+import { KeyValueStore } from '../content/key-value-store';
+import { NoticesService } from '../platform/notices.service';
+import { Exhibitor } from '../content/records';
 
 const exhibitor = (id: string, name = `Company ${id}`): Exhibitor => ({ company_ID: id, company_NAME: name, company_COUNTRY: 'ZA' });
 

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 
 import { Json } from './content-shapes';
-import { SettingsService } from './settings.service';
+import { SettingsService } from '../settings/settings.service';
 
 /**
  * The one place where content service addresses are put together from the settings.

@@ -3,8 +3,8 @@ import { Observable } from 'rxjs';
 
 import { CachedContent, cachedContent } from './cached-content';
 import { ListWindow } from './list-window';
-import { Json } from './content-shapes';
-import { KindOf } from './records';
+import { Json } from '../content/content-shapes';
+import { KindOf } from '../content/records';
 import { PullEvent } from './refresh';
 import { SearchFilter } from './search-filter';
 

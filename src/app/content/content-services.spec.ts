@@ -9,8 +9,8 @@ import { GalleryService } from './gallery.service';
 import { NewsService } from './news.service';
 import { PartnersService } from './partners.service';
 import { SeminarsService } from './seminars.service';
-import { EMPTY_SETTINGS } from './settings';
-import { SettingsService } from './settings.service';
+import { EMPTY_SETTINGS } from '../settings/settings';
+import { SettingsService } from '../settings/settings.service';
 import { VenueService } from './venue.service';
 
 const TOKEN = '0123456789abcdef0123456789abcdef';

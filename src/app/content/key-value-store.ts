@@ -1,6 +1,6 @@
 import { createStore, get, set, update, UseStore } from 'idb-keyval';
 
-import { isRecord } from './records';
+import { isRecord } from '../util/plain-object';
 
 /** What a key must hold to count as present: lists are arrays, records and maps objects. */
 export type StoredShape = 'list' | 'record';

@@ -6,8 +6,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendarOutline, ellipsisHorizontal, heart, heartDislike, shareSocial } from 'ionicons/icons';
 
-import { FavouriteDetail } from '../services/favourite-detail';
-import { Favouritable } from '../services/records';
+import { FavouriteDetail } from './favourite-detail';
+import { Favouritable } from '../content/records';
 
 /**
  * The floating buttons of the detail screens: three dots that unfold the favourite button,

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 
 import type { FavouriteKey, FavouriteMap } from './favourites';
-import { KeyValueStore } from './key-value-store';
-import { logLine, logStoreRead } from './log';
+import { KeyValueStore } from '../content/key-value-store';
+import { logLine, logStoreRead } from '../util/log';
 
 /** Reads and changes the three stored maps for the detail screens and My Expo. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore } from '../content/key-value-store';
 
 /** From an exhibitor's ID text, as in the favourite map, to its mark: present means visited. */
 export type VisitedMap = Record<string, true>;

@@ -1,6 +1,6 @@
 import { LoadingController } from '@ionic/angular/loading-controller';
 
-import { logLine } from './log';
+import { logLine } from '../util/log';
 
 /** The pull control, which must be told when refreshing is over. */
 export interface PullEvent {
