@@ -15,8 +15,9 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
-import { IdlePreloading } from './platform/idle-preloading';
+import { ContentChannel, InPageChannel, WorkerChannel } from './content/content-channel';
 import { KeyValueStore } from './content/key-value-store';
+import { IdlePreloading } from './platform/idle-preloading';
 import { ReplacingLocationStrategy } from './platform/replacing-location-strategy';
 import { SettingsService } from './settings/settings.service';
 
@@ -31,6 +32,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(IdlePreloading), withComponentInputBinding()),
     provideHttpClient(withFetch()),
     { provide: KeyValueStore, useFactory: () => new KeyValueStore() },
+    { provide: ContentChannel, useFactory: contentChannel },
 
     provideAppInitializer(() => inject(SettingsService).load()),
     // The installed web app opens offline; the native shell has its files on the phone already.
@@ -40,3 +42,10 @@ export const appConfig: ApplicationConfig = {
     }),
   ],
 };
+
+/** Replies are parsed, checked and stored in the loading worker wherever there is a worker. */
+function contentChannel(): ContentChannel {
+  const onPage = new InPageChannel(inject(KeyValueStore));
+  if (typeof Worker === 'undefined') return onPage;
+  return new WorkerChannel(() => new Worker(new URL('./content.worker', import.meta.url), { type: 'module' }), onPage);
+}

@@ -6,18 +6,19 @@ import ICAL from 'ical.js';
 
 import { NativeShellService } from '../platform/native-shell.service';
 import { NoticesService } from '../platform/notices.service';
-import type { DailyActivity, Seminar } from '../content/records';
+import { ACTIVITY, type DailyActivity } from '../daily/activity.kind';
+import { SEMINAR, type Seminar } from '../seminars/seminar.kind';
 import { EMPTY_SETTINGS } from '../settings/settings';
 import { SettingsService } from '../settings/settings.service';
 import { CalendarExportService, type FilePlugins } from './calendar-export.service';
 import type { CalendarEntry } from './icalendar';
 
 const seminar = (fields: Partial<Seminar> = {}): CalendarEntry => ({
-  kind: 'seminar',
+  kind: SEMINAR,
   record: { seminar_ID: '007', seminar_NAME: 'Opening Keynote', seminar_DATETIME: '2019-05-14 10:00:00', seminar_DATETIME_END: '2019-05-14 11:00:00', ...fields },
 });
 const activity = (fields: Partial<DailyActivity> = {}): CalendarEntry => ({
-  kind: 'daily',
+  kind: ACTIVITY,
   record: { daily_activity_ID: '13', daily_activity_NAME: 'Networking Evening', daily_activity_DATETIME: '2019-05-15 19:00:00', daily_activity_DATETIME_END: '2019-05-16 01:00:00', ...fields },
 });
 /** An activity as services without its date-times send it. */

@@ -2,6 +2,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import type { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
 
+import { idOf } from '../content/record-kind';
 import { GlobalService } from '../settings/global.service';
 import { NativeShellService } from '../platform/native-shell.service';
 import { NoticesService } from '../platform/notices.service';
@@ -27,7 +28,7 @@ const DOWNLOAD_ADDRESS_LIFE = 40_000;
 @Injectable({ providedIn: 'root' })
 export class CalendarExportService {
   private readonly settings = inject(SettingsService);
-  private readonly slug = inject(GlobalService).getGlobals()[0]?.slug ?? '';
+  private readonly slug = inject(GlobalService).globals.slug;
   private readonly address = inject(WebAppAddress);
   private readonly shell = inject(NativeShellService);
   private readonly notices = inject(NoticesService);
@@ -39,9 +40,8 @@ export class CalendarExportService {
   }
 
   /** The file name of one record's file: `<slug>-<kind>-<id>.ics`, the ID kept to safe characters. */
-  fileNameOf(entry: CalendarEntry): string {
-    const id = entry.kind === 'seminar' ? entry.record.seminar_ID : entry.record.daily_activity_ID;
-    return this.fileName(`${entry.kind}-${id.replace(/[^\w-]/g, '_')}`);
+  fileNameOf({ kind, record }: CalendarEntry): string {
+    return this.fileName(`${kind.calendar.uid}-${idOf(kind, record).replace(/[^\w-]/g, '_')}`);
   }
 
   /** `<slug>-<name>.ics`. */

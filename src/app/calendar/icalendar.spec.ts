@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 
-import type { DailyActivity, Seminar } from '../content/records';
+import { ACTIVITY, type DailyActivity } from '../daily/activity.kind';
+import { SEMINAR, type Seminar } from '../seminars/seminar.kind';
 import { type CalendarEntry, type CalendarOptions, isWritable, writeCalendar } from './icalendar';
 import { zoneInstant } from '../formatting/time-zone';
 import { isTimeZone } from '../formatting/zone-names';
@@ -14,7 +15,7 @@ const OPTIONS: CalendarOptions = {
 
 function seminar(fields: Partial<Seminar> = {}): CalendarEntry {
   return {
-    kind: 'seminar',
+    kind: SEMINAR,
     record: {
       seminar_ID: '007',
       seminar_NAME: 'Opening Keynote',
@@ -29,7 +30,7 @@ function seminar(fields: Partial<Seminar> = {}): CalendarEntry {
 
 function activity(fields: Partial<DailyActivity> = {}): CalendarEntry {
   return {
-    kind: 'daily',
+    kind: ACTIVITY,
     record: {
       daily_activity_ID: '11',
       daily_activity_NAME: 'Networking Sundowner',

@@ -1,9 +1,14 @@
 import { readDateTime, type WrittenDateTime } from '../formatting/date-formatter';
-import type { DailyActivity, Seminar } from '../content/records';
+import { CalendarFields, CalendarKind, idOf, recordPath } from '../content/record-kind';
+import type { ContentRecord } from '../content/records';
 import { offsetChanges, utcMillis, wallTimeOf, zoneInstant, zoneOffset, type OffsetChange, type WallTime } from '../formatting/time-zone';
 import { isTimeZone } from '../formatting/zone-names';
 
-export type CalendarEntry = { kind: 'seminar'; record: Seminar } | { kind: 'daily'; record: DailyActivity };
+/** One record of a kind that has times, as an event of the file. */
+export interface CalendarEntry {
+  kind: CalendarKind;
+  record: ContentRecord;
+}
 
 export interface CalendarOptions {
   /** The web app's origin, where each event links to its detail screen; null: no links. */
@@ -26,14 +31,10 @@ const PRODUCT = '-//Karvelo South Africa//Visitor Guide//EN';
 const DAY = 86_400_000;
 const MAX_OCTETS = 75;
 
-interface EventFields {
+interface EventFields extends CalendarFields {
   id: string;
+  /** The record's detail path in the app. */
   path: string;
-  start: unknown;
-  end: unknown;
-  summary: string;
-  location: string;
-  description: string;
 }
 
 /** A date-time as written, and the instant it stands for in the show's zone. */
@@ -42,35 +43,11 @@ interface Moment {
   at: number;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const two = (n: number): string => String(n).padStart(2, '0');
 
-function fieldsOf(entry: CalendarEntry): EventFields {
-  if (entry.kind === 'seminar') {
-    const seminar = entry.record;
-    const speaker = text(seminar.seminar_speakers_NAME);
-    return {
-      id: text(seminar.seminar_ID),
-      path: 'seminars',
-      start: seminar.seminar_DATETIME,
-      end: seminar.seminar_DATETIME_END,
-      summary: text(seminar.seminar_NAME),
-      location: '',
-      description: [speaker === '' ? '' : `Speaker: ${speaker}`, text(seminar.seminar_DESCRIPTION)]
-        .filter((paragraph) => paragraph !== '')
-        .join('\n\n'),
-    };
-  }
-  const activity = entry.record;
-  return {
-    id: text(activity.daily_activity_ID),
-    path: 'daily',
-    start: activity.daily_activity_DATETIME,
-    end: activity.daily_activity_DATETIME_END,
-    summary: text(activity.daily_activity_NAME),
-    location: text(activity.daily_activity_LOCATION),
-    description: text(activity.daily_activity_DESCRIPTION),
-  };
+function fieldsOf({ kind, record }: CalendarEntry): EventFields {
+  const id = idOf(kind, record);
+  return { id, path: recordPath(kind, id), ...kind.calendar.fields(record) };
 }
 
 function momentOf(value: unknown, zone: string): Moment | null {
@@ -183,7 +160,7 @@ export function writeCalendar(entries: readonly CalendarEntry[], options: Calend
 
   for (const entry of entries) {
     const fields = fieldsOf(entry);
-    const uid = `${entry.kind}-${fields.id}@${options.slug}`;
+    const uid = `${entry.kind.calendar.uid}-${fields.id}@${options.slug}`;
     const start = momentOf(fields.start, zone);
     if (fields.id === '' || start === null || uids.has(uid)) continue;
     uids.add(uid);
@@ -206,7 +183,7 @@ export function writeCalendar(entries: readonly CalendarEntry[], options: Calend
       `DTSTAMP:${created}`,
       ...moments.map((moment, i) => dateTimeLine(i === 0 ? 'DTSTART' : 'DTEND', moment, zone)),
       ...texts.filter(([, value]) => value !== '').map(([name, value]) => `${name}:${escapeText(value)}`),
-      ...(origin === null ? [] : [`URL:${origin}/${fields.path}/${encodeURIComponent(fields.id)}`]),
+      ...(origin === null ? [] : [`URL:${origin}${fields.path}`]),
       'END:VEVENT',
     );
   }

@@ -4,7 +4,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 
-import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
+import { ScreenFrame } from '../frame/screen-frame';
 import { ExternalLinkService } from '../platform/external-link.service';
 import { AppSettings } from '../settings/settings';
 import { SettingsService } from '../settings/settings.service';
@@ -16,7 +16,7 @@ import { SettingsService } from '../settings/settings.service';
   imports: [...ScreenFrame, IonCard, IonCardHeader, IonCardContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ColocatePage extends FramedScreen {
+export class ColocatePage {
   private readonly links = inject(ExternalLinkService);
   private readonly sites = inject(SettingsService).settings.colocatedSites;
 

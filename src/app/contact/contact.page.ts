@@ -3,7 +3,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 
-import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
+import { ScreenFrame } from '../frame/screen-frame';
 import { SettingsService } from '../settings/settings.service';
 
 interface ContactRow {
@@ -21,7 +21,7 @@ interface ContactRow {
   imports: [...ScreenFrame, IonGrid, IonRow, IonCol],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContactPage extends FramedScreen {
+export class ContactPage {
   private readonly settings = inject(SettingsService).settings;
 
   protected readonly organiserName = this.settings.organiserName;

@@ -2,43 +2,61 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 
-import { Json } from './content-shapes';
+import { GlobalService } from '../settings/global.service';
 import { SettingsService } from '../settings/settings.service';
+import { Json } from './content-steps';
+import { ContentKind, RecordKind } from './record-kind';
+
+/** Where a kind's requests go: `list` for what a screen loads without an ID, `detail` with one. */
+export interface ContentSource {
+  list(kind: ContentKind): Observable<Json<unknown>>;
+  detail(kind: ContentKind, id: string): Observable<Json<unknown>>;
+}
 
 /**
- * The one place where content service addresses are put together from the settings.
- * The services only name their modes.
+ * The content service: the one place where its addresses are put together, from the settings,
+ * the kind's mode and the exhibition's slug.
  */
 @Injectable({ providedIn: 'root' })
-export class ContentApi {
+export class ContentApi implements ContentSource {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(SettingsService).settings;
+  private readonly slug = inject(GlobalService).globals.slug;
 
-  /** `API_BASE_URL/api/?token=…&mode=…&exhibition=`: the slug follows, then `&id=…` for details. */
-  prefix(mode: string): string {
-    return `${this.settings.API_BASE_URL}/api/?token=${this.settings.token}&mode=${mode}&exhibition=`;
+  /** `API_BASE_URL/api/?token=…&mode=…&exhibition=…` */
+  list(kind: ContentKind): Observable<Json<unknown>> {
+    return this.get(this.address(kind));
   }
 
-  /** A path on the content server, such as the logos' and pictures' folders. */
-  address(path: string): string {
-    return `${this.settings.API_BASE_URL}${path}`;
+  /** The list's address followed by `&id=…`. */
+  detail(kind: ContentKind, id: string): Observable<Json<unknown>> {
+    return this.get(`${this.address(kind)}&id=${queryValue(id)}`);
+  }
+
+  /** None for an empty logo field: the record has no logo, and nothing is requested. */
+  logoUrl(kind: RecordKind, file: string | undefined): string | null {
+    return file && kind.logos !== undefined ? `${this.settings.API_BASE_URL}${kind.logos}${encodeURIComponent(file)}` : null;
+  }
+
+  /** A full-size gallery picture. */
+  imageUrl(file: string): string {
+    return `${this.settings.API_BASE_URL}/api/${encodeURIComponent(this.slug)}/gallery/_images/${encodeURIComponent(file)}`;
+  }
+
+  private address(kind: ContentKind): string {
+    const { API_BASE_URL, token } = this.settings;
+    return `${API_BASE_URL}/api/?token=${token}&mode=${kind.mode}&exhibition=${queryValue(this.slug)}`;
   }
 
   /**
    * Sends the request only when the service is configured: with the settings missing the
-   * address would point at the app's own host. The reply comes as its JSON text.
+   * address would point at the app's own host. The reply comes as its JSON text, parsed where
+   * it is received, off the page's own thread (ContentChannel).
    */
-  get<T>(address: string, base: 'API_BASE_URL' | 'BLOG_BASE_URL' = 'API_BASE_URL'): Observable<Json<T>> {
-    const configured = this.settings[base] !== '' && (base === 'BLOG_BASE_URL' || this.settings.token !== '');
-    if (!configured) return throwError(() => new Error(`${base} is not configured`));
+  private get(address: string): Observable<Json<unknown>> {
+    if (this.settings.API_BASE_URL === '' || this.settings.token === '') return throwError(() => new Error('API_BASE_URL is not configured'));
     // Content addresses hold the token: the browser's HTTP cache must not keep them on disk.
-    const cache: RequestCache | undefined = base === 'API_BASE_URL' ? 'no-store' : undefined;
-    // The text is parsed where it is received, off the page's own thread (ContentChannel).
-    return this.http.get(address, { responseType: 'text', cache }) as Observable<Json<T>>;
-  }
-
-  get blogBase(): string {
-    return this.settings.BLOG_BASE_URL;
+    return this.http.get(address, { responseType: 'text', cache: 'no-store' });
   }
 }
 

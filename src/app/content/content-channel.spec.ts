@@ -1,11 +1,12 @@
 import { MemoryStore } from '../../testing/memory-store';
-import { ChannelAnswer, ChannelJob, InPageChannel, WorkerChannel } from './content-channel';
+import { EXHIBITOR, EXHIBITORS } from '../exhibitors/exhibitor.kind';
+import { ChannelJob, ChannelMessage, InPageChannel, WorkerChannel } from './content-channel';
 import { KeyValueStore } from './key-value-store';
 
 /** A worker stood in for: it records the jobs it is given and answers as the test says. */
 class FakeWorker {
   readonly jobs: ChannelJob[] = [];
-  onmessage: ((event: { data: ChannelAnswer }) => void) | null = null;
+  onmessage: ((event: { data: ChannelMessage }) => void) | null = null;
   onerror: (() => void) | null = null;
   terminated = false;
 
@@ -13,8 +14,8 @@ class FakeWorker {
     this.jobs.push(job);
   }
 
-  answer(...answers: ChannelAnswer[]): void {
-    for (const data of answers) this.onmessage?.({ data });
+  answer(...messages: ChannelMessage[]): void {
+    for (const data of messages) this.onmessage?.({ data });
   }
 
   terminate(): void {
@@ -23,6 +24,8 @@ class FakeWorker {
 }
 
 const exhibitor = (id: string) => ({ company_ID: id, company_NAME: `Company ${id}` });
+const LIST = { kind: EXHIBITORS, key: 'exhibitors' };
+const DETAIL = { kind: EXHIBITOR, key: 'exhibitor-detail-7' };
 
 function setUp() {
   const worker = new FakeWorker();
@@ -32,49 +35,44 @@ function setUp() {
 }
 
 describe('the content channel through a worker', () => {
-  it('puts a list sent in slices back together, in order', async () => {
+  it('sends the kind by its name, and puts a list sent in slices back together, in order', async () => {
     const { worker, channel } = setUp();
-    const read = channel.read('exhibitors', 'list', 'exhibitor');
-    const received = channel.receive('[]', 'exhibitors', 'list', 'exhibitor');
+    const read = channel.read(LIST);
+    const received = channel.receive(DETAIL, '[]');
     const [readJob, receiveJob] = worker.jobs;
-    expect([readJob?.op, receiveJob?.op]).toEqual(['read', 'receive']);
+    expect(worker.jobs).toEqual([
+      { id: readJob!.id, op: 'read', kind: 'exhibitors', key: 'exhibitors' },
+      { id: receiveJob!.id, op: 'receive', kind: 'exhibitor', key: 'exhibitor-detail-7', text: '[]' },
+    ]);
     worker.answer(
       { id: readJob!.id, slice: [exhibitor('1'), exhibitor('2')] },
-      { id: receiveJob!.id, end: 'no record' },
+      { id: receiveJob!.id, answer: 'no record' },
       { id: readJob!.id, slice: [exhibitor('3')] },
-      { id: readJob!.id, end: 'list' },
+      { id: readJob!.id, sliced: true },
     );
-    expect(await read).toEqual([exhibitor('1'), exhibitor('2'), exhibitor('3')]);
+    expect(await read).toEqual({ value: [exhibitor('1'), exhibitor('2'), exhibitor('3')] });
     expect(await received).toBe('no record');
   });
 
   it.each([
-    ['a stored record', 'read', { end: 'value', value: exhibitor('7') }, exhibitor('7')],
-    ['nothing stored', 'read', { end: 'absent' }, undefined],
-    ['a reply with a record', 'receive', { end: 'value', value: exhibitor('7') }, { value: exhibitor('7') }],
-    ['an unusable reply', 'receive', { end: 'unusable' }, 'unusable'],
-  ] as const)('answers %s', async (_name, op, end, expected) => {
+    ['a stored record', { value: exhibitor('7') }],
+    ['nothing stored', 'absent'],
+    ['an unusable reply', 'unusable'],
+  ] as const)('hands on the answer for %s as the worker gave it', async (_name, answer) => {
     const { worker, channel } = setUp();
-    const job = op === 'read' ? channel.read('exhibitor-detail-7', 'first', 'exhibitor') : channel.receive('{}', 'exhibitor-detail-7', 'first', 'exhibitor');
-    worker.answer({ id: worker.jobs[0]!.id, ...end });
-    expect(await job).toEqual(expected);
-  });
-
-  it('rejects a read the store could not answer', async () => {
-    const { worker, channel } = setUp();
-    const read = channel.read('exhibitors', 'list', 'exhibitor');
-    worker.answer({ id: worker.jobs[0]!.id, end: 'failed' });
-    await expect(read).rejects.toThrow();
+    const job = channel.read(DETAIL);
+    worker.answer({ id: worker.jobs[0]!.id, answer });
+    expect(await job).toEqual(answer);
   });
 
   it('runs its open jobs and every later one on the page once the worker fails', async () => {
     const { worker, store, channel } = setUp();
     store.values.set('exhibitors', [exhibitor('1'), null]);
-    const read = channel.read('exhibitors', 'list', 'exhibitor');
+    const read = channel.read(LIST);
     worker.onerror?.();
     expect(worker.terminated).toBe(true);
-    expect(await read).toEqual([exhibitor('1')]);
-    expect(await channel.receive(JSON.stringify([exhibitor('2')]), 'exhibitors', 'list', 'exhibitor')).toEqual({ value: [exhibitor('2')] });
+    expect(await read).toEqual({ value: [exhibitor('1')] });
+    expect(await channel.receive(LIST, JSON.stringify([exhibitor('2')]))).toEqual({ value: [exhibitor('2')] });
     expect(worker.jobs).toHaveLength(1);
     expect(store.values.get('exhibitors')).toEqual([exhibitor('2')]);
   });
@@ -84,7 +82,7 @@ describe('the content channel through a worker', () => {
     const channel = new WorkerChannel(() => {
       throw new Error('workers are not allowed here');
     }, new InPageChannel(store as unknown as KeyValueStore));
-    expect(await channel.receive('not json', 'exhibitors', 'list', 'exhibitor')).toBe('unusable');
+    expect(await channel.receive(LIST, 'not json')).toBe('unusable');
     expect(store.values.has('exhibitors')).toBe(false);
   });
 });

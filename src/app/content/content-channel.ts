@@ -1,20 +1,20 @@
 import { inject, Injectable } from '@angular/core';
 
-import { Kept, parsedReply, readStored, Received, storeReceived } from './content-shapes';
+import { Answer, readSlot, receiveReply, Slot } from './content-steps';
 import { KeyValueStore } from './key-value-store';
-import { RecordKind } from './records';
 
 /**
  * Where a screen's content is read from the store, and where a reply is parsed, checked and
- * stored. A long list takes long to parse, store and read back, so in a browser this happens
- * in a worker, off the thread that draws the screen; the steps are the same either way.
+ * stored. A long list takes long to parse, store and read back, so in a browser the app hands
+ * this to a worker, off the thread that draws the screen (`WorkerChannel`); the steps are the
+ * same either way, and so is the answer.
  */
-@Injectable({ providedIn: 'root', useFactory: startChannel })
+@Injectable({ providedIn: 'root', useFactory: () => new InPageChannel(inject(KeyValueStore)) })
 export abstract class ContentChannel {
-  /** The stored value a screen can use, or undefined; rejects when the store cannot be read. */
-  abstract read(key: string, keep: Kept, kind: RecordKind): Promise<unknown>;
+  /** The stored value a screen can use; a store that cannot be read counts as empty. */
+  abstract read(slot: Slot): Promise<Answer>;
   /** What a reply's text gives the screen; that is written under the key, without waiting for the store. */
-  abstract receive(text: string, key: string, keep: Kept, kind: RecordKind): Promise<Received>;
+  abstract receive(slot: Slot, text: string): Promise<Answer>;
 }
 
 /** The steps on the page's own thread: where there is no worker. */
@@ -23,36 +23,29 @@ export class InPageChannel extends ContentChannel {
     super();
   }
 
-  read(key: string, keep: Kept, kind: RecordKind): Promise<unknown> {
-    return readStored(this.store, key, keep, kind);
+  read(slot: Slot): Promise<Answer> {
+    return readSlot(this.store, slot);
   }
 
-  async receive(text: string, key: string, keep: Kept, kind: RecordKind): Promise<Received> {
-    const received = parsedReply(text, keep, kind);
-    storeReceived(this.store, key, received);
-    return received;
+  async receive(slot: Slot, text: string): Promise<Answer> {
+    return receiveReply(this.store, slot, text);
   }
 }
 
-/** A job for the loading worker. */
-export type ChannelJob =
-  | { id: number; op: 'read'; key: string; keep: Kept; kind: RecordKind }
-  | { id: number; op: 'receive'; key: string; keep: Kept; kind: RecordKind; text: string };
+/** A job for the loading worker: functions do not cross to a worker, so the kind goes by its name. */
+export type ChannelJob = { id: number; op: 'read'; kind: string; key: string } | { id: number; op: 'receive'; kind: string; key: string; text: string };
 
 /**
- * The worker's answers to a job: a long list comes in slices, so that taking each one in is a
- * short task on the page's thread, then its end says what the job came to.
+ * The worker's messages for a job: a long list comes in slices, so that taking each one in is
+ * a short task on the page's thread; then the job's answer, whose list value is those slices.
  */
-export type ChannelAnswer =
-  | { id: number; slice: unknown[] }
-  | { id: number; end: 'list' | 'absent' | 'no record' | 'unusable' | 'failed' }
-  | { id: number; end: 'value'; value: unknown };
+export type ChannelMessage = { id: number; slice: unknown[] } | { id: number; answer: Answer } | { id: number; sliced: true };
 
 interface Pending {
   job: ChannelJob;
+  slot: Slot;
   slices: unknown[];
-  resolve(value: unknown): void;
-  reject(error: unknown): void;
+  resolve(answer: Answer): void;
 }
 
 /** The steps in a worker. Should the worker fail, its jobs and all later ones run on the page. */
@@ -68,58 +61,42 @@ export class WorkerChannel extends ContentChannel {
     super();
     try {
       this.worker = start();
-      this.worker.onmessage = ({ data }: MessageEvent<ChannelAnswer>) => this.answered(data);
+      this.worker.onmessage = ({ data }: MessageEvent<ChannelMessage>) => this.answered(data);
       this.worker.onerror = () => this.giveUp();
     } catch {
       this.worker = null;
     }
   }
 
-  read(key: string, keep: Kept, kind: RecordKind): Promise<unknown> {
-    return this.run({ id: this.nextId++, op: 'read', key, keep, kind });
+  read(slot: Slot): Promise<Answer> {
+    return this.run({ id: this.nextId++, op: 'read', kind: slot.kind.name, key: slot.key }, slot);
   }
 
-  receive(text: string, key: string, keep: Kept, kind: RecordKind): Promise<Received> {
-    return this.run({ id: this.nextId++, op: 'receive', key, keep, kind, text }) as Promise<Received>;
+  receive(slot: Slot, text: string): Promise<Answer> {
+    return this.run({ id: this.nextId++, op: 'receive', kind: slot.kind.name, key: slot.key, text }, slot);
   }
 
-  private run(job: ChannelJob): Promise<unknown> {
-    if (this.worker === null) return this.onPage(job);
-    return new Promise((resolve, reject) => {
-      this.pending.set(job.id, { job, slices: [], resolve, reject });
+  private run(job: ChannelJob, slot: Slot): Promise<Answer> {
+    if (this.worker === null) return this.onPage(job, slot);
+    return new Promise((resolve) => {
+      this.pending.set(job.id, { job, slot, slices: [], resolve });
       this.worker?.postMessage(job);
     });
   }
 
-  private onPage(job: ChannelJob): Promise<unknown> {
-    return job.op === 'read' ? this.fallback.read(job.key, job.keep, job.kind) : this.fallback.receive(job.text, job.key, job.keep, job.kind);
+  private onPage(job: ChannelJob, slot: Slot): Promise<Answer> {
+    return job.op === 'read' ? this.fallback.read(slot) : this.fallback.receive(slot, job.text);
   }
 
-  private answered(answer: ChannelAnswer): void {
-    const pending = this.pending.get(answer.id);
+  private answered(message: ChannelMessage): void {
+    const pending = this.pending.get(message.id);
     if (pending === undefined) return;
-    if ('slice' in answer) {
-      for (const record of answer.slice) pending.slices.push(record);
+    if ('slice' in message) {
+      for (const record of message.slice) pending.slices.push(record);
       return;
     }
-    this.pending.delete(answer.id);
-    const read = pending.job.op === 'read';
-    switch (answer.end) {
-      case 'list':
-        pending.resolve(read ? pending.slices : { value: pending.slices });
-        break;
-      case 'value':
-        pending.resolve(read ? answer.value : { value: answer.value });
-        break;
-      case 'absent':
-        pending.resolve(undefined);
-        break;
-      case 'failed':
-        pending.reject(new Error('the store could not be read'));
-        break;
-      default:
-        pending.resolve(answer.end);
-    }
+    this.pending.delete(message.id);
+    pending.resolve('sliced' in message ? { value: pending.slices } : message.answer);
   }
 
   private giveUp(): void {
@@ -127,12 +104,6 @@ export class WorkerChannel extends ContentChannel {
     this.worker = null;
     const jobs = [...this.pending.values()];
     this.pending.clear();
-    for (const { job, resolve, reject } of jobs) this.onPage(job).then(resolve, reject);
+    for (const { job, slot, resolve } of jobs) void this.onPage(job, slot).then(resolve);
   }
-}
-
-function startChannel(): ContentChannel {
-  const onPage = new InPageChannel(inject(KeyValueStore));
-  if (typeof Worker === 'undefined') return onPage;
-  return new WorkerChannel(() => new Worker(new URL('./content.worker', import.meta.url), { type: 'module' }), onPage);
 }

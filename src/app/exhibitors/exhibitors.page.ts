@@ -9,12 +9,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
-import { ContentFrame } from '../frame/content-frame';
-import { ContentScreen } from '../frame/screen-frame';
-import { ExhibitorsService } from '../content/exhibitors.service';
-import { NavigationService } from '../platform/navigation.service';
-import { Exhibitor } from '../content/records';
+import { RefreshableFrame } from '../frame/refreshable-frame';
 import { searchableList } from '../screen/searchable-list';
+import { Exhibitor, EXHIBITORS } from './exhibitor.kind';
 
 /** Height of every row, placeholders included; the virtual scroll counts on it being exact. */
 const ROW_HEIGHT = 48;
@@ -31,7 +28,7 @@ const ROW_ARROW = `url("data:image/svg+xml,${encodeURIComponent(
   styleUrl: './exhibitors.page.scss',
   host: { '[style.--row-height.px]': 'rowHeight', '[style.--row-arrow]': 'rowArrow' },
   imports: [
-    ...ContentFrame,
+    ...RefreshableFrame,
     IonSearchbar,
     IonCard,
     IonSkeletonText,
@@ -42,19 +39,10 @@ const ROW_ARROW = `url("data:image/svg+xml,${encodeURIComponent(
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ExhibitorsPage extends ContentScreen {
-  private readonly exhibitorsService = inject(ExhibitorsService);
-  private readonly navigation = inject(NavigationService);
+export class ExhibitorsPage {
   private readonly changes = inject(ChangeDetectorRef);
 
-  protected readonly exhibitors = searchableList<Exhibitor>({
-    key: 'exhibitors',
-    notice: 'Refreshing exhibitor list',
-    request: () => this.exhibitorsService.getExhibitorNames(this.exhibitionSlug),
-    record: 'exhibitor',
-    name: 'company_NAME',
-    id: 'company_ID',
-  });
+  protected readonly exhibitors = searchableList(EXHIBITORS);
 
   protected readonly rowHeight = ROW_HEIGHT;
   /** The forward arrow of Ionic's rows, drawn as a mask on each row. */
@@ -65,18 +53,9 @@ export class ExhibitorsPage extends ContentScreen {
   /** Rows update in place as the term changes instead of being rebuilt. */
   protected readonly byIndex = (index: number): number => index;
 
-  override ngOnInit(): void {
-    super.ngOnInit();
-    this.exhibitors.init();
-  }
-
   /** The rows change while the keystroke is handled, so they are on the screen in the next frame. */
   protected searchFor(term: string | null | undefined): void {
     this.exhibitors.searchFor(term);
     this.changes.detectChanges();
-  }
-
-  protected openExhibitor(exhibitor: Exhibitor): void {
-    this.navigation.forward(`/exhibitors/${encodeURIComponent(exhibitor.company_ID)}`);
   }
 }

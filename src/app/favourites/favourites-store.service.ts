@@ -1,16 +1,16 @@
 import { inject, Injectable } from '@angular/core';
 
-import type { FavouriteKey, FavouriteMap } from './favourites';
 import { KeyValueStore } from '../content/key-value-store';
 import { logLine, logStoreRead } from '../util/log';
+import type { FavouriteMap } from './favourite-map';
 
-/** Reads and changes the three stored maps for the detail screens and My Expo. */
+/** Reads and changes the stored favourite maps for the detail screens and My Expo. */
 @Injectable({ providedIn: 'root' })
 export class FavouritesStore {
   private readonly store = inject(KeyValueStore);
 
   /** Reads a map with its log lines; undefined when the key holds none. Rejects if the read fails. */
-  async read<T>(key: FavouriteKey, initLine: string): Promise<FavouriteMap<T> | undefined> {
+  async read<T>(key: string, initLine: string): Promise<FavouriteMap<T> | undefined> {
     logLine(initLine);
     logLine('CHECK: Storage Get Request');
     const map = await this.store.get<FavouriteMap<T>>(key, 'record');
@@ -23,7 +23,7 @@ export class FavouritesStore {
    * to a screen's own copy: a detail screen, My Expo and another open copy of the app never
    * undo each other's changes. Resolves with the map written; rejects if it could not be.
    */
-  change<T>(key: FavouriteKey, apply: (map: FavouriteMap<T>) => void): Promise<FavouriteMap<T>> {
+  change<T>(key: string, apply: (map: FavouriteMap<T>) => void): Promise<FavouriteMap<T>> {
     return this.store.update<FavouriteMap<T>>(key, 'record', (stored) => {
       const map = stored ?? {};
       apply(map);

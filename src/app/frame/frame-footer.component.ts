@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { Globals } from '../settings/global.service';
+import { GlobalService } from '../settings/global.service';
 import { NavigationService } from '../platform/navigation.service';
 import { BannerStripComponent } from './banner-strip.component';
 
@@ -21,8 +21,8 @@ import { BannerStripComponent } from './banner-strip.component';
         <div class="col">
           <ion-button expand="block" (click)="openContact()">Contact</ion-button>
         </div>
-        <div class="col meta copyright">© {{ globals()?.year }}</div>
-        <div class="col meta version">Version: {{ globals()?.version }}</div>
+        <div class="col meta copyright">© {{ globals.year }}</div>
+        <div class="col meta version">Version: {{ globals.version }}</div>
       </div>
     </ion-toolbar>
   `,
@@ -55,7 +55,7 @@ import { BannerStripComponent } from './banner-strip.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FrameFooterComponent {
-  readonly globals = input<Globals | undefined>();
+  protected readonly globals = inject(GlobalService).globals;
 
   private readonly navigation = inject(NavigationService);
 

@@ -5,7 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { Globals } from '../settings/global.service';
+import { GlobalService } from '../settings/global.service';
 import { NavigationService } from '../platform/navigation.service';
 
 /** The header bar; each screen places it inside its own `ion-header`. */
@@ -20,7 +20,7 @@ import { NavigationService } from '../platform/navigation.service';
             <ion-back-button defaultHref="/" text="Back"></ion-back-button>
           </ion-buttons>
         }
-        <ion-title role="heading" aria-level="1">{{ globals()?.name }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ globals.name }}</ion-title>
         @if (!home()) {
           <ion-buttons class="end">
             <ion-button class="home-button" (click)="goHome()">Home</ion-button>
@@ -72,7 +72,7 @@ import { NavigationService } from '../platform/navigation.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FrameHeaderComponent {
-  readonly globals = input<Globals | undefined>();
+  protected readonly globals = inject(GlobalService).globals;
   /** The home variant shows the title alone. */
   readonly home = input(false);
 

@@ -7,7 +7,10 @@ import { FrameBannerComponent } from './frame-banner.component';
 import { FrameFooterComponent } from './frame-footer.component';
 import { FrameHeaderComponent } from './frame-header.component';
 
-/** The pieces of the frame every screen is built in; a page imports them as one. */
+/**
+ * The pieces of the frame every screen is built in; a page imports them as one. The
+ * pull-to-refresh is in `RefreshableFrame`: home, which has none, does not load it.
+ */
 export const ScreenFrame = [
   IonHeader,
   IonContent,
@@ -17,6 +20,3 @@ export const ScreenFrame = [
   FrameFooterComponent,
   BannerStripComponent,
 ] as const;
-
-// The pull-to-refresh lives in content-frame.ts: home, which has none, does not load it.
-export { ContentScreen, FramedScreen } from './framed-screen';

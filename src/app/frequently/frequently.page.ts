@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 
-import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
+import { ScreenFrame } from '../frame/screen-frame';
 import { ExternalLinkService } from '../platform/external-link.service';
+import { GlobalService } from '../settings/global.service';
 import { SettingsService } from '../settings/settings.service';
 import { questions } from './questions';
 
@@ -15,11 +16,11 @@ import { questions } from './questions';
   imports: [...ScreenFrame, IonCard, IonCardHeader, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FrequentlyPage extends FramedScreen {
+export class FrequentlyPage {
   private readonly links = inject(ExternalLinkService);
 
   protected readonly enquiriesEmail = inject(SettingsService).settings.enquiriesEmail;
-  protected readonly questions = computed(() => questions(this.globals()?.name ?? '', this.enquiriesEmail));
+  protected readonly questions = questions(inject(GlobalService).globals.name, this.enquiriesEmail);
 
   /** The link keeps its address for long presses; a tap goes through the app's own hand-off. */
   protected writeToEnquiries(event: Event): void {

@@ -4,14 +4,13 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Platform } from '@ionic/angular/platform';
 
-import { ContentFrame } from '../frame/content-frame';
-import { ContentScreen } from '../frame/screen-frame';
+import { ContentApi } from '../content/content-api.service';
+import { RefreshableFrame } from '../frame/refreshable-frame';
+import { NativeShellService } from '../platform/native-shell.service';
 import { cachedContent } from '../screen/cached-content';
-import { GalleryService } from '../content/gallery.service';
 import { ListWindow } from '../screen/list-window';
 import { logLine } from '../util/log';
-import { NativeShellService } from '../platform/native-shell.service';
-import { GalleryImage } from '../content/records';
+import { GALLERY, GalleryImage } from './gallery.kind';
 import { PhotoViewerService } from './photo-viewer.service';
 
 const NO_PICTURES: GalleryImage[] = [];
@@ -21,26 +20,19 @@ const NO_PICTURES: GalleryImage[] = [];
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',
   imports: [
-    ...ContentFrame,
+    ...RefreshableFrame,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonSkeletonText,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GalleryPage extends ContentScreen {
-  private readonly galleryService = inject(GalleryService);
+export class GalleryPage {
+  private readonly api = inject(ContentApi);
   private readonly platform = inject(Platform);
   private readonly shell = inject(NativeShellService);
   private readonly viewer = inject(PhotoViewerService);
-  protected readonly gallery = cachedContent<GalleryImage>({
-    key: 'gallery',
-    keep: 'list',
-    notice: 'Refreshing gallery',
-    request: () => this.galleryService.getGallery(this.exhibitionSlug),
-    record: 'galleryImage',
-    startLines: ['CHECK: Storage Get Request'],
-  });
+  protected readonly gallery = cachedContent(GALLERY);
 
   private readonly pictures = new ListWindow(() => this.gallery.content() ?? NO_PICTURES, 60);
   protected readonly shownPictures = this.pictures.shown;
@@ -51,12 +43,10 @@ export class GalleryPage extends ContentScreen {
   private isNative: boolean | undefined;
   private image = '';
 
-  override ngOnInit(): void {
+  constructor() {
     void this.platform.ready().then(() => {
       this.isNative = this.shell.isNative();
     });
-    super.ngOnInit();
-    this.gallery.init();
   }
 
   protected async showMorePictures(event: Event): Promise<void> {
@@ -69,7 +59,7 @@ export class GalleryPage extends ContentScreen {
    * too, so a visitor of the web app sees the picture as well.
    */
   protected openImage(file: string): void {
-    this.image = this.galleryService.imageUrl(this.exhibitionSlug, file);
+    this.image = this.api.imageUrl(file);
     if (this.isNative !== true) logLine(this.image);
     void this.viewer.show(this.image);
   }

@@ -16,7 +16,7 @@ import {
   swapHorizontal,
 } from 'ionicons/icons';
 
-import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
+import { ScreenFrame } from '../frame/screen-frame';
 import { NavigationService } from '../platform/navigation.service';
 
 interface Tile {
@@ -32,7 +32,7 @@ interface Tile {
   imports: [...ScreenFrame, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage extends FramedScreen {
+export class HomePage {
   private readonly navigation = inject(NavigationService);
 
   protected readonly tiles: readonly Tile[] = [
@@ -50,7 +50,6 @@ export class HomePage extends FramedScreen {
   ];
 
   constructor() {
-    super();
     addIcons({
       information,
       swapHorizontal,

@@ -5,8 +5,9 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 
-import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
+import { ScreenFrame } from '../frame/screen-frame';
 import { ExternalLinkService } from '../platform/external-link.service';
+import { GlobalService } from '../settings/global.service';
 import { SettingsService } from '../settings/settings.service';
 import { SHOW_DAYS, showOpening } from '../settings/show-days';
 
@@ -20,12 +21,13 @@ export type ShowDocument = 'brochure' | 'postshow';
   imports: [...ScreenFrame, IonGrid, IonRow, IonCol, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InfoPage extends FramedScreen {
+export class InfoPage {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly links = inject(ExternalLinkService);
   private readonly settings = inject(SettingsService).settings;
   private readonly showWebsite = this.settings.showWebsite;
 
+  protected readonly globals = inject(GlobalService).globals;
   protected readonly organiserName = this.settings.organiserName;
   protected readonly showSpan = SHOW_DAYS.span;
 

@@ -66,12 +66,24 @@ async function render(values: Record<string, unknown>, failing: string[] = []) {
       (row) => `${row.querySelector('ion-label')?.textContent?.trim()}${row.classList.contains('visited') ? ' (visited)' : ''}`,
     );
   };
+  const rowNamed = (name: string) => [...el.querySelectorAll('ion-item-sliding')].find((r) => r.querySelector('ion-label')?.textContent?.trim() === name);
   const tick = async (name: string) => {
-    const row = [...el.querySelectorAll('ion-item-sliding')].find((r) => r.querySelector('ion-label')?.textContent?.trim() === name);
-    (row?.querySelector('.visit-tick') as HTMLButtonElement).click();
+    (rowNamed(name)?.querySelector('.visit-tick') as HTMLButtonElement).click();
     await settle();
   };
-  return { store, steps, log, fixture, el, rows, marks, tick, page: fixture.componentInstance };
+  /** The remove button a swipe uncovers. */
+  const remove = async (name: string) => {
+    (rowNamed(name)?.querySelector('ion-item-option.remove') as HTMLElement).click();
+    await settle();
+  };
+  /** What the controls report when the visitor uses them. */
+  const emit = (selector: string, event: string, value: string) => {
+    el.querySelector(selector)?.dispatchEvent(new CustomEvent(event, { detail: { value } }));
+    fixture.detectChanges();
+  };
+  const search = (term: string) => emit('ion-searchbar', 'ionInput', term);
+  const chooseOrder = (order: string) => emit('ion-segment', 'ionChange', order);
+  return { store, steps, log, fixture, el, rows, marks, tick, remove, search, chooseOrder, page: fixture.componentInstance };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -86,23 +98,22 @@ describe('MyexpoPage', () => {
   });
 
   it('leaves every section as it was when a later read fails, also for a new search', async () => {
-    const { store, page, rows } = await render({ favouriteExhibitors: { '9': exhibitor('9', 'Highveld Hydraulics') } });
+    const { store, page, rows, search } = await render({ favouriteExhibitors: { '9': exhibitor('9', 'Highveld Hydraulics') } });
     expect(rows()).toEqual(['Highveld Hydraulics']);
     store.values.set('favouriteExhibitors', { '9': exhibitor('9', 'Highveld Hydraulics'), '10': exhibitor('10', 'Cape Fold Hydraulics') });
     store.failing.add('favouriteSeminars');
     await page.getFavourites();
     expect(rows()).toEqual(['Highveld Hydraulics']);
-    page['searchFor']('hydraulics');
+    search('hydraulics');
     expect(rows()).toEqual(['Highveld Hydraulics']);
   });
 
   it('writes a removal before the reads of the reload that follows it, with the section\'s notice', async () => {
-    const { store, page, steps, rows } = await render({
+    const { store, steps, rows, remove } = await render({
       favouriteExhibitors: { '9': exhibitor('9', 'Highveld Hydraulics'), '10': exhibitor('10', 'Cape Fold Packaging') },
     });
     store.calls.length = 0;
-    await page['favouriteToggleExhibitor'](exhibitor('9', 'Highveld Hydraulics'));
-    await settle();
+    await remove('Highveld Hydraulics');
     expect(store.calls).toEqual([
       'update favouriteExhibitors',
       'update visitedExhibitors',
@@ -141,13 +152,13 @@ describe('MyexpoPage as a visit plan', () => {
   });
 
   it('keeps the chosen order through a search and a reload, and stores it once per change', async () => {
-    const { rows, store, page, fixture } = await render(favourites);
-    page['chooseOrder']('hall');
+    const { rows, store, page, fixture, search, chooseOrder } = await render(favourites);
+    chooseOrder('hall');
     expect(rows()).toEqual(byHall);
-    page['searchFor']('in');
+    search('in');
     expect(rows()).toEqual(['Bushveld Bearings', 'Cape Fold Packaging', 'Ubuntu Cold Chain']);
-    page['searchFor']('');
-    page['chooseOrder']('hall');
+    search('');
+    chooseOrder('hall');
     await page.getFavourites();
     // Rows that come back once the search is cleared are new, and their labels render a step later.
     fixture.detectChanges();
@@ -155,7 +166,7 @@ describe('MyexpoPage as a visit plan', () => {
     expect(rows()).toEqual(byHall);
     expect(store.calls.filter((call) => call.includes('myexpoOrder'))).toEqual(['get myexpoOrder', 'set myexpoOrder']);
     expect(store.values.get('myexpoOrder')).toEqual({ order: 'hall' });
-    page['chooseOrder']('added');
+    chooseOrder('added');
     expect(rows()).toEqual(asAdded);
     expect(store.values.get('myexpoOrder')).toEqual({ order: 'added' });
   });
@@ -180,17 +191,15 @@ describe('MyexpoPage as a visit plan', () => {
   });
 
   it('forgets the mark of a favourite removed, after the removal, and only then', async () => {
-    const { store, page, marks } = await render({ ...favourites, visitedExhibitors: { '10': true, '9': true } });
+    const { store, marks, remove } = await render({ ...favourites, visitedExhibitors: { '10': true, '9': true } });
     store.calls.length = 0;
-    await page['favouriteToggleExhibitor'](favourites.favouriteExhibitors['10']);
-    await settle();
+    await remove('Cape Fold Packaging');
     expect(store.calls.slice(0, 2)).toEqual(['update favouriteExhibitors', 'update visitedExhibitors']);
     expect(store.values.get('visitedExhibitors')).toEqual({ '9': true });
     expect(marks()).toEqual(['Highveld Hydraulics (visited)', 'Ubuntu Cold Chain', 'Bushveld Bearings']);
 
     store.failWrites = true;
-    await page['favouriteToggleExhibitor'](favourites.favouriteExhibitors['9']);
-    await settle();
+    await remove('Highveld Hydraulics');
     expect(store.calls.filter((call) => call === 'update visitedExhibitors')).toHaveLength(1);
   });
 

@@ -8,13 +8,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
-import { ContentFrame } from '../frame/content-frame';
-import { ContentScreen } from '../frame/screen-frame';
+import { recordPath } from '../content/record-kind';
+import { RefreshableFrame } from '../frame/refreshable-frame';
+import { NavigationService } from '../platform/navigation.service';
 import { cachedContent } from '../screen/cached-content';
 import { ListWindow } from '../screen/list-window';
-import { NavigationService } from '../platform/navigation.service';
-import { PartnersService } from '../content/partners.service';
-import { Partner, PartnerCategory } from '../content/records';
+import { Partner, PARTNER, PARTNER_CATEGORIES, PartnerCategory } from './partner.kind';
 
 /** One line of the grouped list: a category's divider, or one of its partners. */
 type Line = { group: number; category: PartnerCategory } | { group: number; partner: Partner };
@@ -31,7 +30,7 @@ interface ShownGroup {
   templateUrl: './partners.page.html',
   styleUrl: './partners.page.scss',
   imports: [
-    ...ContentFrame,
+    ...RefreshableFrame,
     IonList,
     IonItemGroup,
     IonItemDivider,
@@ -43,17 +42,9 @@ interface ShownGroup {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PartnersPage extends ContentScreen {
-  private readonly partnersService = inject(PartnersService);
+export class PartnersPage {
   private readonly navigation = inject(NavigationService);
-  protected readonly partners = cachedContent<PartnerCategory>({
-    key: 'partners',
-    keep: 'list',
-    notice: 'Refreshing partner details',
-    request: () => this.partnersService.getPartnersByCategory(this.exhibitionSlug),
-    record: 'partnerCategory',
-    startLines: ['CHECK: Storage Get Request'],
-  });
+  protected readonly partners = cachedContent(PARTNER_CATEGORIES);
 
   protected readonly placeholders = Array.from({ length: 15 }, (_, i) => i);
 
@@ -75,17 +66,12 @@ export class PartnersPage extends ContentScreen {
     return groups;
   });
 
-  override ngOnInit(): void {
-    super.ngOnInit();
-    this.partners.init();
-  }
-
   protected async showMoreLines(event: Event): Promise<void> {
     this.window.showMore();
     await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
   protected openPartner(partner: Partner): void {
-    this.navigation.forward(`/partners/${encodeURIComponent(partner.partners_ID)}`);
+    this.navigation.forward(recordPath(PARTNER, partner.partners_ID));
   }
 }

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
-import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
+import { ScreenFrame } from '../frame/screen-frame';
 import { NoticesService } from '../platform/notices.service';
 import { SettingsService } from '../settings/settings.service';
 import { planFor, sanitizePlan } from './hall-plans';
@@ -24,7 +24,7 @@ type PlanState =
   imports: [...ScreenFrame, PlanViewComponent, IonCard, IonSkeletonText],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HallPlanPage extends FramedScreen {
+export class HallPlanPage implements OnInit {
   private readonly settings = inject(SettingsService);
   private readonly notices = inject(NoticesService);
 
@@ -35,8 +35,7 @@ export class HallPlanPage extends FramedScreen {
 
   protected readonly plan = signal<PlanState>({ kind: 'loading' });
 
-  override ngOnInit(): void {
-    super.ngOnInit();
+  ngOnInit(): void {
     void this.load();
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
+import { ScreenFrame } from '../frame/screen-frame';
 import { ExternalLinkService } from '../platform/external-link.service';
 import { SettingsService } from '../settings/settings.service';
 
@@ -12,7 +12,7 @@ import { SettingsService } from '../settings/settings.service';
   imports: [...ScreenFrame, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterPage extends FramedScreen {
+export class RegisterPage {
   private readonly links = inject(ExternalLinkService);
   private readonly registrationSite = inject(SettingsService).settings.registrationSite;
 

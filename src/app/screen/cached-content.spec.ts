@@ -1,19 +1,23 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Observable, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { MemoryStore, recordLog, settle } from '../../testing/memory-store';
-import { CachedContent, cachedContent, ListOptions } from './cached-content';
+import { ContentChannel } from '../content/content-channel';
 import { KeyValueStore } from '../content/key-value-store';
-import { Json } from '../content/content-shapes';
-import { Exhibitor, NewsPost } from '../content/records';
+import { ContentKind, Kept, ScreenLines } from '../content/record-kind';
+import { EXHIBITOR, EXHIBITORS } from '../exhibitors/exhibitor.kind';
+import { ARTICLE } from '../news/news.kind';
+import { CachedContent } from './cached-content';
 
 /** Rows of the list kind the tests load: what a screen reads of an exhibitor. */
 const row = (id: string, name: unknown) => ({ company_ID: id, company_NAME: name });
 
+const KINDS: Record<Kept, ContentKind> = { list: EXHIBITORS, first: EXHIBITOR, record: ARTICLE };
+
 /** A loader with a controllable request: each send opens a reply that the test answers. */
-function setUp(options: Pick<Partial<ListOptions<Exhibitor>>, 'key' | 'startLines' | 'beginAfterNotice'> & { keep?: 'list' | 'first' | 'record' } = {}) {
+function setUp(options: { key?: string; keep?: Kept; lines?: ScreenLines } = {}) {
   const store = new MemoryStore();
   const steps: string[] = [];
   const loading = {
@@ -36,19 +40,15 @@ function setUp(options: Pick<Partial<ListOptions<Exhibitor>>, 'key' | 'startLine
     steps.push('request sent');
     return reply;
   };
-  const { keep = 'list', ...rest } = options;
-  const common = {
-    key: 'rows',
-    notice: 'Refreshing rows',
-    request: request as () => Observable<Json<never>>,
-    assigned: (value: unknown) => void assigned.push(value),
-    ...rest,
-  };
-  const loader: CachedContent<Exhibitor[]> | CachedContent<Exhibitor> | CachedContent<NewsPost> = TestBed.runInInjectionContext(() => {
-    if (keep === 'list') return cachedContent<Exhibitor>({ ...common, keep, record: 'exhibitor' });
-    if (keep === 'first') return cachedContent<Exhibitor>({ ...common, keep, record: 'exhibitor' });
-    return cachedContent<NewsPost>({ ...common, keep, record: 'article' });
-  });
+  const { keep = 'list', key = 'rows', lines } = options;
+  const kind: ContentKind = { ...KINDS[keep], notice: 'Refreshing rows', lines };
+  const loader = new CachedContent<unknown>(
+    { kind, key },
+    request,
+    TestBed.inject(ContentChannel),
+    TestBed.inject(LoadingController),
+    () => void assigned.push(loader.content()),
+  );
   const log = recordLog();
   const pull = { target: { complete: () => void steps.push('pull closed') } };
   return { store, loader, replies, assigned, log, steps, pull };
@@ -93,13 +93,13 @@ describe('cache-first loading', () => {
 
   it.each([
     ['none', undefined, []],
-    ['"CHECK" only', ['CHECK: Storage Get Request'], ['CHECK: Storage Get Request']],
-    ['"INIT" and "CHECK"', ['INIT: Venue Detail', 'CHECK: Storage Get Request'], ['INIT: Venue Detail', 'CHECK: Storage Get Request']],
-    ['the ID line first', () => ['1234', 'INIT: News Detail', 'CHECK: Storage Get Request'], ['1234', 'INIT: News Detail', 'CHECK: Storage Get Request']],
-  ])('writes the start lines (%s) before the store read', async (_name, startLines, expected) => {
-    const { loader, store, log } = setUp({ startLines });
+    ['"CHECK" only', { start: ['CHECK: Storage Get Request'] }, ['CHECK: Storage Get Request']],
+    ['"INIT" and "CHECK"', { start: ['INIT: Venue Detail', 'CHECK: Storage Get Request'] }, ['INIT: Venue Detail', 'CHECK: Storage Get Request']],
+    ['the ID line first', { id: true, start: ['INIT: News Detail', 'CHECK: Storage Get Request'] }, ['1234', 'INIT: News Detail', 'CHECK: Storage Get Request']],
+  ])('writes the start lines (%s) before the store read', async (_name, lines, expected) => {
+    const { loader, store, log } = setUp({ lines });
     store.values.set('rows', []);
-    loader.init();
+    loader.init('1234');
     expect(log.lines).toEqual(expected);
     expect(store.calls).toEqual(['get rows']);
     await settle();
@@ -209,7 +209,7 @@ describe('cache-first loading', () => {
   });
 
   it('keeps the first element of a detail reply, and writes no value for a reply without one', async () => {
-    const { store, loader, replies, assigned } = setUp({ key: () => 'row-detail-007', keep: 'first' });
+    const { store, loader, replies, assigned } = setUp({ key: 'row-detail-007', keep: 'first' });
     loader.init();
     await settle();
     answer(replies[0], []);
@@ -257,7 +257,7 @@ describe('doRefresh', () => {
     [false, []],
     [true, ['notice shown: Refreshing rows']],
   ])('shows the notice, sends without waiting, then closes the pull (begin after notice: %s)', async (beginAfterNotice, beforeBegin) => {
-    const setup = setUp({ beginAfterNotice });
+    const setup = setUp({ lines: { beginAfterNotice } });
     setup.store.values.set('rows', [row('1', 'Old')]);
     setup.loader.init();
     await settle();

@@ -1,53 +1,16 @@
 import { inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable } from 'rxjs';
 
+import { ContentApi } from '../content/content-api.service';
 import { ContentChannel } from '../content/content-channel';
-import { Json, Kept } from '../content/content-shapes';
-import { logLine, logStoreRead } from '../util/log';
-import { KindOf, RecordKind } from '../content/records';
+import { Slot } from '../content/content-steps';
+import { NewsService } from '../content/news.service';
+import { ContentKind, ListKind, RecordKind } from '../content/record-kind';
+import { ContentRecord } from '../content/records';
 import { PullEvent, refreshCycle } from './refresh';
-
-type Lazy<T> = T | (() => T);
-const resolve = <T>(value: Lazy<T>): T => (typeof value === 'function' ? (value as () => T)() : value);
-
-/** What every content screen states; the steps are the same for all of them. */
-interface ScreenOptions<V> {
-  /** The store key; a function where it holds the route ID, read at first initialisation. */
-  key: Lazy<string>;
-  /** The loading notice of the pull-to-refresh. */
-  notice: string;
-  /** Lines written before the store is read. */
-  startLines?: Lazy<readonly string[]>;
-  /** Writes "BEGIN: doRefresh" once the notice is shown rather than before it is created. */
-  beginAfterNotice?: boolean;
-  /** Runs after every assignment of the content: the search, or the favourite map. */
-  assigned?: (content: V | undefined) => void;
-}
-
-/** A list screen: the whole reply array, of the records the screen can show. */
-export interface ListOptions<R> extends ScreenOptions<R[]> {
-  keep: 'list';
-  request: () => Observable<Json<R[]>>;
-  /** The kind of record, which says what the screen can use of one. */
-  record: KindOf<R>;
-}
-
-/** A detail screen: the first record of the reply array. */
-export interface FirstOptions<R> extends ScreenOptions<R> {
-  keep: 'first';
-  request: () => Observable<Json<R[]>>;
-  record: KindOf<R>;
-}
-
-/** A detail screen whose reply is the record itself. */
-export interface WholeOptions<R> extends ScreenOptions<R> {
-  keep: 'record';
-  request: () => Observable<Json<R>>;
-  record: KindOf<R>;
-}
-
-export type CachedContentOptions<R> = ListOptions<R> | FirstOptions<R> | WholeOptions<R>;
+import { ScreenLog } from './screen-log';
 
 /**
  * Cache-first loading: the stored value if there is one, else the service's reply, which is
@@ -60,31 +23,35 @@ export class CachedContent<V> {
   readonly skeleton = signal(1);
   readonly content = signal<V | undefined>(undefined);
 
-  private key = '';
+  private readonly log: ScreenLog;
   /** Replies not yet applied, oldest first: each is applied in the order it arrived. */
   private receiving: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly options: ScreenOptions<V> & { keep: Kept; kind: RecordKind; request: () => Observable<string> },
+    private readonly slot: Slot,
+    private readonly request: () => Observable<string>,
     private readonly channel: ContentChannel,
     private readonly loading: LoadingController,
-  ) {}
+    /** Work that follows each assignment, such as reading the favourite map of the record shown. */
+    private readonly afterAssign?: () => void,
+  ) {
+    this.log = new ScreenLog(slot.kind.lines);
+  }
 
-  /** First initialisation, after the screen has taken its configuration and route ID. */
-  init(): void {
-    this.key = resolve(this.options.key);
-    for (const line of resolve(this.options.startLines ?? [])) logLine(line);
-    this.channel.read(this.key, this.options.keep, this.options.kind).then(
-      // Checked against the screen's kind of record by the channel.
-      (stored) => this.show(stored as V | undefined),
-      // A store that cannot be read is treated as empty: the network can still serve the screen.
-      () => this.show(undefined),
-    );
+  /** First initialisation: the route ID, where the screen has one, is already in the key. */
+  init(id?: string): void {
+    this.log.started(id);
+    void this.channel.read(this.slot).then((answer) => {
+      const found = typeof answer !== 'string';
+      this.log.read(found);
+      if (found) this.assign(answer.value as V);
+      else this.load();
+    });
   }
 
   /** Sends the request; the reply, whenever it comes, replaces the content and the stored value. */
   load(): void {
-    this.options.request().subscribe({
+    this.request().subscribe({
       next: (text) => this.receive(text),
       // Failed, refused or unreadable: nothing changes. The error holds the address, so it is not logged.
       error: () => undefined,
@@ -92,21 +59,15 @@ export class CachedContent<V> {
   }
 
   doRefresh(event: PullEvent): Promise<void> {
-    return refreshCycle(this.loading, this.options.notice, () => this.load(), event, this.options.beginAfterNotice);
-  }
-
-  private show(stored: V | undefined): void {
-    logStoreRead(stored !== undefined, 'LOG: HTTP Get Request');
-    if (stored !== undefined) this.assign(stored);
-    else this.load();
+    return refreshCycle(this.loading, this.slot.kind.notice, this.log, () => this.load(), event);
   }
 
   private receive(text: string): void {
-    const received = this.channel.receive(text, this.key, this.options.keep, this.options.kind);
+    const received = this.channel.receive(this.slot, text);
     this.receiving = this.receiving.then(() =>
-      received.then((reply) => {
-        if (reply === 'unusable') return;
-        this.assign(reply === 'no record' ? undefined : (reply.value as V));
+      received.then((answer) => {
+        if (answer === 'unusable' || answer === 'absent') return;
+        this.assign(answer === 'no record' ? undefined : (answer.value as V));
       }),
     );
   }
@@ -114,18 +75,30 @@ export class CachedContent<V> {
   private assign(value: V | undefined): void {
     this.content.set(value);
     this.skeleton.set(0);
-    this.options.assigned?.(value);
+    this.afterAssign?.();
   }
 }
 
-/** A screen's loader; call it in a field initialiser. */
-export function cachedContent<R>(options: ListOptions<R>): CachedContent<R[]>;
-export function cachedContent<R>(options: FirstOptions<R> | WholeOptions<R>): CachedContent<R>;
-export function cachedContent<R>(options: CachedContentOptions<R>): CachedContent<R[]> | CachedContent<R> {
-  const { record, ...rest } = options;
-  const channel = inject(ContentChannel);
-  const loading = inject(LoadingController);
-  return options.keep === 'list'
-    ? new CachedContent<R[]>({ ...(rest as Omit<ListOptions<R>, 'record'>), kind: record }, channel, loading)
-    : new CachedContent<R>({ ...(rest as Omit<FirstOptions<R>, 'record'>), kind: record }, channel, loading);
+/** The ID of a detail screen's route, the `:id` segment, read once as the screen is created. */
+export function routeId(): string {
+  return inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+}
+
+/** A screen's content loaded without an ID (a list, the venue); loading starts at once. */
+export function cachedContent<T>(kind: ListKind<T>): CachedContent<T[]>;
+export function cachedContent<T>(kind: ContentKind<T>): CachedContent<T>;
+export function cachedContent<T>(kind: ContentKind<T>): CachedContent<T[]> | CachedContent<T> {
+  const source = kind.source === 'blog' ? inject(NewsService) : inject(ContentApi);
+  const loader = new CachedContent<T>({ kind, key: kind.key }, () => source.list(kind), inject(ContentChannel), inject(LoadingController));
+  loader.init();
+  return loader;
+}
+
+/** A detail screen's record, under its route ID; loading starts at once. */
+export function cachedRecord<R extends ContentRecord>(kind: RecordKind<R>, id: string, afterAssign?: () => void): CachedContent<R> {
+  const source = kind.source === 'blog' ? inject(NewsService) : inject(ContentApi);
+  const slot = { kind, key: `${kind.key}${id}` };
+  const loader = new CachedContent<R>(slot, () => source.detail(kind, id), inject(ContentChannel), inject(LoadingController), afterAssign);
+  loader.init(id);
+  return loader;
 }

@@ -1,21 +1,22 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, contentChild, Directive, input, output, TemplateRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, contentChild, Directive, input, TemplateRef } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { helpCircle } from 'ionicons/icons';
 
-import { SearchableList } from './searchable-list';
+import { ContentRecord } from '../content/records';
 import { PlaceholderCardsComponent } from '../frame/placeholders.component';
+import { SearchableList } from './searchable-list';
 
 /** The body of one card: `<ng-template [appCardBody]="list" let-record>`. */
 @Directive({ selector: 'ng-template[appCardBody]' })
-export class CardBodyDirective<R extends object> {
+export class CardBodyDirective<R extends ContentRecord> {
   /** The list whose records the template shows; it gives the template its record type. */
   readonly appCardBody = input.required<SearchableList<R>>();
 
-  static ngTemplateContextGuard<R extends object>(_dir: CardBodyDirective<R>, context: unknown): context is { $implicit: R } {
+  static ngTemplateContextGuard<R extends ContentRecord>(_dir: CardBodyDirective<R>, context: unknown): context is { $implicit: R } {
     return context !== null;
   }
 }
@@ -23,7 +24,7 @@ export class CardBodyDirective<R extends object> {
 /**
  * A searchable list of programme cards: the search bar, the programme note, the empty-list
  * card, placeholder cards while loading, then one card per matching record on the page,
- * more as the visitor scrolls. A card's heading opens its record; the page supplies its body.
+ * more as the visitor scrolls. A card's heading opens its record's details; the page supplies its body.
  * The cards are plain elements with the card look, not Ionic's card components: a keystroke that
  * changes the matching records makes a dozen of them at once, and that must fit in a frame.
  */
@@ -56,7 +57,7 @@ export class CardBodyDirective<R extends object> {
     } @else {
       @for (record of list().shown(); track record[list().id]) {
         <article class="content-card" [class]="cardClass()">
-          <button type="button" class="card-heading card-link" (click)="open.emit(record)">
+          <button type="button" class="card-heading card-link" (click)="list().open(record)">
             <span class="card-title">{{ record[list().name] }}</span>
             <span class="help-icon" aria-hidden="true"></span>
           </button>
@@ -81,13 +82,11 @@ export class CardBodyDirective<R extends object> {
   host: { '[style.--help-icon]': 'helpIcon' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CardListComponent<R extends object> {
+export class CardListComponent<R extends ContentRecord> {
   readonly list = input.required<SearchableList<R>>();
   readonly placeholder = input.required<string>();
   /** The card's own class, beside the shared card look. */
   readonly cardClass = input('');
-  /** A tap on a card's heading. */
-  readonly open = output<R>();
 
   protected readonly body = contentChild.required(CardBodyDirective, { read: TemplateRef });
 

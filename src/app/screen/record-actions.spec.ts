@@ -2,11 +2,11 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { CalendarExportService } from '../calendar/calendar-export.service';
-import { recordActions } from './record-actions';
-import type { Seminar } from '../content/records';
 import { EMPTY_SETTINGS } from '../settings/settings';
 import { SettingsService } from '../settings/settings.service';
 import { ShareService } from '../platform/share.service';
+import { SEMINAR, type Seminar } from '../seminars/seminar.kind';
+import { recordActions } from './record-actions';
 
 function create() {
   const record = signal<Seminar | undefined>(undefined);
@@ -19,13 +19,7 @@ function create() {
   });
   const calendar = TestBed.inject(CalendarExportService);
   const exported = vi.spyOn(calendar, 'export').mockResolvedValue(undefined);
-  const actions = TestBed.runInInjectionContext(() =>
-    recordActions<Seminar>({
-      record,
-      link: (seminar) => ({ name: seminar.seminar_NAME, path: `/seminars/${encodeURIComponent(seminar.seminar_ID)}` }),
-      entry: (seminar) => ({ kind: 'seminar', record: seminar }),
-    }),
-  );
+  const actions = TestBed.runInInjectionContext(() => recordActions(SEMINAR, record));
   return { record, actions, shared, exported };
 }
 
@@ -48,7 +42,7 @@ describe('recordActions', () => {
     actions.share();
     actions.addToCalendar();
     expect(shared.mock.calls).toEqual([['Opening Keynote', '/seminars/0%207']]);
-    expect(exported.mock.calls).toEqual([[[{ kind: 'seminar', record: KEYNOTE }], 'karvelo-seminar-0_7.ics', 'Opening Keynote']]);
+    expect(exported.mock.calls).toEqual([[[{ kind: SEMINAR, record: KEYNOTE }], 'karvelo-seminar-0_7.ics', 'Opening Keynote']]);
   });
 
   it('offers no calendar for a record without a readable time, and still shares it', () => {

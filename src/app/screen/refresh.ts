@@ -1,6 +1,6 @@
 import { LoadingController } from '@ionic/angular/loading-controller';
 
-import { logLine } from '../util/log';
+import { ScreenLog } from './screen-log';
 
 /** The pull control, which must be told when refreshing is over. */
 export interface PullEvent {
@@ -19,18 +19,12 @@ export async function withLoadingNotice(loading: LoadingController, notice: stri
 }
 
 /** The refresh cycle: the loading notice around the reload, then the pull control closes. */
-export async function refreshCycle(
-  loading: LoadingController,
-  notice: string,
-  start: () => void,
-  event: PullEvent,
-  beginAfterNotice = false,
-): Promise<void> {
-  if (!beginAfterNotice) logLine('BEGIN: doRefresh');
+export async function refreshCycle(loading: LoadingController, notice: string, log: ScreenLog, start: () => void, event: PullEvent): Promise<void> {
+  log.refreshing('before notice');
   await withLoadingNotice(loading, notice, () => {
-    if (beginAfterNotice) logLine('BEGIN: doRefresh');
+    log.refreshing('notice shown');
     start();
   });
-  logLine('COMPLETE: doRefresh');
+  log.refreshed();
   await event.target.complete();
 }

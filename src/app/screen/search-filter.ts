@@ -1,35 +1,18 @@
-import { signal, WritableSignal } from '@angular/core';
-
 /**
  * The list search: the records whose one name field holds the term as typed, both in lower
- * case, in their received order. Names are lowered once per list assigned, not per keystroke,
- * so a show with tens of thousands of exhibitors stays quick to search.
+ * case, in their received order. Names are lowered once per list, not per keystroke, so a show
+ * with tens of thousands of exhibitors stays quick to search.
  */
 export class SearchFilter<T extends object> {
-  readonly filtered = signal<T[]>([]);
-  /** 1 when the filtered list is empty; changes only when the filter runs. */
-  readonly noRecords = signal(0);
-
   private source: readonly T[] | undefined;
   private lowered: (string | null)[] = [];
-  /** The last lowered term and the positions it kept, in the list as last assigned. */
+  /** The last lowered term and the positions it kept, in the list last filtered. */
   private last: { term: string; kept: number[] } | null = null;
 
-  constructor(
-    private readonly items: () => readonly T[] | undefined,
-    private readonly field: keyof T,
-    readonly searchTerm: WritableSignal<string> = signal(''),
-  ) {}
+  constructor(private readonly field: keyof T) {}
 
-  /** Runs on every change of the search bar and after every assignment of the list. */
-  setFilteredItems(): void {
-    const kept = this.filterItems(this.searchTerm());
-    this.filtered.set(kept);
-    this.noRecords.set(kept.length === 0 ? 1 : 0);
-  }
-
-  filterItems(term: string): T[] {
-    const all = this.items() ?? [];
+  /** The matching records of the list, in its order; a new array each time. */
+  filter(all: readonly T[], term: string): T[] {
     if (all !== this.source) {
       this.source = all;
       this.lowered = all.map((record) => {

@@ -1,89 +1,75 @@
-import { Signal, WritableSignal } from '@angular/core';
-import { Observable } from 'rxjs';
+import { computed, inject, Signal, signal } from '@angular/core';
 
-import { CachedContent, cachedContent } from './cached-content';
+import { idOf, recordPath, RecordListKind } from '../content/record-kind';
+import { ContentRecord } from '../content/records';
+import { NavigationService } from '../platform/navigation.service';
+import { cachedContent, CachedContent } from './cached-content';
 import { ListWindow } from './list-window';
-import { Json } from '../content/content-shapes';
-import { KindOf } from '../content/records';
 import { PullEvent } from './refresh';
 import { SearchFilter } from './search-filter';
 
-export interface SearchableListOptions<R extends object> {
-  key: string;
-  notice: string;
-  request: () => Observable<Json<R[]>>;
-  /** The kind of record, which says what the screen can use of one. */
-  record: KindOf<R>;
-  /** The one field the search looks at, which also names a record on screen. */
-  name: keyof R & string;
-  /** The record's ID field, which tells its card from the others. */
-  id: keyof R & string;
-}
-
 /**
- * A list screen with a search: the cache-first list, the records matching the search term,
- * and the part of them that is on the page, growing as the visitor scrolls.
+ * A list screen with a search: the cache-first list, the records whose name holds the search
+ * term, and the part of them that is on the page, growing as the visitor scrolls.
  */
-export class SearchableList<R extends object> {
+export class SearchableList<R extends ContentRecord> {
   private readonly loader: CachedContent<R[]>;
   private readonly search: SearchFilter<R>;
   private readonly window: ListWindow<R>;
+  private readonly navigation = inject(NavigationService);
 
   readonly skeleton: Signal<number>;
-  /** Every record, as received or as stored. */
-  readonly content: Signal<R[] | undefined>;
+  readonly searchTerm = signal('');
+  /** The visitor has typed: the search then runs on the placeholders too. */
+  private readonly searched = signal(false);
   /** The records matching the search term, in their received order. */
   readonly filtered: Signal<R[]>;
-  readonly searchTerm: WritableSignal<string>;
+  /** 1 once the search has run and nothing matches, placeholders or not. */
   readonly noRecords: Signal<number>;
   /** The matching records on the page. */
   readonly shown: Signal<R[]>;
   readonly more: Signal<boolean>;
+  /** The field that names a record on screen, which the search looks at. */
   readonly name: keyof R & string;
+  /** The record's ID field, which tells its card from the others. */
   readonly id: keyof R & string;
 
-  constructor({ name, id, ...options }: SearchableListOptions<R>) {
-    this.name = name;
-    this.id = id;
-    this.loader = cachedContent<R>({ ...options, keep: 'list', assigned: () => this.setFilteredItems() });
-    this.search = new SearchFilter<R>(this.loader.content, name);
-    this.window = new ListWindow(this.search.filtered);
+  constructor(private readonly kind: RecordListKind<R>) {
+    this.name = kind.of.title;
+    this.id = kind.of.id;
+    this.loader = cachedContent<R>(kind);
+    this.search = new SearchFilter<R>(this.name);
     this.skeleton = this.loader.skeleton;
-    this.content = this.loader.content;
-    this.filtered = this.search.filtered;
-    this.searchTerm = this.search.searchTerm;
-    this.noRecords = this.search.noRecords;
+    this.filtered = computed(() => this.search.filter(this.loader.content() ?? [], this.searchTerm()));
+    this.noRecords = computed(() => ((this.searched() || this.loader.skeleton() === 0) && this.filtered().length === 0 ? 1 : 0));
+    this.window = new ListWindow(this.filtered);
     this.shown = this.window.shown;
     this.more = this.window.more;
-  }
-
-  init(): void {
-    this.loader.init();
   }
 
   doRefresh(event: PullEvent): Promise<void> {
     return this.loader.doRefresh(event);
   }
 
-  /** Runs after every assignment of the list and on every change of the search term. */
-  setFilteredItems(): void {
-    this.search.setFilteredItems();
-  }
-
   /** A new term starts again from the first records. */
   searchFor(term: string | null | undefined): void {
     this.searchTerm.set(term ?? '');
+    this.searched.set(true);
     this.window.reset();
-    this.setFilteredItems();
   }
 
   async showMore(event: Event): Promise<void> {
     this.window.showMore();
     await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
+
+  /** A tap on a row: the record's detail screen. */
+  open(record: R): void {
+    this.navigation.forward(recordPath(this.kind.of, idOf(this.kind.of, record)));
+  }
 }
 
-/** A list screen's list and search; call it in a field initialiser. */
-export function searchableList<R extends object>(options: SearchableListOptions<R>): SearchableList<R> {
-  return new SearchableList(options);
+/** A list screen's list and search, loading at once; call it in a field initialiser. */
+export function searchableList<R extends ContentRecord>(kind: RecordListKind<R>): SearchableList<R> {
+  return new SearchableList(kind);
 }

@@ -22,7 +22,7 @@ export class GlobalService {
   /** Fixed at creation: an app left running over New Year shows the old year until restarted. */
   readonly currentYear: number = new Date().getFullYear();
 
-  readonly global: Globals[] = [
+  readonly global: [Globals] = [
     {
       name: 'Karvelo South Africa',
       slug: 'karvelo',
@@ -36,5 +36,10 @@ export class GlobalService {
 
   getGlobals(): Globals[] {
     return this.global;
+  }
+
+  /** The one record of the list. */
+  get globals(): Globals {
+    return this.global[0];
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -6,17 +6,16 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
+import { ContentApi } from '../../content/content-api.service';
 import { LogoComponent } from '../../frame/logo.component';
-import { RecordFabComponent } from '../../screen/record-fab.component';
-import { ContentFrame } from '../../frame/content-frame';
-import { ContentScreen } from '../../frame/screen-frame';
+import { RefreshableFrame } from '../../frame/refreshable-frame';
 import { planFor, planPath } from '../../plans/hall-plans';
-import { ExhibitorsService } from '../../content/exhibitors.service';
-import { favouriteDetail } from '../../screen/favourite-detail';
 import { NavigationService } from '../../platform/navigation.service';
-import { Exhibitor } from '../../content/records';
+import { routeId } from '../../screen/cached-content';
+import { favouriteDetail } from '../../screen/favourite-detail';
+import { RecordFabComponent } from '../../screen/record-fab.component';
 import { SettingsService } from '../../settings/settings.service';
-import { VisitedExhibitors } from '../../favourites/visited-exhibitors';
+import { EXHIBITOR } from '../exhibitor.kind';
 
 interface ContactLine {
   label: string;
@@ -28,7 +27,7 @@ interface ContactLine {
   templateUrl: './exhibitor-details.page.html',
   styleUrl: './exhibitor-details.page.scss',
   imports: [
-    ...ContentFrame,
+    ...RefreshableFrame,
     RecordFabComponent,
     LogoComponent,
     IonGrid,
@@ -40,30 +39,15 @@ interface ContactLine {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ExhibitorDetailsPage extends ContentScreen {
-  private readonly exhibitorsService = inject(ExhibitorsService);
+export class ExhibitorDetailsPage {
+  private readonly api = inject(ContentApi);
   private readonly settings = inject(SettingsService);
   private readonly navigation = inject(NavigationService);
-  private readonly visited = inject(VisitedExhibitors);
 
-  /** The `:id` of the route, read once when the screen is first initialised. */
-  readonly exhibitorID = input.required<string>({ alias: 'id' });
+  protected readonly exhibitorID = routeId();
+  protected readonly exhibitor = favouriteDetail(EXHIBITOR, this.exhibitorID);
 
-  protected readonly exhibitor = favouriteDetail<Exhibitor>({
-    key: () => `exhibitor-detail-${this.exhibitorID()}`,
-    favourites: 'favouriteExhibitors',
-    routeId: this.exhibitorID,
-    request: () => this.exhibitorsService.getExhibitorDetail(this.exhibitionSlug, this.exhibitorID()),
-    record: 'exhibitor',
-    notice: 'Refreshing exhibitor details',
-    startLines: ['INIT: Exhibitor Detail', 'CHECK: Storage Get Request'],
-    beginAfterNotice: true,
-    link: (record) => ({ name: record.company_NAME, path: `/exhibitors/${encodeURIComponent(record.company_ID)}` }),
-    // A visit belongs to the favourite: marked again later, the exhibitor is still to be seen.
-    removed: (id) => void this.visited.forget(id),
-  });
-
-  protected readonly logoUrl = computed(() => this.exhibitorsService.logoUrl(this.exhibitor.record()?.company_LOGO));
+  protected readonly logoUrl = computed(() => this.api.logoUrl(EXHIBITOR, this.exhibitor.record()?.company_LOGO));
 
   protected readonly contactLines = computed((): ContactLine[] => {
     const record = this.exhibitor.record();
@@ -85,10 +69,5 @@ export class ExhibitorDetailsPage extends ContentScreen {
 
   protected openPlan(path: string): void {
     this.navigation.forward(path);
-  }
-
-  override ngOnInit(): void {
-    super.ngOnInit();
-    this.exhibitor.init();
   }
 }

@@ -1,43 +1,20 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
-import { ContentFrame } from '../../frame/content-frame';
-import { ContentScreen } from '../../frame/screen-frame';
-import { DecodeReferencesPipe } from '../../pipes/decode-references.pipe';
 import { MarkupViewComponent } from '../../formatting/markup-view.component';
-import { cachedContent } from '../../screen/cached-content';
-import { NewsService } from '../../content/news.service';
-import { NewsPost } from '../../content/records';
+import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
+import { RefreshableFrame } from '../../frame/refreshable-frame';
+import { DecodeReferencesPipe } from '../../pipes/decode-references.pipe';
+import { cachedRecord, routeId } from '../../screen/cached-content';
+import { ARTICLE } from '../news.kind';
 
 @Component({
   selector: 'app-news-details',
   templateUrl: './news-details.page.html',
   styleUrl: './news-details.page.scss',
-  imports: [
-    ...ContentFrame,
-    PlaceholderLinesComponent,
-    MarkupViewComponent,
-    DecodeReferencesPipe,
-  ],
+  imports: [...RefreshableFrame, PlaceholderLinesComponent, MarkupViewComponent, DecodeReferencesPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewsDetailsPage extends ContentScreen {
-  private readonly newsService = inject(NewsService);
-
-  /** The `:id` of the route, read once when the screen is first initialised. */
-  readonly newsID = input.required<string>({ alias: 'id' });
-
-  protected readonly article = cachedContent<NewsPost>({
-    key: () => `news-detail-${this.newsID()}`,
-    keep: 'record',
-    notice: 'Refreshing news details',
-    request: () => this.newsService.getNewsDetail(this.newsID()),
-    record: 'article',
-    startLines: () => [this.newsID(), 'INIT: News Detail', 'CHECK: Storage Get Request'],
-  });
-
-  override ngOnInit(): void {
-    super.ngOnInit();
-    this.article.init();
-  }
+export class NewsDetailsPage {
+  protected readonly newsID = routeId();
+  protected readonly article = cachedRecord(ARTICLE, this.newsID);
 }

@@ -1,17 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
+import { ContentApi } from '../../content/content-api.service';
 import { LogoComponent } from '../../frame/logo.component';
-import { ContentFrame } from '../../frame/content-frame';
-import { ContentScreen } from '../../frame/screen-frame';
-import { cachedContent } from '../../screen/cached-content';
+import { RefreshableFrame } from '../../frame/refreshable-frame';
 import { ExternalLinkService } from '../../platform/external-link.service';
-import { PartnersService } from '../../content/partners.service';
-import { Partner } from '../../content/records';
+import { cachedRecord, routeId } from '../../screen/cached-content';
+import { PARTNER } from '../partner.kind';
 
 /** The partner records' mark for an absent web site or e-mail address. */
 const NONE = '#';
@@ -21,7 +20,7 @@ const NONE = '#';
   templateUrl: './partner-details.page.html',
   styleUrl: './partner-details.page.scss',
   imports: [
-    ...ContentFrame,
+    ...RefreshableFrame,
     LogoComponent,
     IonGrid,
     IonRow,
@@ -31,31 +30,17 @@ const NONE = '#';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PartnerDetailsPage extends ContentScreen {
-  private readonly partnersService = inject(PartnersService);
+export class PartnerDetailsPage {
+  private readonly api = inject(ContentApi);
   private readonly links = inject(ExternalLinkService);
 
-  /** The `:id` of the route, read once when the screen is first initialised. */
-  readonly partnerID = input.required<string>({ alias: 'id' });
+  protected readonly partnerID = routeId();
+  protected readonly partner = cachedRecord(PARTNER, this.partnerID);
 
-  protected readonly partner = cachedContent<Partner>({
-    key: () => `partner-detail-${this.partnerID()}`,
-    keep: 'first',
-    notice: 'Refreshing partner details',
-    request: () => this.partnersService.getPartnerDetail(this.exhibitionSlug, this.partnerID()),
-    record: 'partner',
-    startLines: ['INIT: Partner Detail', 'CHECK: Storage Get Request'],
-  });
-
-  protected readonly logoUrl = computed(() => this.partnersService.logoUrl(this.partner.content()?.partners_LOGO));
+  protected readonly logoUrl = computed(() => this.api.logoUrl(PARTNER, this.partner.content()?.partners_LOGO));
   /** With no record on display there is nothing to open, so both buttons stay disabled. */
   protected readonly noWebsite = computed(() => (this.partner.content()?.partners_WEBSITE ?? NONE) === NONE);
   protected readonly noEmail = computed(() => (this.partner.content()?.partners_EMAIL ?? NONE) === NONE);
-
-  override ngOnInit(): void {
-    super.ngOnInit();
-    this.partner.init();
-  }
 
   /** Only an http or https address opens, in the system browser; any other value opens nothing. */
   protected openWebsite(): void {

@@ -1,6 +1,6 @@
-import { usableActivity } from './records';
+import { ACTIVITY } from './activity.kind';
 
-describe('usableActivity', () => {
+describe('ACTIVITY.usable', () => {
   const activity = { daily_activity_ID: '13', daily_activity_NAME: 'Networking Evening' };
 
   it.each([
@@ -9,6 +9,6 @@ describe('usableActivity', () => {
     ['with a start that is not text', { ...activity, daily_activity_DATETIME: 1557939600 }, false],
     ['with an end that is not text', { ...activity, daily_activity_DATETIME_END: null }, false],
   ])('takes an activity %s: %s', (_case, value, usable) => {
-    expect(usableActivity(value) !== undefined).toBe(usable);
+    expect(ACTIVITY.usable(value) !== undefined).toBe(usable);
   });
 });

@@ -2,11 +2,11 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { MemoryStore, recordLog, settle } from '../../testing/memory-store';
-import { detailFavourites, getFavouriteArray } from './favourites';
-import { FavouritesStore } from './favourites-store.service';
 import { KeyValueStore } from '../content/key-value-store';
+import { Exhibitor, EXHIBITOR } from '../exhibitors/exhibitor.kind';
 import { NoticesService } from '../platform/notices.service';
-import { Exhibitor } from '../content/records';
+import { detailFavourites } from './detail-favourites';
+import { FavouritesStore } from './favourites-store.service';
 
 const exhibitor = (id: string, name = `Company ${id}`): Exhibitor => ({ company_ID: id, company_NAME: name, company_COUNTRY: 'ZA' });
 
@@ -22,35 +22,14 @@ function setUp() {
   return { store, notices, favourites: TestBed.inject(FavouritesStore), log: recordLog() };
 }
 
-/** A detail screen showing one record under its route ID. */
-function detailScreen(id: string, record: Exhibitor | null = exhibitor(id), removed?: (id: string) => void) {
-  const shown = signal<Exhibitor | undefined>(record ?? undefined);
-  const favourites = TestBed.runInInjectionContext(() =>
-    detailFavourites<Exhibitor>({ key: 'favouriteExhibitors', routeId: () => id, record: shown, removed }),
-  );
-  return { shown, favourites };
+/** A detail screen showing one record under its route ID: `loaded` as loaded, `shown` with its flag. */
+function detailScreen(id: string, record: Exhibitor | null = exhibitor(id)) {
+  const loaded = signal<Exhibitor | undefined>(record ?? undefined);
+  const favourites = TestBed.runInInjectionContext(() => detailFavourites<Exhibitor>(EXHIBITOR.favourites, id, loaded));
+  return { loaded, shown: favourites.record, favourites };
 }
 
 afterEach(() => vi.restoreAllMocks());
-
-describe('favourite map order', () => {
-  it('lists whole-number IDs in rising order, then the others as added, through the store and back', async () => {
-    const { store } = setUp();
-    const map: Record<string, Exhibitor> = {};
-    for (const id of ['100', '007', '10', 'abc', '9', '0']) map[id] = exhibitor(id);
-    await store.set('favouriteExhibitors', map);
-    const back = await store.get<Record<string, Exhibitor>>('favouriteExhibitors', 'record');
-    expect(getFavouriteArray(back).map((e) => e.company_ID)).toEqual(['0', '9', '10', '100', '007', 'abc']);
-  });
-
-  it('sends a key removed and added again to the end, and leaves out empty entries', () => {
-    const map: Record<string, Exhibitor | null> = { x: exhibitor('x'), y: exhibitor('y'), z: null, '5': exhibitor('5') };
-    delete map['x'];
-    map['x'] = exhibitor('x');
-    expect(getFavouriteArray(map as Record<string, Exhibitor>).map((e) => e.company_ID)).toEqual(['5', 'y', 'x']);
-    expect(getFavouriteArray(undefined)).toEqual([]);
-  });
-});
 
 describe('detail screen favourites', () => {
   it('with no map stored, marking creates it with exactly the record on display under the route ID', async () => {
@@ -84,7 +63,6 @@ describe('detail screen favourites', () => {
     await other.favourites.getFavourites();
     expect(favourite.shown()?.isFavourite).toBe(true);
     expect(other.shown()?.isFavourite).toBe(false);
-    expect(favourite.favourites.isFavourite('7')).toBe(true);
   });
 
   it('gives two quick taps two whole toggles in order, leaving no entry', async () => {
@@ -170,13 +148,12 @@ describe('detail screen favourites', () => {
     expect(store.values.get('favouriteExhibitors')).toEqual({});
   });
 
-  it('reports a removal once the store has it, and neither an addition nor a removal it could not keep', async () => {
+  it('forgets the visit mark of a removal the store has, and of no addition nor a removal it could not keep', async () => {
     const { store } = setUp();
     await store.set('favouriteExhibitors', { '8': exhibitor('8') });
-    const removals: string[] = [];
-    const report = (id: string) => void removals.push(`${id} removed, stored: ${JSON.stringify(store.values.get('favouriteExhibitors'))}`);
-    const marked = detailScreen('8', exhibitor('8'), report);
-    const unmarked = detailScreen('42', exhibitor('42'), report);
+    await store.set('visitedExhibitors', { '8': true, '42': true });
+    const marked = detailScreen('8');
+    const unmarked = detailScreen('42');
     await marked.favourites.getFavourites();
     await unmarked.favourites.getFavourites();
 
@@ -185,21 +162,22 @@ describe('detail screen favourites', () => {
     store.failWrites = true;
     marked.favourites.favourite(marked.shown());
     await settle();
-    expect(removals).toEqual([]);
-
     store.failWrites = false;
+    expect(store.values.get('visitedExhibitors')).toEqual({ '8': true, '42': true });
+
     marked.favourites.favourite(marked.shown());
     await settle();
-    expect(removals).toEqual([`8 removed, stored: ${JSON.stringify({ '42': { ...exhibitor('42'), isFavourite: true } })}`]);
+    expect(store.values.get('favouriteExhibitors')).toEqual({ '42': { ...exhibitor('42'), isFavourite: true } });
+    expect(store.values.get('visitedExhibitors')).toEqual({ '42': true });
   });
 
   it('sets the flag on the newest record only, after a refresh replaced it', async () => {
     const { store } = setUp();
     await store.set('favouriteExhibitors', { '5': exhibitor('5') });
-    const { shown, favourites } = detailScreen('5');
+    const { loaded, shown, favourites } = detailScreen('5');
     const reading = favourites.getFavourites();
     const refreshed = exhibitor('5', 'Refreshed name');
-    shown.set(refreshed);
+    loaded.set(refreshed);
     await reading;
     expect(shown()).toBe(refreshed);
     await favourites.getFavourites();

@@ -1,0 +1,8 @@
+/// <reference lib="webworker" />
+import { contentJobs } from './content/content-jobs';
+import { KeyValueStore } from './content/key-value-store';
+import { KINDS } from './kinds';
+
+const run = contentJobs(KINDS, new KeyValueStore(), (message) => postMessage(message));
+
+addEventListener('message', ({ data }: MessageEvent) => void run(data));

@@ -1,0 +1,73 @@
+import type { KeyValueStore } from './key-value-store';
+import type { ContentKind } from './record-kind';
+import { keepUsable } from './records';
+
+/** Where a screen's content is kept: its kind, and its key in the store. */
+export interface Slot {
+  readonly kind: ContentKind;
+  readonly key: string;
+}
+
+/**
+ * What the store or a reply gives a screen: content; nothing stored; a reply without any
+ * record; or a reply with nothing usable, which changes nothing.
+ */
+export type Answer = { value: unknown } | 'absent' | 'no record' | 'unusable';
+
+/**
+ * The JSON text of a reply, parsed only where it is received: in the loading worker, off the
+ * page's own thread. The type parameter says what the text holds.
+ */
+export type Json<T> = string & { readonly parsesTo?: T };
+
+/**
+ * The stored value as a screen can use it. A store that cannot be read counts as empty: the
+ * network can still serve the screen.
+ */
+export async function readSlot(store: KeyValueStore, { kind, key }: Slot): Promise<Answer> {
+  let stored: unknown;
+  try {
+    stored = await store.get(key, kind.keep === 'list' ? 'list' : 'record');
+  } catch {
+    return 'absent';
+  }
+  if (stored === undefined) return 'absent';
+  // The store has checked the shape: a list under a list key, a record under any other.
+  if (kind.keep === 'list') return { value: keepUsable(stored as unknown[], kind.usable) };
+  const record = kind.usable(stored);
+  return record === undefined ? 'absent' : { value: record };
+}
+
+/** What a parsed reply gives a screen: only the records it can show are kept. */
+export function answerOf(reply: unknown, kind: ContentKind): Answer {
+  switch (kind.keep) {
+    case 'list':
+      return Array.isArray(reply) ? { value: keepUsable(reply, kind.usable) } : 'unusable';
+    case 'first': {
+      if (!Array.isArray(reply)) return 'unusable';
+      const [record] = keepUsable(reply, kind.usable);
+      return record === undefined ? 'no record' : { value: record };
+    }
+    case 'record': {
+      const record = kind.usable(reply);
+      return record === undefined ? 'unusable' : { value: record };
+    }
+  }
+}
+
+/**
+ * Parses, checks and stores a reply's text, without waiting for the store. No record: the key
+ * is written with no value, so the next visit asks again; an unusable reply changes nothing.
+ */
+export function receiveReply(store: KeyValueStore, slot: Slot, text: unknown): Answer {
+  let answer: Answer = 'unusable';
+  if (typeof text === 'string') {
+    try {
+      answer = answerOf(JSON.parse(text), slot.kind);
+    } catch {
+      // Not JSON: unusable.
+    }
+  }
+  if (answer !== 'unusable' && answer !== 'absent') void store.set(slot.key, answer === 'no record' ? undefined : answer.value);
+  return answer;
+}

@@ -1,0 +1,126 @@
+import type { ContentRecord, Usable } from './records';
+
+/** What a screen keeps of a reply: the whole array, its first record, or the reply itself. */
+export type Kept = 'list' | 'first' | 'record';
+
+/** The progress lines a content screen writes of its own, beside the store's and the request's. */
+export interface ScreenLines {
+  /** Written as the screen is first initialised, before the store is read. */
+  readonly start?: readonly string[];
+  /** The route ID is written first, before the start lines. */
+  readonly id?: boolean;
+  /** "BEGIN: doRefresh" once the loading notice is shown, rather than before it is made. */
+  readonly beginAfterNotice?: boolean;
+}
+
+/**
+ * One kind of content a screen loads cache-first: where it is requested, what of a reply is
+ * kept and checked how, and where it is stored. Declared once, in its feature folder.
+ */
+export interface ContentKind<T = unknown> {
+  /** Unique among the kinds: the loading worker finds a kind by its name. */
+  readonly name: string;
+  /** The blog's kinds only; the others are asked of the content service, by `mode`. */
+  readonly source?: 'blog';
+  /** The content service's mode; empty for the blog. */
+  readonly mode: string;
+  readonly keep: Kept;
+  /** What a screen can use of one element of a reply (of the reply itself, kept whole). */
+  readonly usable: Usable<T>;
+  /** The store key; a record's own key is this followed by its ID. */
+  readonly key: string;
+  /** The loading notice of the pull-to-refresh. */
+  readonly notice: string;
+  readonly lines?: ScreenLines;
+}
+
+/** A list screen's content: the usable records, in the order the service sends them. */
+export interface ListKind<R> extends ContentKind<R> {
+  readonly keep: 'list';
+}
+
+/** A list of the records of one named kind, each row opening its record's detail screen. */
+export interface RecordListKind<R extends ContentRecord> extends ListKind<R> {
+  readonly of: NamedKind<R>;
+}
+
+/** How favourites of a kind are kept and shown on My Expo. */
+export interface FavouriteSpec {
+  /** The store key of the favourite map. */
+  readonly key: string;
+  /** The heading of the kind's section on My Expo. */
+  readonly header: string;
+  /** Written before My Expo reads the map. */
+  readonly initLine: string;
+  /** My Expo writes the map to the log once it is read. */
+  readonly logged?: boolean;
+  /** The loading notice while My Expo removes a favourite. */
+  readonly notice: string;
+  /** The store key of the visit marks, where favourites can be ticked off as visited. */
+  readonly visits?: string;
+  /** The records carry a hall and stand, so My Expo can list them as a walk through the halls. */
+  readonly placed?: boolean;
+}
+
+/** What a calendar event is made of; texts may be empty, times are as the record writes them. */
+export interface CalendarFields {
+  start: unknown;
+  end: unknown;
+  summary: string;
+  location: string;
+  description: string;
+}
+
+/** How records of a kind become calendar events. */
+export interface CalendarSpec<R> {
+  /** Names the kind in each event's UID and in the file's name ("seminar-007@karvelo"). */
+  readonly uid: string;
+  fields(record: R): CalendarFields;
+}
+
+/** A kind of record with a detail screen of its own, at `/<path>/<ID>`. */
+export interface RecordKind<R extends ContentRecord = ContentRecord> extends ContentKind<R> {
+  readonly keep: 'first' | 'record';
+  /** The route path of the kind's screens. */
+  readonly path: string;
+  /** The field holding the record's ID, used only as text. */
+  readonly id: keyof R & string;
+  /** The field that names the record, where a record is named by a text field. */
+  readonly title?: keyof R & string;
+  /** The folder of the content server holding the kind's logos. */
+  readonly logos?: string;
+  readonly favourites?: FavouriteSpec;
+  readonly calendar?: CalendarSpec<R>;
+}
+
+/** A kind named by a text field: its records can be listed, searched and shared by name. */
+export type NamedKind<R extends ContentRecord> = RecordKind<R> & { readonly title: keyof R & string };
+
+/** A kind whose records can be calendar events. */
+export type CalendarKind<R extends ContentRecord = ContentRecord> = RecordKind<R> & { readonly calendar: CalendarSpec<R> };
+
+/** A kind whose records can be favourites. */
+export type FavouriteKind<R extends ContentRecord> = NamedKind<R> & { readonly favourites: FavouriteSpec };
+
+/** The list of a named kind's records: checked as its records are, and asked of the same source. */
+export function listOf<R extends ContentRecord>(of: NamedKind<R>, list: Pick<ListKind<R>, 'name' | 'mode' | 'key' | 'notice' | 'lines'>): RecordListKind<R> {
+  return { ...list, ...(of.source === undefined ? {} : { source: of.source }), keep: 'list', usable: of.usable, of };
+}
+
+/** IDs and names are used only as text, whatever the service sent. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export function idOf<R extends ContentRecord>(kind: RecordKind<R>, record: R): string {
+  return textOf(record[kind.id]);
+}
+
+export function nameOf<R extends ContentRecord>(kind: NamedKind<R>, record: R): string {
+  return textOf(record[kind.title]);
+}
+
+/** The path of a record's detail screen, as the app navigates to it and shares it ("/seminars/007"). */
+export function recordPath(kind: Pick<RecordKind, 'path'>, id: string): string {
+  return `/${kind.path}/${encodeURIComponent(id)}`;
+}

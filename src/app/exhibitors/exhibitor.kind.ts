@@ -1,0 +1,53 @@
+import { listOf, NamedKind } from '../content/record-kind';
+import { Favouritable, textRecord } from '../content/records';
+
+export interface Exhibitor extends Favouritable {
+  company_ID: string;
+  company_NAME: string;
+  company_LOGO?: string;
+  company_hallstand_HALL?: string;
+  company_hallstand_STAND?: string;
+  company_EMAIL?: string;
+  company_WEBSITE?: string;
+  company_PHONE?: string;
+  company_DESCRIPTION?: string;
+}
+
+const usableExhibitor = textRecord<Exhibitor>(
+  ['company_ID', 'company_NAME'],
+  [
+    'company_LOGO',
+    'company_hallstand_HALL',
+    'company_hallstand_STAND',
+    'company_EMAIL',
+    'company_WEBSITE',
+    'company_PHONE',
+    'company_DESCRIPTION',
+  ],
+);
+
+export const EXHIBITOR = {
+  name: 'exhibitor',
+  mode: 'exhibitor-details',
+  keep: 'first',
+  usable: usableExhibitor,
+  key: 'exhibitor-detail-',
+  notice: 'Refreshing exhibitor details',
+  lines: { start: ['INIT: Exhibitor Detail', 'CHECK: Storage Get Request'], beginAfterNotice: true },
+  path: 'exhibitors',
+  id: 'company_ID',
+  title: 'company_NAME',
+  logos: '/pavilora/_uploads/',
+  favourites: {
+    key: 'favouriteExhibitors',
+    header: 'Exhibitors',
+    initLine: 'INIT: Favourite Exhibitors',
+    logged: true,
+    notice: 'Refreshing exhibitor details',
+    visits: 'visitedExhibitors',
+    placed: true,
+  },
+} as const satisfies NamedKind<Exhibitor>;
+
+/** The exhibitor list: names, halls and stands, no details. */
+export const EXHIBITORS = listOf(EXHIBITOR, { name: 'exhibitors', mode: 'exhibitor-names', key: 'exhibitors', notice: 'Refreshing exhibitor list' });

@@ -1,0 +1,17 @@
+import { ListKind } from '../content/record-kind';
+import { ContentRecord, textRecord } from '../content/records';
+
+export interface GalleryImage extends ContentRecord {
+  gallery_THUMBNAIL: string;
+  gallery_IMAGE: string;
+}
+
+export const GALLERY = {
+  name: 'gallery',
+  mode: 'gallery',
+  keep: 'list',
+  usable: textRecord<GalleryImage>(['gallery_THUMBNAIL', 'gallery_IMAGE'], []),
+  key: 'gallery',
+  notice: 'Refreshing gallery',
+  lines: { start: ['CHECK: Storage Get Request'] },
+} as const satisfies ListKind<GalleryImage>;

@@ -1,0 +1,38 @@
+import type { ContentKind, FavouriteKind } from './content/record-kind';
+import type { Favouritable } from './content/records';
+import { ACTIVITIES, ACTIVITY } from './daily/activity.kind';
+import { EXHIBITOR, EXHIBITORS } from './exhibitors/exhibitor.kind';
+import { GALLERY } from './gallery/gallery.kind';
+import { ARTICLE, NEWS } from './news/news.kind';
+import { PARTNER, PARTNER_CATEGORIES } from './partners/partner.kind';
+import { SEMINAR, SEMINARS } from './seminars/seminar.kind';
+import { VENUE } from './venue/venue.kind';
+
+/**
+ * Every kind of content the screens load. The loading worker finds each one here by its name;
+ * My Expo has a section for each kind with favourites, in this order.
+ */
+export const KINDS = [
+  EXHIBITORS,
+  EXHIBITOR,
+  PARTNER_CATEGORIES,
+  PARTNER,
+  GALLERY,
+  ACTIVITIES,
+  ACTIVITY,
+  SEMINARS,
+  SEMINAR,
+  NEWS,
+  ARTICLE,
+  VENUE,
+] as const satisfies readonly ContentKind[];
+
+type WithFavourites = Extract<(typeof KINDS)[number], { favourites: object }>;
+
+/** The store keys of the favourite maps. */
+export type FavouriteKey = WithFavourites['favourites']['key'];
+
+const hasFavourites = (kind: (typeof KINDS)[number]): kind is WithFavourites => 'favourites' in kind;
+
+/** The kinds a visitor can mark as favourites. */
+export const FAVOURITE_KINDS: readonly FavouriteKind<Favouritable>[] = KINDS.filter(hasFavourites);

@@ -1,0 +1,56 @@
+import { ListKind, RecordKind } from '../content/record-kind';
+import { ContentRecord, isText, Usable } from '../content/records';
+import { isRecord } from '../util/plain-object';
+
+/** The blog's rendered fields: `{ rendered, protected? }`. */
+export interface Rendered extends ContentRecord {
+  rendered: string;
+}
+
+/** One post object of the blog's posts endpoint, kept whole. */
+export interface NewsPost extends ContentRecord {
+  id: number;
+  date?: string;
+  title: Rendered;
+  excerpt?: Rendered;
+  content?: Rendered;
+}
+
+const isRendered = (value: unknown): value is Rendered => isRecord(value) && isText(value['rendered']);
+
+/** A post with the parts a screen shows: the list its excerpt, the article its content. */
+function usablePost(shown: 'excerpt' | 'content'): Usable<NewsPost> {
+  return (value) =>
+    isRecord(value) &&
+    typeof value['id'] === 'number' &&
+    isRendered(value['title']) &&
+    isRendered(value[shown]) &&
+    (value['date'] === undefined || isText(value['date']))
+      ? (value as NewsPost)
+      : undefined;
+}
+
+/** One post, its whole reply kept. */
+export const ARTICLE = {
+  name: 'article',
+  source: 'blog',
+  mode: '',
+  keep: 'record',
+  usable: usablePost('content'),
+  key: 'news-detail-',
+  notice: 'Refreshing news details',
+  lines: { id: true, start: ['INIT: News Detail', 'CHECK: Storage Get Request'] },
+  path: 'news',
+  id: 'id',
+} as const satisfies RecordKind<NewsPost>;
+
+/** The posts of the news category, each with its excerpt. */
+export const NEWS = {
+  name: 'news',
+  source: 'blog',
+  mode: '',
+  keep: 'list',
+  usable: usablePost('excerpt'),
+  key: 'news',
+  notice: 'Refreshing news details',
+} as const satisfies ListKind<NewsPost>;

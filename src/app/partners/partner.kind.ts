@@ -1,0 +1,59 @@
+import { ListKind, NamedKind } from '../content/record-kind';
+import { ContentRecord, isText, keepUsable, textRecord, Usable } from '../content/records';
+import { isRecord } from '../util/plain-object';
+
+export interface Partner extends ContentRecord {
+  partners_ID: string;
+  partners_NAME: string;
+  partners_LOGO?: string;
+  partners_DESCRIPTION?: string;
+  /** A web address, or "#" when the partner has none. */
+  partners_WEBSITE?: string;
+  /** An e-mail address, or "#" when the partner has none. */
+  partners_EMAIL?: string;
+}
+
+export interface PartnerCategory extends ContentRecord {
+  partners_category_NAME?: string;
+  partners_list: Partner[];
+}
+
+const usablePartner = textRecord<Partner>(
+  ['partners_ID', 'partners_NAME'],
+  ['partners_LOGO', 'partners_DESCRIPTION', 'partners_WEBSITE', 'partners_EMAIL'],
+);
+
+/** A group keeps its usable partners; the group is left as received when all of them are. */
+const usablePartnerCategory: Usable<PartnerCategory> = (value) => {
+  if (!isRecord(value) || !Array.isArray(value['partners_list'])) return undefined;
+  const name = value['partners_category_NAME'];
+  if (name !== undefined && !isText(name)) return undefined;
+  const list: unknown[] = value['partners_list'];
+  const partners = keepUsable(list, usablePartner);
+  return (partners.length === list.length ? value : { ...value, partners_list: partners }) as PartnerCategory;
+};
+
+export const PARTNER = {
+  name: 'partner',
+  mode: 'partner-details',
+  keep: 'first',
+  usable: usablePartner,
+  key: 'partner-detail-',
+  notice: 'Refreshing partner details',
+  lines: { start: ['INIT: Partner Detail', 'CHECK: Storage Get Request'] },
+  path: 'partners',
+  id: 'partners_ID',
+  title: 'partners_NAME',
+  logos: '/api/_images/partners/',
+} as const satisfies NamedKind<Partner>;
+
+/** The partners in their categories, each category with its partners, in the service's order. */
+export const PARTNER_CATEGORIES = {
+  name: 'partner categories',
+  mode: 'partners-by-category',
+  keep: 'list',
+  usable: usablePartnerCategory,
+  key: 'partners',
+  notice: 'Refreshing partner details',
+  lines: { start: ['CHECK: Storage Get Request'] },
+} as const satisfies ListKind<PartnerCategory>;
