@@ -12,8 +12,8 @@ export class NewsService implements ContentSource {
   private readonly http = inject(HttpClient);
   private readonly base = inject(SettingsService).settings.BLOG_BASE_URL;
 
-  readonly API_URL = `${this.base}/wp-json/wp/v2/posts?categories=573`;
-  readonly API_DETAIL_URL = `${this.base}/wp-json/wp/v2/posts/`;
+  private readonly API_URL = `${this.base}/wp-json/wp/v2/posts?categories=573`;
+  private readonly API_DETAIL_URL = `${this.base}/wp-json/wp/v2/posts/`;
 
   /** The news category's posts. */
   list(): Observable<Json<unknown>> {
