@@ -15,6 +15,8 @@ export abstract class ContentChannel {
   abstract read(slot: Slot): Promise<Answer>;
   /** What a reply's text gives the screen; that is written under the key, without waiting for the store. */
   abstract receive(slot: Slot, text: string): Promise<Answer>;
+  /** Writes content put together on the page (a list and its next page) under the key. */
+  abstract keep(slot: Slot, value: unknown): void;
 }
 
 /** The steps on the page's own thread: where there is no worker. */
@@ -30,10 +32,20 @@ export class InPageChannel extends ContentChannel {
   async receive(slot: Slot, text: string): Promise<Answer> {
     return receiveReply(this.store, slot, text);
   }
+
+  keep(slot: Slot, value: unknown): void {
+    void this.store.set(slot.key, value);
+  }
 }
 
 /** A job for the loading worker: functions do not cross to a worker, so the kind goes by its name. */
-export type ChannelJob = { id: number; op: 'read'; kind: string; key: string } | { id: number; op: 'receive'; kind: string; key: string; text: string };
+export type ChannelJob =
+  | { id: number; op: 'read'; kind: string; key: string }
+  | { id: number; op: 'receive'; kind: string; key: string; text: string }
+  | { id: number; op: 'keep'; kind: string; key: string; value: unknown };
+
+/** The jobs that are answered. */
+type AnsweredJob = Exclude<ChannelJob, { op: 'keep' }>;
 
 /**
  * The worker's messages for a job: a long list comes in slices, so that taking each one in is
@@ -42,7 +54,7 @@ export type ChannelJob = { id: number; op: 'read'; kind: string; key: string } |
 export type ChannelMessage = { id: number; slice: unknown[] } | { id: number; answer: Answer } | { id: number; sliced: true };
 
 interface Pending {
-  job: ChannelJob;
+  job: AnsweredJob;
   slot: Slot;
   slices: unknown[];
   resolve(answer: Answer): void;
@@ -76,7 +88,12 @@ export class WorkerChannel extends ContentChannel {
     return this.run({ id: this.nextId++, op: 'receive', kind: slot.kind.name, key: slot.key, text }, slot);
   }
 
-  private run(job: ChannelJob, slot: Slot): Promise<Answer> {
+  keep(slot: Slot, value: unknown): void {
+    if (this.worker === null) this.fallback.keep(slot, value);
+    else this.worker.postMessage({ id: this.nextId++, op: 'keep', kind: slot.kind.name, key: slot.key, value } satisfies ChannelJob);
+  }
+
+  private run(job: AnsweredJob, slot: Slot): Promise<Answer> {
     if (this.worker === null) return this.onPage(job, slot);
     return new Promise((resolve) => {
       this.pending.set(job.id, { job, slot, slices: [], resolve });
@@ -84,7 +101,7 @@ export class WorkerChannel extends ContentChannel {
     });
   }
 
-  private onPage(job: ChannelJob, slot: Slot): Promise<Answer> {
+  private onPage(job: AnsweredJob, slot: Slot): Promise<Answer> {
     return job.op === 'read' ? this.fallback.read(slot) : this.fallback.receive(slot, job.text);
   }
 

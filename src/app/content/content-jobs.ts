@@ -20,7 +20,11 @@ export function contentJobs(
   return async (job) => {
     const kind = byName.get(job.kind);
     if (kind === undefined) {
-      post({ id: job.id, answer: job.op === 'read' ? 'absent' : 'unusable' });
+      if (job.op !== 'keep') post({ id: job.id, answer: job.op === 'read' ? 'absent' : 'unusable' });
+      return;
+    }
+    if (job.op === 'keep') {
+      void store.set(job.key, job.value);
       return;
     }
     const slot = { kind, key: job.key };

@@ -3,6 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
 import { recordPath } from '../content/record-kind';
 import { MarkupViewComponent } from '../formatting/markup-view.component';
@@ -12,8 +14,8 @@ import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
 import { DecodeReferencesPipe } from '../pipes/decode-references.pipe';
 import { TagStripperPipe } from '../pipes/tag-stripper.pipe';
 import { NavigationService } from '../platform/navigation.service';
-import { cachedContent } from '../screen/cached-content';
-import { ARTICLE, NEWS, NewsPost } from './news.kind';
+import { ARTICLE, NewsPost } from './news.kind';
+import { newsPages } from './news-pages';
 
 @Component({
   selector: 'app-news',
@@ -25,6 +27,8 @@ import { ARTICLE, NEWS, NewsPost } from './news.kind';
     IonCardHeader,
     IonCardContent,
     IonButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     PlaceholderCardsComponent,
     MarkupViewComponent,
     DateFormatterPipe,
@@ -35,7 +39,7 @@ import { ARTICLE, NEWS, NewsPost } from './news.kind';
 })
 export class NewsPage {
   private readonly navigation = inject(NavigationService);
-  protected readonly news = cachedContent(NEWS);
+  protected readonly news = newsPages();
 
   protected openArticle(post: NewsPost): void {
     this.navigation.forward(recordPath(ARTICLE, String(post.id)));

@@ -58,6 +58,12 @@ export class CachedContent<V> {
     });
   }
 
+  /** Content put together on the page, such as a list with its next page: shown, and stored under the key. */
+  keep(value: V): void {
+    this.assign(value);
+    this.channel.keep(this.slot, value);
+  }
+
   doRefresh(event: PullEvent): Promise<void> {
     return refreshCycle(this.loading, this.slot.kind.notice, this.log, () => this.load(), event);
   }
