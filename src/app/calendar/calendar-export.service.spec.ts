@@ -160,6 +160,11 @@ describe('CalendarExportService', () => {
     expect(create().service.fileNameOf(entry)).toBe(name);
   });
 
+  it('keeps the name of a file whose ID is very long to the ID\'s first 64 characters', () => {
+    const id = `${'a'.repeat(60)}/${'b'.repeat(3000)}`;
+    expect(create().service.fileNameOf(seminar({ seminar_ID: id }))).toBe(`karvelo-seminar-${'a'.repeat(60)}_bbb.ics`);
+  });
+
   it.each([
     ['nothing', [], false],
     ['only records without a time', [untimed, seminar({ seminar_DATETIME: '' })], false],

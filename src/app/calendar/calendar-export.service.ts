@@ -18,6 +18,8 @@ export interface FilePlugins {
 
 /** How long a downloaded file's address stays valid: long enough for a slow phone to start saving it. */
 const DOWNLOAD_ADDRESS_LIFE = 40_000;
+/** Enough of an ID to tell files apart; file systems take names of 255 octets at most. */
+const FILE_ID_LENGTH = 64;
 
 /**
  * Calendar files of seminars and activities, made on the phone: a browser downloads the
@@ -38,10 +40,10 @@ export class CalendarExportService {
     return entries.some((entry) => isWritable(entry, this.settings.settings.showTimeZone));
   }
 
-  /** The file name of one record's file: `<slug>-<kind>-<id>.ics`, the ID kept to safe characters. */
+  /** The file name of one record's file: `<slug>-<kind>-<id>.ics`, the ID kept to safe characters and bounded. */
   fileNameOf(entry: CalendarEntry): string {
     const id = entry.kind === 'seminar' ? entry.record.seminar_ID : entry.record.daily_activity_ID;
-    return this.fileName(`${entry.kind}-${id.replace(/[^\w-]/g, '_')}`);
+    return this.fileName(`${entry.kind}-${id.replace(/[^\w-]/g, '_').slice(0, FILE_ID_LENGTH)}`);
   }
 
   /** `<slug>-<name>.ics`. */

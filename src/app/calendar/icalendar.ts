@@ -25,6 +25,11 @@ export interface CalendarFile {
 const PRODUCT = '-//Karvelo South Africa//Visitor Guide//EN';
 const DAY = 86_400_000;
 const MAX_OCTETS = 75;
+/** Years a programme can fall in; a date outside them is a slip, and its zone's history costs. */
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2100;
+/** No zone is further from UTC than this, in minutes. */
+const MAX_OFFSET = 14 * 60;
 
 interface EventFields {
   id: string;
@@ -75,10 +80,10 @@ function fieldsOf(entry: CalendarEntry): EventFields {
 
 function momentOf(value: unknown, zone: string): Moment | null {
   const written = typeof value === 'string' ? readDateTime(value) : null;
-  if (written === null) return null;
+  if (written === null || written.year < FIRST_YEAR || written.year > LAST_YEAR) return null;
+  if (written.offset !== null && Math.abs(written.offset) > MAX_OFFSET) return null;
   const at = written.offset === null ? zoneInstant(zone, written) : utcMillis(written) - written.offset * 60_000;
-  const year = wallTimeOf(at).year;
-  return year >= 0 && year <= 9999 ? { written, at } : null;
+  return { written, at };
 }
 
 function stamp(time: WallTime): string {
