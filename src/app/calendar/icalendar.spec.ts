@@ -102,7 +102,7 @@ describe('writeCalendar', () => {
     process.env['TZ'] = phoneZone;
   });
 
-  it('writes a publishable calendar with CRLF after every line and nothing else', () => {
+  it('writes a plain calendar with CRLF after every line and nothing else, with no scheduling method', () => {
     const { file, calendar } = only(seminar());
     expect(file.text.endsWith('\r\n')).toBe(true);
     expect(file.text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
@@ -111,9 +111,11 @@ describe('writeCalendar', () => {
       'VERSION:2.0',
       'PRODID:-//Karvelo South Africa//Visitor Guide//EN',
       'CALSCALE:GREGORIAN',
-      'METHOD:PUBLISH',
+      'BEGIN:VTIMEZONE',
     ]);
-    expect(calendar.getFirstPropertyValue('method')).toBe('PUBLISH');
+    // A method makes the file a scheduling message, and PUBLISH one wants an organiser in every event.
+    expect(calendar.getFirstPropertyValue('method')).toBeNull();
+    expect(calendar.getFirstSubcomponent('vevent')?.hasProperty('organizer')).toBe(false);
   });
 
   it('describes a seminar: UID, stamp, name, speaker, description and its own address', () => {
@@ -138,6 +140,17 @@ describe('writeCalendar', () => {
     const { file, event } = only(activity(), { origin: null });
     expect(event.component.hasProperty('url')).toBe(false);
     expect(file.text).not.toContain('URL');
+  });
+
+  it.each([
+    ['a seminar with an empty name', seminar({ seminar_NAME: '' }), 'Seminar'],
+    ['a seminar whose name is blanks', seminar({ seminar_NAME: ' \t ' }), 'Seminar'],
+    ['a seminar without a name', seminar({ seminar_NAME: undefined }), 'Seminar'],
+    ['an activity with an empty name', activity({ daily_activity_NAME: '' }), 'Daily activity'],
+  ])('gives %s the name of its kind', (_case, entry, summary) => {
+    const { file, event } = only(entry);
+    expect(eventLines(file.text)).toContain(`SUMMARY:${summary}`);
+    expect(event.summary).toBe(summary);
   });
 
   it.each([

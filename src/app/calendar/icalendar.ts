@@ -48,6 +48,8 @@ interface Moment {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** An event needs a name to show; a record without one is called by its kind. */
+const nameOr = (value: unknown, kind: string): string => (text(value).trim() === '' ? kind : text(value));
 const two = (n: number): string => String(n).padStart(2, '0');
 
 function fieldsOf(entry: CalendarEntry): EventFields {
@@ -59,7 +61,7 @@ function fieldsOf(entry: CalendarEntry): EventFields {
       path: 'seminars',
       start: seminar.seminar_DATETIME,
       end: seminar.seminar_DATETIME_END,
-      summary: text(seminar.seminar_NAME),
+      summary: nameOr(seminar.seminar_NAME, 'Seminar'),
       location: '',
       description: [speaker === '' ? '' : `Speaker: ${speaker}`, text(seminar.seminar_DESCRIPTION)]
         .filter((paragraph) => paragraph !== '')
@@ -72,7 +74,7 @@ function fieldsOf(entry: CalendarEntry): EventFields {
     path: 'daily',
     start: activity.daily_activity_DATETIME,
     end: activity.daily_activity_DATETIME_END,
-    summary: text(activity.daily_activity_NAME),
+    summary: nameOr(activity.daily_activity_NAME, 'Daily activity'),
     location: text(activity.daily_activity_LOCATION),
     description: text(activity.daily_activity_DESCRIPTION),
   };
@@ -221,7 +223,9 @@ export function writeCalendar(entries: readonly CalendarEntry[], options: Calend
     'VERSION:2.0',
     `PRODID:${PRODUCT}`,
     'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
+    // No METHOD: a saved file is calendar data, not a scheduling message. PUBLISH would want an
+    // ORGANIZER in every event, and some calendars then treat the event as the organiser's
+    // invitation, offering to answer it by mail.
     ...(localYears.first <= localYears.last ? timeZoneLines(zone, localYears.first, localYears.last) : []),
     ...events,
     'END:VCALENDAR',
