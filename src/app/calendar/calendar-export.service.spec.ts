@@ -81,8 +81,8 @@ describe('CalendarExportService', () => {
       vi.restoreAllMocks();
     });
 
-    it('downloads one record\'s file under its name, linked to the page\'s own origin, and lets its address go later', async () => {
-      const { service, writeFile } = create();
+    it('downloads one record\'s file under its name, linked to the page\'s own origin, says so, and lets its address go later', async () => {
+      const { service, writeFile, notices } = create();
       const entry = seminar();
       await service.export([entry], service.fileNameOf(entry), 'Opening Keynote');
 
@@ -94,6 +94,7 @@ describe('CalendarExportService', () => {
         { uid: 'seminar-007@karvelo', start: '2019-05-14T08:00:00.000Z', url: `${location.origin}/seminars/007` },
       ]);
       expect(writeFile).not.toHaveBeenCalled();
+      expect(notices).toEqual([['Calendar file saved.', 'success']]);
       expect(revoked).toEqual([]);
       vi.runAllTimers();
       expect(revoked).toEqual(['blob:calendar-0']);
@@ -110,10 +111,11 @@ describe('CalendarExportService', () => {
     });
 
     it('makes no file when no entry has a time', async () => {
-      const { service } = create();
+      const { service, notices } = create();
       await service.export([untimed, seminar({ seminar_DATETIME: 'Tuesday morning' })], service.fileName('my-expo'), 'My Expo');
       expect(blobs.size).toBe(0);
       expect(clicks).toEqual([]);
+      expect(notices).toEqual([]);
     });
   });
 

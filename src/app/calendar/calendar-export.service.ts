@@ -60,8 +60,12 @@ export class CalendarExportService {
       now: new Date(),
     });
     if (file.events === 0) return;
-    if (this.shell.isNative()) await this.handToShareSheet(file.text, fileName, title);
-    else this.download(file.text, fileName);
+    if (this.shell.isNative()) {
+      await this.handToShareSheet(file.text, fileName, title);
+    } else {
+      this.download(file.text, fileName);
+      this.notices.presentToast('Calendar file saved.', 'success');
+    }
   }
 
   private download(text: string, fileName: string): void {
