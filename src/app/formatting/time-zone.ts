@@ -17,9 +17,9 @@ export interface OffsetChange {
 
 const DAY = 86_400_000;
 /**
- * How far apart the search for changes samples a zone's offset. No zone leaves an offset and
- * returns to it within a week (the shortest, Brazil's summer time of October 2000 and Gaza's
- * forecast ones, last seven days), so a sample falls inside every period.
+ * How far apart the search for changes samples a zone's offset. From 1900 to 2100 no zone
+ * leaves an offset and returns to it within a week (the shortest, Brazil's summer time of
+ * October 2000 and Gaza's forecast ones, last seven days), so a sample falls inside every period.
  */
 const STEP = 5 * DAY;
 
