@@ -31,6 +31,22 @@ async function detail(kind: DetailScreen): Promise<Row> {
   return record;
 }
 
+/**
+ * The awards evening as a content service that sends an activity's date-times would send it:
+ * 19:00 to 01:00 the next day. The demo's, like the organiser's, sends the display text only.
+ */
+const timed = (record: Row): Row => ({ ...record, daily_activity_DATETIME: '2019-05-15 19:00:00', daily_activity_DATETIME_END: '2019-05-16 01:00:00' });
+
+/** Serves the activity's details with its date-times, and everything else as the demo does. */
+async function serveTimedActivity(page: Page): Promise<void> {
+  await page.route(`${session.demo.contentUrl}/api/**`, async (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    if (query.get('mode') !== ACTIVITY.mode || query.get('id') !== ACTIVITY.id) return route.continue();
+    const records = (await (await route.fetch()).json()) as Row[];
+    await route.fulfill({ json: records.map(timed) });
+  });
+}
+
 /** Opens the detail screen and waits until its record is on display. */
 async function openDetail(page: Page, kind: DetailScreen, name: string): Promise<void> {
   await openScreen(page, session.appUrl, `${kind.path}/${kind.id}`, kind.screen);
@@ -75,10 +91,12 @@ describe('Add to calendar', () => {
     { kind: SEMINAR, file: 'karvelo-seminar-007.ics', start: '2019-05-14T08:00:00.000Z', end: '2019-05-14T09:00:00.000Z' },
     // 19:00 to 01:00 the next day in Johannesburg.
     { kind: ACTIVITY, file: `karvelo-daily-${NOTABLE.dailyOverMidnight}.ics`, start: '2019-05-15T17:00:00.000Z', end: '2019-05-15T23:00:00.000Z' },
-  ])('downloads the $kind.name on display as $file, in the show\'s zone, linked to its screen', async ({ kind, file, start, end }) => {
+  ])('downloads the $kind.name on display as $file, in the show\'s zone, linked to its screen, and says so', async ({ kind, file, start, end }) => {
     const { page } = session;
     const record = await detail(kind);
+    if (kind === ACTIVITY) await serveTimedActivity(page);
     await openDetail(page, kind, record[kind.nameField]);
+    const toasts = await recordToasts(page);
     const download = await downloadBy(page, () => tapFabButton(page, kind, 'Add to calendar'));
     expect(download.suggestedFilename()).toBe(file);
     expect(await eventsOf(download)).toEqual([
@@ -91,6 +109,7 @@ describe('Add to calendar', () => {
         url: `${session.appUrl}${kind.path}/${kind.id}`,
       },
     ]);
+    await expect.poll(toasts).toEqual(['Calendar file saved.']);
   });
 
   it('stays in the list, disabled, while the seminar on display has no readable time', async () => {
@@ -131,25 +150,25 @@ describe('Add my seminars and activities to calendar', () => {
   }
 
   const favourite = (record: Row) => ({ ...record, isFavourite: true });
-  /** An activity as it was stored before its date-times were sent: the display text only. */
-  const UNTIMED = favourite({ daily_activity_ID: '3', daily_activity_NAME: 'Forklift Driver Challenge', daily_activity_TIMES: 'Daily, 11:00 and 14:00' });
 
   it('downloads one file of every favourite seminar and activity with a time, whatever the search shows', async () => {
     const { page } = session;
-    const [keynote, lastMile, evening, exhibitor] = await Promise.all([
+    const [keynote, lastMile, evening, forklift, exhibitor] = await Promise.all([
       detail(SEMINAR),
       detail({ ...SEMINAR, id: '9' }),
       detail(ACTIVITY),
+      detail({ ...ACTIVITY, id: '3' }),
       detail(EXHIBITOR),
     ]);
     await openMyExpo({
       favouriteExhibitors: { [EXHIBITOR.id]: favourite(exhibitor) },
-      favouriteDaily: { '3': UNTIMED, [ACTIVITY.id]: favourite(evening) },
+      favouriteDaily: { '3': favourite(forklift), [ACTIVITY.id]: favourite(timed(evening)) },
       favouriteSeminars: { [SEMINAR.id]: favourite(keynote), '9': favourite(lastMile) },
     });
     await myExpo().locator('ion-searchbar input').fill('keynote');
     await expect.poll(() => myExpo().locator('ion-item-sliding').count()).toBe(1);
 
+    const toasts = await recordToasts(page);
     const download = await downloadBy(page, () => button().click());
     expect(download.suggestedFilename()).toBe('karvelo-my-expo.ics');
     const events = await eventsOf(download);
@@ -158,10 +177,12 @@ describe('Add my seminars and activities to calendar', () => {
       ['seminar-9@karvelo', lastMile['seminar_NAME'], '2019-05-15T10:15:00.000Z', `${session.appUrl}/seminars/9`],
       [`seminar-${SEMINAR.id}@karvelo`, keynote['seminar_NAME'], '2019-05-14T08:00:00.000Z', `${session.appUrl}/seminars/${SEMINAR.id}`],
     ]);
+    await expect.poll(toasts).toEqual(['Calendar file saved.']);
   });
 
-  it('is not offered when no favourite seminar or activity has a time', async () => {
-    await openMyExpo({ favouriteExhibitors: { [EXHIBITOR.id]: favourite(await detail(EXHIBITOR)) }, favouriteDaily: { '3': UNTIMED } });
+  it('is not offered when no favourite seminar or activity has a time, as with the activities the service sends', async () => {
+    const [exhibitor, evening] = await Promise.all([detail(EXHIBITOR), detail(ACTIVITY)]);
+    await openMyExpo({ favouriteExhibitors: { [EXHIBITOR.id]: favourite(exhibitor) }, favouriteDaily: { [ACTIVITY.id]: favourite(evening) } });
     await expect.poll(() => myExpo().locator('ion-item-sliding').count()).toBe(2);
     expect(await button().count()).toBe(0);
   });

@@ -23,8 +23,7 @@ async function api(search: string): Promise<{ status: number; type: string | nul
 const EXHIBITOR = ['company_ID', 'company_NAME'];
 const EXHIBITOR_DETAIL = [...EXHIBITOR, 'company_LOGO', 'company_hallstand_HALL', 'company_hallstand_STAND', 'company_EMAIL',
   'company_WEBSITE', 'company_PHONE', 'company_DESCRIPTION'];
-const DAILY = ['daily_activity_ID', 'daily_activity_NAME', 'daily_activity_LOCATION', 'daily_activity_DESCRIPTION', 'daily_activity_TIMES',
-  'daily_activity_DATETIME', 'daily_activity_DATETIME_END'];
+const DAILY = ['daily_activity_ID', 'daily_activity_NAME', 'daily_activity_LOCATION', 'daily_activity_DESCRIPTION', 'daily_activity_TIMES'];
 const SEMINAR = ['seminar_ID', 'seminar_NAME', 'seminar_DATETIME', 'seminar_DATETIME_END', 'seminar_DESCRIPTION', 'seminar_speakers_NAME'];
 const SEMINAR_DETAIL = [...SEMINAR, 'seminar_speakers_COMPANY', 'seminar_speakers_POSITION', 'seminar_speakers_BIO'];
 const CATEGORY = ['partners_category_NAME', 'partners_list'];

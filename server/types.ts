@@ -28,11 +28,8 @@ export interface DailyActivity {
   daily_activity_NAME: string;
   daily_activity_LOCATION: string;
   daily_activity_DESCRIPTION: string;
-  /** Display text of the times ("Daily, 10:00 - 15:00"). */
+  /** Display text of the times ("Daily, 10:00 - 15:00"), the only times the service sends for an activity. */
   daily_activity_TIMES: string;
-  /** Start and end of one occurrence (a daily activity's first day); the end may fall on the next day. */
-  daily_activity_DATETIME: string;
-  daily_activity_DATETIME_END: string;
   daily_activity_SORT: string;
 }
 

@@ -98,18 +98,12 @@ describe('default data set', () => {
     expect([...days.values()]).toEqual([8, 8, 8]);
   });
 
-  it('times every activity as its display text says, on the day it names (a daily one on the first)', () => {
-    const weekdays: Record<string, string> = { Tuesday: '2019-05-14', Wednesday: '2019-05-15', Thursday: '2019-05-16', Daily: '2019-05-14' };
-    for (const a of standard.daily) {
-      const text = /^(\w+), (\d\d:\d\d)(?: - (\d\d:\d\d))?/.exec(a.daily_activity_TIMES);
-      expect(text, a.daily_activity_TIMES).not.toBeNull();
-      const [, day = '', start, end] = text ?? [];
-      expect(a.daily_activity_DATETIME, a.daily_activity_ID).toBe(`${weekdays[day]} ${start}:00`);
-      expect(a.daily_activity_DATETIME_END > a.daily_activity_DATETIME, a.daily_activity_ID).toBe(true);
-      if (end !== undefined) expect(a.daily_activity_DATETIME_END.slice(11), a.daily_activity_ID).toBe(`${end}:00`);
+  it('times every activity by its display text alone, as the content service does', () => {
+    for (const a of [...standard.daily, ...build({ daily: 200 }).daily]) {
+      expect(a.daily_activity_TIMES, a.daily_activity_ID).toMatch(/^(Daily|Tuesday|Wednesday|Thursday), \d\d:\d\d/);
+      expect(Object.keys(a).filter((key) => key.includes('DATETIME')), a.daily_activity_ID).toEqual([]);
     }
-    const late = standard.dailyById.get(NOTABLE.dailyOverMidnight);
-    expect([late?.daily_activity_DATETIME, late?.daily_activity_DATETIME_END]).toEqual(['2019-05-15 19:00:00', '2019-05-16 01:00:00']);
+    expect(standard.dailyById.get(NOTABLE.dailyOverMidnight)?.daily_activity_TIMES).toBe('Wednesday, 19:00 - 01:00');
   });
 
   it('names only pictures that are served', () => {
@@ -148,14 +142,6 @@ describe('generated data sets', () => {
     expect(new Set(a.exhibitorList.map((e) => e.company_ID)).size).toBe(30000);
     expect(JSON.stringify([...a.exhibitors.values()])).toBe(JSON.stringify([...b.exhibitors.values()]));
     expect(a.exhibitors.get(NOTABLE.exhibitorAllEmpty)).toEqual(exhibitor(NOTABLE.exhibitorAllEmpty));
-  });
-
-  it('times every generated activity an hour from the start its display text gives', () => {
-    for (const a of build({ daily: 200 }).daily.slice(DEFAULT_COUNTS.daily)) {
-      const start = a.daily_activity_TIMES.slice(-5);
-      expect(a.daily_activity_DATETIME.slice(11, 16), a.daily_activity_ID).toBe(start);
-      expect(Date.parse(a.daily_activity_DATETIME_END.replace(' ', 'T')) - Date.parse(a.daily_activity_DATETIME.replace(' ', 'T'))).toBe(3_600_000);
-    }
   });
 
   it('keeps the other kinds at their defaults when one is scaled', () => {

@@ -187,44 +187,41 @@ export function buildSeminars(count?: number): Seminar[] {
   return rows;
 }
 
+/** The content service sends an activity's times as display text only. */
 interface Activity {
   id: string;
   name: string;
   location: string;
-  /** The display text; the date-times below say the same for one day (a daily activity's first). */
   times: string;
   description: string;
-  day: 0 | 1 | 2;
-  start: string;
-  minutes: number;
 }
 
 const ACTIVITIES: readonly Activity[] = [
-  { id: '3', name: 'Forklift Driver Challenge', location: 'Outdoor Arena', times: 'Daily, 11:00 and 14:00', day: 0, start: '11:00', minutes: 60,
+  { id: '3', name: 'Forklift Driver Challenge', location: 'Outdoor Arena', times: 'Daily, 11:00 and 14:00',
     description: 'Operators from across Gauteng race the clock through a course of pallets, cones and tight corners. Register at the arena to take part.' },
-  { id: NOTABLE.leadingZerosId, name: 'Welding Skills Showdown', location: 'Hall 6 Stage', times: 'Daily, 10:00 - 15:00', day: 0, start: '10:00', minutes: 300,
+  { id: NOTABLE.leadingZerosId, name: 'Welding Skills Showdown', location: 'Hall 6 Stage', times: 'Daily, 10:00 - 15:00',
     description: 'Apprentices from six TVET colleges compete for bursaries, judged by master welders.' },
-  { id: '9', name: 'Innovation Trail', location: 'Hall 4 Innovation Trail', times: 'Daily, 09:00 - 16:00', day: 0, start: '09:00', minutes: 420,
+  { id: '9', name: 'Innovation Trail', location: 'Hall 4 Innovation Trail', times: 'Daily, 09:00 - 16:00',
     description: 'Follow the trail through twenty stands showing products launched this year, and collect a stamp at each stop.' },
-  { id: '4', name: 'Robotics Playground', location: 'Hall 2 Demo Area', times: 'Daily, 09:30 - 15:30', day: 0, start: '09:30', minutes: 360,
+  { id: '4', name: 'Robotics Playground', location: 'Hall 2 Demo Area', times: 'Daily, 09:30 - 15:30',
     description: 'Program a collaborative robot yourself under the guidance of the Midrand Automation team.' },
-  { id: NOTABLE.dailyMarkupDescription, name: 'Packaging Design Clinic', location: 'Hall 1 Clinic', times: 'Daily, 10:00 - 13:00', day: 0, start: '10:00', minutes: 180,
+  { id: NOTABLE.dailyMarkupDescription, name: 'Packaging Design Clinic', location: 'Hall 1 Clinic', times: 'Daily, 10:00 - 13:00',
     description: 'Bring your pack & we will critique it: <em>honest</em> advice, no sales pitch. Bookings at the "Clinic" desk.' },
-  { id: '10', name: 'Meet the Buyers', location: 'VIP Lounge, Level 1', times: 'Wednesday, 10:00 - 12:00', day: 1, start: '10:00', minutes: 120,
+  { id: '10', name: 'Meet the Buyers', location: 'VIP Lounge, Level 1', times: 'Wednesday, 10:00 - 12:00',
     description: 'Pre-booked speed meetings between suppliers and procurement teams of large manufacturers and retailers.' },
-  { id: '6', name: 'Live Factory', location: 'Hall 5 Live Factory', times: 'Daily, 09:00 - 16:00', day: 0, start: '09:00', minutes: 420,
+  { id: '6', name: 'Live Factory', location: 'Hall 5 Live Factory', times: 'Daily, 09:00 - 16:00',
     description: 'A working production line assembles, fills and packs a product in front of you, from raw material to pallet.' },
-  { id: '7', name: 'Safety Village', location: 'Outdoor Arena', times: 'Daily, 09:00 - 16:00', day: 0, start: '09:00', minutes: 420,
+  { id: '7', name: 'Safety Village', location: 'Outdoor Arena', times: 'Daily, 09:00 - 16:00',
     description: 'Fire-fighting demonstrations, confined-space rescue and a working-at-heights rig.' },
-  { id: '100', name: 'Start-up Pitch Corner', location: 'Hall 4 Innovation Trail', times: 'Thursday, 13:00 - 15:00', day: 2, start: '13:00', minutes: 120,
+  { id: '100', name: 'Start-up Pitch Corner', location: 'Hall 4 Innovation Trail', times: 'Thursday, 13:00 - 15:00',
     description: 'Ten young companies have five minutes each to convince a panel of investors.' },
-  { id: '8', name: 'Career Day for Learners', location: 'Hall 7 Skills Zone', times: 'Thursday, 09:00 - 13:00', day: 2, start: '09:00', minutes: 240,
+  { id: '8', name: 'Career Day for Learners', location: 'Hall 7 Skills Zone', times: 'Thursday, 09:00 - 13:00',
     description: 'Grade 11 and 12 learners meet engineers, artisans and technicians and try their hand at real tasks.' },
-  { id: '11', name: 'Networking Sundowner', location: 'Main Entrance Foyer', times: 'Tuesday, 16:00 - 18:00', day: 0, start: '16:00', minutes: 120,
+  { id: '11', name: 'Networking Sundowner', location: 'Main Entrance Foyer', times: 'Tuesday, 16:00 - 18:00',
     description: 'Exhibitors and visitors meet over drinks and boerewors rolls after the first show day.' },
-  { id: '12', name: 'Drone Inspection Demo', location: 'Outdoor Arena', times: 'Daily, 12:00', day: 0, start: '12:00', minutes: 30,
+  { id: '12', name: 'Drone Inspection Demo', location: 'Outdoor Arena', times: 'Daily, 12:00',
     description: 'See how drones inspect conveyor belts, roofs and stockpiles without stopping the plant.' },
-  { id: NOTABLE.dailyOverMidnight, name: 'Industry Awards Evening', location: 'VIP Lounge, Level 1', times: 'Wednesday, 19:00 - 01:00', day: 1, start: '19:00', minutes: 360,
+  { id: NOTABLE.dailyOverMidnight, name: 'Industry Awards Evening', location: 'VIP Lounge, Level 1', times: 'Wednesday, 19:00 - 01:00',
     description: 'Dinner, a live band and the industry awards, then networking until late; the shuttle to the Gautrain station runs until the last guest leaves.' },
 ];
 
@@ -238,8 +235,6 @@ export function buildDaily(count?: number): DailyActivity[] {
     daily_activity_LOCATION: a.location,
     daily_activity_DESCRIPTION: a.description,
     daily_activity_TIMES: a.times,
-    daily_activity_DATETIME: dateTime(DAYS[a.day], a.start),
-    daily_activity_DATETIME_END: dateTime(DAYS[a.day], a.start, a.minutes),
     daily_activity_SORT: String(i + 1),
   }));
   if (count === undefined) return written;
@@ -256,8 +251,6 @@ export function buildDaily(count?: number): DailyActivity[] {
       daily_activity_LOCATION: location,
       daily_activity_DESCRIPTION: `A ${kind.toLowerCase()} on ${topic.toLowerCase()}, open to all visitors.`,
       daily_activity_TIMES: `Daily, ${start}`,
-      daily_activity_DATETIME: dateTime(DAYS[0], start),
-      daily_activity_DATETIME_END: dateTime(DAYS[0], start, 60),
       daily_activity_SORT: String(i + 1),
     });
   }

@@ -82,8 +82,8 @@ describe('CalendarExportService', () => {
       vi.restoreAllMocks();
     });
 
-    it('downloads one record\'s file under its name, linked to the page\'s own origin, and lets its address go later', async () => {
-      const { service, writeFile } = create();
+    it('downloads one record\'s file under its name, linked to the page\'s own origin, says so, and lets its address go later', async () => {
+      const { service, writeFile, notices } = create();
       const entry = seminar();
       await service.export([entry], service.fileNameOf(entry), 'Opening Keynote');
 
@@ -95,6 +95,7 @@ describe('CalendarExportService', () => {
         { uid: 'seminar-007@karvelo', start: '2019-05-14T08:00:00.000Z', url: `${location.origin}/seminars/007` },
       ]);
       expect(writeFile).not.toHaveBeenCalled();
+      expect(notices).toEqual([['Calendar file saved.', 'success']]);
       expect(revoked).toEqual([]);
       vi.runAllTimers();
       expect(revoked).toEqual(['blob:calendar-0']);
@@ -111,10 +112,11 @@ describe('CalendarExportService', () => {
     });
 
     it('makes no file when no entry has a time', async () => {
-      const { service } = create();
+      const { service, notices } = create();
       await service.export([untimed, seminar({ seminar_DATETIME: 'Tuesday morning' })], service.fileName('my-expo'), 'My Expo');
       expect(blobs.size).toBe(0);
       expect(clicks).toEqual([]);
+      expect(notices).toEqual([]);
     });
   });
 
@@ -159,6 +161,11 @@ describe('CalendarExportService', () => {
     [activity({ daily_activity_ID: '../../x' }), 'karvelo-daily-______x.ics'],
   ])('names the file of %j %s', (entry, name) => {
     expect(create().service.fileNameOf(entry)).toBe(name);
+  });
+
+  it('keeps the name of a file whose ID is very long to the ID\'s first 64 characters', () => {
+    const id = `${'a'.repeat(60)}/${'b'.repeat(3000)}`;
+    expect(create().service.fileNameOf(seminar({ seminar_ID: id }))).toBe(`karvelo-seminar-${'a'.repeat(60)}_bbb.ics`);
   });
 
   it.each([

@@ -19,6 +19,8 @@ export interface FilePlugins {
 
 /** How long a downloaded file's address stays valid: long enough for a slow phone to start saving it. */
 const DOWNLOAD_ADDRESS_LIFE = 40_000;
+/** Enough of an ID to tell files apart; file systems take names of 255 octets at most. */
+const FILE_ID_LENGTH = 64;
 
 /**
  * Calendar files of seminars and activities, made on the phone: a browser downloads the
@@ -39,9 +41,9 @@ export class CalendarExportService {
     return entries.some((entry) => isWritable(entry, this.settings.settings.showTimeZone));
   }
 
-  /** The file name of one record's file: `<slug>-<kind>-<id>.ics`, the ID kept to safe characters. */
-  fileNameOf({ kind, record }: CalendarEntry): string {
-    return this.fileName(`${kind.calendar.uid}-${idOf(kind, record).replace(/[^\w-]/g, '_')}`);
+  /** The file name of one record's file: `<slug>-<kind>-<id>.ics`, the ID kept to safe characters and bounded. */
+  fileNameOf({ kind, record, id = idOf(kind, record) }: CalendarEntry): string {
+    return this.fileName(`${kind.calendar.uid}-${id.replace(/[^\w-]/g, '_').slice(0, FILE_ID_LENGTH)}`);
   }
 
   /** `<slug>-<name>.ics`. */
@@ -58,8 +60,12 @@ export class CalendarExportService {
       now: new Date(),
     });
     if (file.events === 0) return;
-    if (this.shell.isNative()) await this.handToShareSheet(file.text, fileName, title);
-    else this.download(file.text, fileName);
+    if (this.shell.isNative()) {
+      await this.handToShareSheet(file.text, fileName, title);
+    } else {
+      this.download(file.text, fileName);
+      this.notices.presentToast('Calendar file saved.', 'success');
+    }
   }
 
   private download(text: string, fileName: string): void {

@@ -44,6 +44,16 @@ function activity(fields: Partial<DailyActivity> = {}): CalendarEntry {
   };
 }
 
+/** Runs the write and counts the zone offset lookups it made, each one a formatToParts of Intl. */
+function counted<T>(write: () => T): { result: T; lookups: number } {
+  const lookups = vi.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts');
+  try {
+    return { result: write(), lookups: lookups.mock.calls.length };
+  } finally {
+    lookups.mockRestore();
+  }
+}
+
 function parse(text: string) {
   const calendar = new ICAL.Component(ICAL.parse(text));
   const events = calendar.getAllSubcomponents('vevent').map((vevent) => new ICAL.Event(vevent));
@@ -93,7 +103,7 @@ describe('writeCalendar', () => {
     process.env['TZ'] = phoneZone;
   });
 
-  it('writes a publishable calendar with CRLF after every line and nothing else', () => {
+  it('writes a plain calendar with CRLF after every line and nothing else, with no scheduling method', () => {
     const { file, calendar } = only(seminar());
     expect(file.text.endsWith('\r\n')).toBe(true);
     expect(file.text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
@@ -102,9 +112,11 @@ describe('writeCalendar', () => {
       'VERSION:2.0',
       'PRODID:-//Karvelo South Africa//Visitor Guide//EN',
       'CALSCALE:GREGORIAN',
-      'METHOD:PUBLISH',
+      'BEGIN:VTIMEZONE',
     ]);
-    expect(calendar.getFirstPropertyValue('method')).toBe('PUBLISH');
+    // A method makes the file a scheduling message, and PUBLISH one wants an organiser in every event.
+    expect(calendar.getFirstPropertyValue('method')).toBeNull();
+    expect(calendar.getFirstSubcomponent('vevent')?.hasProperty('organizer')).toBe(false);
   });
 
   it('describes a seminar: UID, stamp, name, speaker, description and its own address', () => {
@@ -129,6 +141,17 @@ describe('writeCalendar', () => {
     const { file, event } = only(activity(), { origin: null });
     expect(event.component.hasProperty('url')).toBe(false);
     expect(file.text).not.toContain('URL');
+  });
+
+  it.each([
+    ['a seminar with an empty name', seminar({ seminar_NAME: '' }), 'Seminar'],
+    ['a seminar whose name is blanks', seminar({ seminar_NAME: ' \t ' }), 'Seminar'],
+    ['a seminar without a name', seminar({ seminar_NAME: undefined }), 'Seminar'],
+    ['an activity with an empty name', activity({ daily_activity_NAME: '' }), 'Daily activity'],
+  ])('gives %s the name of its kind', (_case, entry, summary) => {
+    const { file, event } = only(entry);
+    expect(eventLines(file.text)).toContain(`SUMMARY:${summary}`);
+    expect(event.summary).toBe(summary);
   });
 
   it.each([
@@ -238,6 +261,68 @@ describe('writeCalendar', () => {
     expect(entries.map((entry) => isWritable(entry, OPTIONS.timeZone))).toEqual([true, false, false, false, false, false, true, true]);
   });
 
+  describe('far dates', () => {
+    it.each([
+      ['year 0000', '0000-01-01 10:00'],
+      ['year 0001', '0001-01-01T00:00:00Z'],
+      ['the last second before 1900', '1899-12-31 23:59:59'],
+      ['the first day after 2100', '2101-01-01 00:00'],
+      ['the end of year 9999', '9999-12-31 23:59:59'],
+      ['an offset past +14:00', '2019-05-14T10:00:00+14:01'],
+      ['an offset past -14:00', '2019-05-14T10:00:00-14:30'],
+      ['an offset of sixty minutes', '2019-05-14T10:00:00+01:60'],
+    ])('takes a start in %s (%s) as unreadable: no event, and no zone worked out', (_case, start) => {
+      const entry = seminar({ seminar_DATETIME: start, seminar_DATETIME_END: '2019-05-14 11:00' });
+      const { result: file, lookups } = counted(() => writeCalendar([entry], OPTIONS));
+      expect(file.events).toBe(0);
+      expect(file.text).not.toContain('VTIMEZONE');
+      expect(lookups).toBe(0);
+      expect(isWritable(entry, OPTIONS.timeZone)).toBe(false);
+    });
+
+    it.each([
+      ['1900-01-01 00:00', '1899-12-31T22:30:00.000Z'],
+      ['2100-12-31 23:59:59', '2100-12-31T21:59:59.000Z'],
+      ['2019-05-14T10:00:00+14:00', '2019-05-13T20:00:00.000Z'],
+      ['2019-05-14T10:00:00-14:00', '2019-05-15T00:00:00.000Z'],
+    ])('still reads a start of %s, at the edge', (start, instant) => {
+      const { event } = only(seminar({ seminar_DATETIME: start, seminar_DATETIME_END: '' }));
+      expect(event.startDate.toJSDate().toISOString()).toBe(instant);
+    });
+
+    it('leaves out a far end and covers only the start\'s year, looking up a few offsets of it', () => {
+      const entry = seminar({ seminar_DATETIME: '2019-05-14 10:00', seminar_DATETIME_END: '9999-12-31 23:59:59' });
+      const { result: file, lookups } = counted(() => writeCalendar([entry], OPTIONS));
+      const { calendar, events } = parse(file.text);
+      expect(events).toHaveLength(1);
+      expect(events[0].component.hasProperty('dtend')).toBe(false);
+      expect(timeZoneOf(calendar).getAllSubcomponents().map((period) => period.getFirstPropertyValue('dtstart')?.toString()))
+        .toEqual(['2018-12-30T02:00:00']);
+      // A walk from day to day would look up each of the year's 369 days.
+      expect(lookups).toBeLessThan(150);
+    });
+
+    it.each([
+      ['Europe/London', '1900-01-01T00:00:00.000Z', '2100-12-31T23:59:59.000Z'],
+      ['Africa/Johannesburg', '1899-12-31T22:30:00.000Z', '2100-12-31T21:59:59.000Z'],
+      ['America/New_York', '1900-01-01T05:00:00.000Z', '2101-01-01T04:59:59.000Z'],
+    ])('writes a seminar from 1900 to 2100 in %s with well-formed periods, found without walking the days', (timeZone, start, end) => {
+      const entry = seminar({ seminar_DATETIME: '1900-01-01 00:00', seminar_DATETIME_END: '2100-12-31 23:59:59' });
+      const { result: file, lookups } = counted(() => writeCalendar([entry], { ...OPTIONS, timeZone }));
+      const { events } = parse(file.text);
+      expect([events[0].startDate, events[0].endDate].map((time) => time.toJSDate().toISOString())).toEqual([start, end]);
+      const lines = physicalLines(file.text);
+      const periods = lines.slice(lines.indexOf('BEGIN:VTIMEZONE'), lines.indexOf('END:VTIMEZONE')).filter((line) => line.startsWith('DTSTART'));
+      expect(periods.length).toBeGreaterThan(0);
+      for (const line of periods) {
+        expect(line).toMatch(/^DTSTART:\d{8}T\d{6}$/);
+        expect(line.slice(8, 16) >= '18991229' && line.slice(8, 16) <= '21010102', line).toBe(true);
+      }
+      // The span holds 73,414 days; a walk from day to day looks up every one of them.
+      expect(lookups).toBeLessThan(25_000);
+    });
+  });
+
   it('writes no time zone when every date-time carries its own zone', () => {
     const file = writeCalendar([seminar({ seminar_DATETIME: '2019-05-14T08:00Z', seminar_DATETIME_END: '' })], OPTIONS);
     expect(file.text).not.toContain('VTIMEZONE');
@@ -259,6 +344,10 @@ describe('writeCalendar', () => {
       ['Australia/Lord_Howe', '2019-06-14 10:00', '2019-06-13T23:30:00.000Z'],
       ['Asia/Kathmandu', '2019-05-14 10:00', '2019-05-14T04:15:00.000Z'],
       ['America/Sao_Paulo', '2018-12-01 10:00', '2018-12-01T12:00:00.000Z'],
+      // Summer time for one week of October 2000.
+      ['America/Boa_Vista', '2000-10-10 10:00', '2000-10-10T13:00:00.000Z'],
+      // Summer time taken back for a month of 2019.
+      ['Africa/Casablanca', '2019-05-14 10:00', '2019-05-14T10:00:00.000Z'],
     ])('gives %s the offsets of Intl all through the year of a seminar at %s', (timeZone, start, instant) => {
       const { calendar, event } = only(seminar({ seminar_DATETIME: start, seminar_DATETIME_END: '' }), { timeZone });
       expect(event.startDate.toJSDate().toISOString()).toBe(instant);

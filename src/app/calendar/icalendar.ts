@@ -8,6 +8,8 @@ import { isTimeZone } from '../formatting/zone-names';
 export interface CalendarEntry {
   kind: CalendarKind;
   record: ContentRecord;
+  /** The ID the visitor has the record under, where it is not the record's own (a detail route's). */
+  id?: string;
 }
 
 export interface CalendarOptions {
@@ -30,6 +32,11 @@ export interface CalendarFile {
 const PRODUCT = '-//Karvelo South Africa//Visitor Guide//EN';
 const DAY = 86_400_000;
 const MAX_OCTETS = 75;
+/** Years a programme can fall in; a date outside them is a slip, and its zone's history costs. */
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2100;
+/** No zone is further from UTC than this, in minutes. */
+const MAX_OFFSET = 14 * 60;
 
 interface EventFields extends CalendarFields {
   id: string;
@@ -45,17 +52,19 @@ interface Moment {
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
-function fieldsOf({ kind, record }: CalendarEntry): EventFields {
-  const id = idOf(kind, record);
-  return { id, path: recordPath(kind, id), ...kind.calendar.fields(record) };
+function fieldsOf({ kind, record, id = idOf(kind, record) }: CalendarEntry): EventFields {
+  const fields = kind.calendar.fields(record);
+  // An event needs a name to show; a record without one is called by its kind.
+  const summary = fields.summary.trim() === '' ? kind.calendar.label : fields.summary;
+  return { ...fields, id, path: recordPath(kind, id), summary };
 }
 
 function momentOf(value: unknown, zone: string): Moment | null {
   const written = typeof value === 'string' ? readDateTime(value) : null;
-  if (written === null) return null;
+  if (written === null || written.year < FIRST_YEAR || written.year > LAST_YEAR) return null;
+  if (written.offset !== null && Math.abs(written.offset) > MAX_OFFSET) return null;
   const at = written.offset === null ? zoneInstant(zone, written) : utcMillis(written) - written.offset * 60_000;
-  const year = wallTimeOf(at).year;
-  return year >= 0 && year <= 9999 ? { written, at } : null;
+  return { written, at };
 }
 
 function stamp(time: WallTime): string {
@@ -193,7 +202,9 @@ export function writeCalendar(entries: readonly CalendarEntry[], options: Calend
     'VERSION:2.0',
     `PRODID:${PRODUCT}`,
     'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
+    // No METHOD: a saved file is calendar data, not a scheduling message. PUBLISH would want an
+    // ORGANIZER in every event, and some calendars then treat the event as the organiser's
+    // invitation, offering to answer it by mail.
     ...(localYears.first <= localYears.last ? timeZoneLines(zone, localYears.first, localYears.last) : []),
     ...events,
     'END:VCALENDAR',

@@ -75,6 +75,8 @@ export interface CalendarFields {
 export interface CalendarSpec<R> {
   /** Names the kind in each event's UID and in the file's name ("seminar-007@karvelo"). */
   readonly uid: string;
+  /** The event's name where the record has none. */
+  readonly label: string;
   fields(record: R): CalendarFields;
 }
 

@@ -37,6 +37,7 @@ export const ACTIVITY = {
   },
   calendar: {
     uid: 'daily',
+    label: 'Daily activity',
     fields: (activity: DailyActivity) => ({
       start: activity.daily_activity_DATETIME,
       end: activity.daily_activity_DATETIME_END,

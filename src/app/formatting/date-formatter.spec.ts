@@ -34,7 +34,7 @@ describe('DateFormatter', () => {
     expect(formatDateTime(text, 'DD MMMM YYYY HH:mm')).toBe(expected);
   });
 
-  it.each([undefined, null, 42, '', 'soon', '2019-13-01', '2019-02-30 10:00', '2019-05-14 24:00', '14 May 2019', '2019-05-14T09:00:00+2'])(
+  it.each([undefined, null, 42, '', 'soon', '2019-13-01', '2019-02-30 10:00', '2019-05-14 24:00', '14 May 2019', '2019-05-14T09:00:00+2', '2019-05-14T09:00:00+01:60'])(
     'shows nothing for %j',
     (value) => {
       expect(formatDateTime(value, 'DD MMMM YYYY')).toBe('');

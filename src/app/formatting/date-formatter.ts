@@ -57,7 +57,9 @@ export function readDateTime(text: string): WrittenDateTime | null {
   } else if (zone !== undefined) {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
-    written.offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+    const minutes = Number(digits.slice(2) || '0');
+    if (minutes > 59) return null;
+    written.offset = sign * (Number(digits.slice(0, 2)) * 60 + minutes);
   }
   return written;
 }

@@ -16,6 +16,12 @@ export interface OffsetChange {
 }
 
 const DAY = 86_400_000;
+/**
+ * How far apart the search for changes samples a zone's offset. From 1900 to 2100 no zone
+ * leaves an offset and returns to it within a week (the shortest, Brazil's summer time of
+ * October 2000 and Gaza's forecast ones, last seven days), so a sample falls inside every period.
+ */
+const STEP = 5 * DAY;
 
 /** Milliseconds since the epoch of a wall time read as universal time; `Date.UTC` would move years 0-99 to the 1900s. */
 export function utcMillis(time: WallTime): number {
@@ -90,15 +96,16 @@ export function zoneInstant(zone: string, time: WallTime): number {
 }
 
 /**
- * Every change of the zone's offset from `from` up to `to`. Offsets are sampled a day
- * apart and each change is narrowed to the second; zones never change twice in one day.
+ * Every change of the zone's offset from `from` up to `to`. Offsets are sampled `STEP`
+ * apart and each change is narrowed to the second; where two changes fall between two
+ * samples, the search goes on from the first one found.
  */
 export function offsetChanges(zone: string, from: number, to: number): OffsetChange[] {
   const changes: OffsetChange[] = [];
   let start = from;
   let offset = zoneOffset(zone, start);
   while (start < to) {
-    const next = Math.min(start + DAY, to);
+    const next = Math.min(start + STEP, to);
     if (zoneOffset(zone, next) === offset) {
       start = next;
       continue;

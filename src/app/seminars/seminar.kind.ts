@@ -48,6 +48,7 @@ export const SEMINAR = {
   },
   calendar: {
     uid: 'seminar',
+    label: 'Seminar',
     fields: (seminar: Seminar) => {
       const speaker = text(seminar.seminar_speakers_NAME);
       return {
