@@ -112,7 +112,7 @@ describe('Add to calendar', () => {
     await expect.poll(toasts).toEqual(['Calendar file saved.']);
   });
 
-  it('stays in the list, disabled, while the seminar on display has no readable time', async () => {
+  it('is left out of the list while the seminar on display has no readable time', async () => {
     const { page } = session;
     const record: Row = { ...(await detail(SEMINAR)), seminar_DATETIME: 'To be announced', seminar_DATETIME_END: '' };
     await openScreen(page, session.appUrl, '/home', 'app-home');
@@ -121,9 +121,8 @@ describe('Add to calendar', () => {
     await openDetail(page, SEMINAR, record['seminar_NAME']);
     const fab = topScreen(page, SEMINAR.screen).locator('app-record-fab');
     await fab.getByRole('button', { name: 'More options' }).click();
-    const button = fab.getByRole('button', { name: 'Add to calendar', exact: true });
-    await button.waitFor({ state: 'visible' });
-    expect(await button.isDisabled()).toBe(true);
+    await fab.getByRole('button', { name: 'Share', exact: true }).waitFor({ state: 'visible' });
+    expect(await fab.getByRole('button', { name: 'Add to calendar', includeHidden: true }).count()).toBe(0);
   });
 
   it('is not offered for exhibitors', async () => {

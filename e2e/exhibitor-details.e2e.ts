@@ -128,14 +128,36 @@ describe('exhibitor details', () => {
       description: '',
       notAvailable: 0,
     });
-    // With no record on display the heart changes nothing.
-    await tapHeart();
+    // With no record on display the floating buttons are disabled.
+    expect(await screen().getByRole('button', { name: 'More options' }).isDisabled()).toBe(true);
     expect(await readStore(session.page, { favouriteExhibitors: 'record', 'exhibitor-detail-no-such-exhibitor': 'record' })).toEqual({
       favouriteExhibitors: undefined,
       'exhibitor-detail-no-such-exhibitor': undefined,
     });
     await openExhibitor('no-such-exhibitor');
     await expect.poll(() => ofMode(requests, 'exhibitor-details').length).toBe(2);
+  });
+
+  it('keeps the floating buttons disabled while the record is loading, and enables them once it is there', async () => {
+    const { page } = session;
+    let release = () => undefined as void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(
+      (url) => url.searchParams.get('mode') === 'exhibitor-details',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await openExhibitor(NOTABLE.exhibitorComplete);
+    const more = screen().getByRole('button', { name: 'More options' });
+    await expect.poll(() => session.phone.logs.includes('LOG: HTTP Get Request')).toBe(true);
+    const heart = screen().getByRole('button', { name: 'Add to favourites', includeHidden: true });
+    expect(await more.isDisabled()).toBe(true);
+    expect(await heart.isDisabled()).toBe(true);
+    release();
+    await expect.poll(() => more.isEnabled()).toBe(true);
+    expect(await heart.isEnabled()).toBe(true);
   });
 
   it('marks a favourite: the map gets the record under the route ID, the content key stays as received', async () => {

@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { notices, recordNotices } from './gestures';
+import { notices, recordNotices, swipeToStart } from './gestures';
 import { openPhone, topScreen, usePhone, waitForScreen } from './phone';
 import { contentRequests, ofMode } from './requests';
 import { open, rowTexts } from './screen-actions';
@@ -29,9 +29,22 @@ async function answer(page: Page, match: string, body: unknown): Promise<void> {
 
 const exhibitor = (id: string, name: string) => ({ company_ID: id, company_NAME: name });
 
+/**
+ * From the next page load on, a write transaction of the page's store never completes, as on
+ * some phones: its requests succeed, but the transaction's completion never comes.
+ */
+function neverFinishingWrites(): void {
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+    const opened = transaction.apply(this, args);
+    if (args[1] === 'readwrite') Object.defineProperty(opened, 'oncomplete', { set: () => undefined, get: () => null });
+    return opened;
+  };
+}
+
 describe('a reply with elements no screen can show', () => {
   it.each([
-    ['[null]', [null], []],
+    ['a record beside null', [null, exhibitor('4', 'Kept Industries')], [exhibitor('4', 'Kept Industries')]],
     ['texts, numbers and lists', [1, 'x', [], exhibitor('5', 'Usable Engineering')], [exhibitor('5', 'Usable Engineering')]],
     ['a name that is not text', [{ company_ID: '6', company_NAME: 6 }, exhibitor('7', 'Named Works')], [exhibitor('7', 'Named Works')]],
   ])('%s: the list shows what it can, and keeps that for the next visit', async (_name, reply, kept) => {
@@ -69,9 +82,9 @@ describe('a reply with elements no screen can show', () => {
     await expect.poll(() => titles.allInnerTexts()).toEqual(['Readable']);
   });
 
-  it('a detail reply without a usable record shows the empty layout', async () => {
+  it('a detail reply without any record shows the empty layout', async () => {
     const { page } = session;
-    await answer(page, 'mode=exhibitor-details', [null]);
+    await answer(page, 'mode=exhibitor-details', []);
     await open(session, '/exhibitors/42', DETAIL);
     const badges = topScreen(page, DETAIL).locator('.badges ion-badge');
     await expect.poll(() => badges.allInnerTexts()).toEqual(['HALL:', 'STAND:']);
@@ -156,6 +169,67 @@ describe('a store that cannot keep or give what it is asked', () => {
     await page.reload();
     await waitForScreen(page, DETAIL, '/exhibitors/42');
     expect(await readStore(page, { favouriteExhibitors: 'record' })).toEqual({ favouriteExhibitors: undefined });
+  });
+
+  it('treats a write that never finishes as failed: the heart goes back, with the notice', async () => {
+    const { page, phone } = session;
+    await phone.context.addInitScript(neverFinishingWrites);
+    await open(session, '/exhibitors/42', DETAIL);
+    const screen = topScreen(page, DETAIL);
+    await expect.poll(() => screen.locator('.badges ion-badge').count()).toBe(2);
+    await recordNotices(page, 'ION-TOAST');
+    await screen.getByRole('button', { name: 'More options' }).click();
+    await screen.locator('.favourite-button').click();
+    await expect.poll(() => screen.getByRole('button', { name: 'Remove from favourites', includeHidden: true }).count()).toBe(1);
+    await expect.poll(() => notices(page, 'ION-TOAST'), { timeout: 10_000 }).toEqual(['Favourite could not be saved.']);
+    await expect.poll(() => screen.getByRole('button', { name: 'Add to favourites', includeHidden: true }).count()).toBe(1);
+  });
+
+  it('on My Expo, says so when a removal or the order chosen is not kept, and puts the order back', async () => {
+    const { page, phone } = session;
+    await open(session, '/home', 'app-home');
+    const placed = (id: string, name: string, stand: string) => ({ ...exhibitor(id, name), company_hallstand_HALL: 'Hall 1', company_hallstand_STAND: stand, isFavourite: true });
+    await seedStore(page, { favouriteExhibitors: { '2': placed('2', 'Zulu Tools', 'A1'), '1': placed('1', 'Acme Works', 'B2') } });
+    await phone.context.addInitScript(neverFinishingWrites);
+    await open(session, '/myexpo', 'app-myexpo');
+    const screen = topScreen(page, 'app-myexpo');
+    const names = () => screen.locator('.row-open').allInnerTexts();
+    await expect.poll(names).toEqual(['Acme Works', 'Zulu Tools']);
+    await recordNotices(page, 'ION-TOAST');
+
+    await screen.locator('ion-segment-button', { hasText: 'by hall and stand' }).click();
+    await expect.poll(names).toEqual(['Zulu Tools', 'Acme Works']);
+    await expect.poll(() => notices(page, 'ION-TOAST'), { timeout: 10_000 }).toEqual(['Order could not be saved.']);
+    await expect.poll(names).toEqual(['Acme Works', 'Zulu Tools']);
+
+    await swipeToStart(page, screen.locator('ion-item-sliding').first());
+    await screen.locator('ion-item-option.remove').first().click();
+    await expect.poll(() => notices(page, 'ION-TOAST'), { timeout: 10_000 }).toEqual(['Order could not be saved.', 'Favourite could not be removed.']);
+  });
+
+  it('with a store that cannot be read at all, My Expo shows its empty state and the heart says it could not save', async () => {
+    const phone = await openPhone(session.browser);
+    await phone.context.addInitScript(() => {
+      Object.defineProperty(IDBFactory.prototype, 'open', { value: () => ({}) as IDBOpenDBRequest });
+      Object.defineProperty(window, 'Worker', { value: undefined });
+    });
+    const { page } = phone;
+    await page.goto(`${session.appUrl}/myexpo`);
+    await waitForScreen(page, 'app-myexpo', '/myexpo');
+    await expect.poll(() => topScreen(page, 'app-myexpo').locator('ion-card.no-records').count(), { timeout: 10_000 }).toBe(1);
+    expect(await topScreen(page, 'app-myexpo').locator('.placeholder').count()).toBe(0);
+
+    await page.goto(`${session.appUrl}/exhibitors/42`);
+    await waitForScreen(page, DETAIL, '/exhibitors/42');
+    const screen = topScreen(page, DETAIL);
+    await expect.poll(() => screen.locator('.badges ion-badge').count(), { timeout: 10_000 }).toBe(2);
+    await recordNotices(page, 'ION-TOAST');
+    // The heart counts once the favourite map's read has failed, past the store's time limit.
+    await expect.poll(() => screen.getByRole('button', { name: 'More options' }).isEnabled(), { timeout: 10_000 }).toBe(true);
+    await screen.getByRole('button', { name: 'More options' }).click();
+    await screen.locator('.favourite-button').click();
+    await expect.poll(() => notices(page, 'ION-TOAST'), { timeout: 15_000 }).toEqual(['Favourite could not be saved.']);
+    await phone.close();
   });
 
   // The test tool's scripts reach the page, not the app's loading worker: these browsers have no

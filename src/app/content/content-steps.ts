@@ -33,19 +33,25 @@ export async function readSlot(store: KeyValueStore, { kind, key }: Slot): Promi
   }
   if (stored === undefined) return 'absent';
   // The store has checked the shape: a list under a list key, a record under any other.
-  if (kind.keep === 'list') return { value: keepUsable(stored as unknown[], kind.usable) };
-  const record = kind.usable(stored);
-  return record === undefined ? 'absent' : { value: record };
+  const answer = answerOf(stored, kind.keep === 'list' ? kind : { ...kind, keep: 'record' });
+  return typeof answer === 'string' ? 'absent' : answer;
 }
 
-/** What a parsed reply gives a screen: only the records it can show are kept. */
+/**
+ * What a parsed reply gives a screen: only the records it can show are kept. A reply with
+ * elements of which none is usable is unusable as a whole, so it changes nothing: a refresh
+ * whose records all come in another form must not wipe the ones on display. An empty list
+ * is a list.
+ */
 export function answerOf(reply: unknown, kind: ContentKind): Answer {
   switch (kind.keep) {
     case 'list':
-      return Array.isArray(reply) ? { value: keepUsable(reply, kind.usable) } : 'unusable';
     case 'first': {
       if (!Array.isArray(reply)) return 'unusable';
-      const [record] = keepUsable(reply, kind.usable);
+      const kept = keepUsable(reply, kind.usable);
+      if (reply.length > 0 && kept.length === 0) return 'unusable';
+      if (kind.keep === 'list') return { value: kept };
+      const [record] = kept;
       return record === undefined ? 'no record' : { value: record };
     }
     case 'record': {

@@ -11,10 +11,11 @@ export function fits(value: unknown, shape: StoredShape): boolean {
 }
 
 /**
- * How long a read may take before it counts as failed: a store that is blocked (another
- * tab upgrading it) or never opens must not hold a screen in its placeholder for ever.
+ * How long a read or a write may take before it counts as failed: a store that is blocked
+ * (another tab upgrading it), never opens, or whose transaction never completes (some phones'
+ * IndexedDB) must not hold a screen in its placeholder, or a heart in a state not stored, for ever.
  */
-export const READ_TIME_LIMIT_MS = 4000;
+export const TIME_LIMIT_MS = 4000;
 
 /**
  * The database opens on first use; where it cannot (no IndexedDB, storage forbidden) that
@@ -49,38 +50,42 @@ export class KeyValueStore {
    * or has not answered within the time limit.
    */
   async get<T>(key: string, shape: StoredShape): Promise<T | undefined> {
-    const value = await withinTimeLimit(get<unknown>(key, this.db));
+    const value = await withinTimeLimit(get<unknown>(key, this.db), 'read');
     return value !== undefined && fits(value, shape) ? (value as T) : undefined;
   }
 
-  /** A failed write goes unnoticed: the next read finds what was there before. */
+  /** A failed write, or one past the time limit, goes unnoticed: the next read finds what was there before. */
   set(key: string, value: unknown): Promise<void> {
-    return set(key, value, this.db).catch(() => undefined);
+    return withinTimeLimit(set(key, value, this.db), 'write').catch(() => undefined);
   }
 
   /**
    * Reads, changes and writes one value in a single transaction, so two open copies of the
    * app changing the same key at once never lose each other's change. `change` gets the
    * stored value (undefined when absent or of another shape) and returns the value to write.
-   * Resolves with that value once it is written; rejects when it could not be.
+   * Resolves with that value once it is written; rejects when it could not be, or was not
+   * within the time limit.
    */
   async update<T>(key: string, shape: StoredShape, change: (current: T | undefined) => T): Promise<T> {
     let written: T | undefined;
-    await update<unknown>(
-      key,
-      (current) => {
-        written = change(current !== undefined && fits(current, shape) ? (current as T) : undefined);
-        return written;
-      },
-      this.db,
+    await withinTimeLimit(
+      update<unknown>(
+        key,
+        (current) => {
+          written = change(current !== undefined && fits(current, shape) ? (current as T) : undefined);
+          return written;
+        },
+        this.db,
+      ),
+      'write',
     );
     return written as T;
   }
 }
 
-function withinTimeLimit<T>(request: Promise<T>): Promise<T> {
+function withinTimeLimit<T>(request: Promise<T>, what: 'read' | 'write'): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('storage read timed out')), READ_TIME_LIMIT_MS);
+    const timer = setTimeout(() => reject(new Error(`storage ${what} timed out`)), TIME_LIMIT_MS);
     request.then(
       (value) => {
         clearTimeout(timer);

@@ -1,3 +1,4 @@
+import { encodeSegment } from '../util/path-segment';
 import type { ContentRecord, Usable } from './records';
 
 /** What a screen keeps of a reply: the whole array, its first record, or the reply itself. */
@@ -58,8 +59,8 @@ export interface FavouriteSpec {
   readonly notice: string;
   /** The store key of the visit marks, where favourites can be ticked off as visited. */
   readonly visits?: string;
-  /** The records carry a hall and stand, so My Expo can list them as a walk through the halls. */
-  readonly placed?: boolean;
+  /** The fields of the hall and stand where records carry them, so My Expo can list them as a walk through the halls. */
+  readonly place?: { readonly hall: string; readonly stand: string };
 }
 
 /** What a calendar event is made of; texts may be empty, times are as the record writes them. */
@@ -124,5 +125,5 @@ export function nameOf<R extends ContentRecord>(kind: NamedKind<R>, record: R): 
 
 /** The path of a record's detail screen, as the app navigates to it and shares it ("/seminars/007"). */
 export function recordPath(kind: Pick<RecordKind, 'path'>, id: string): string {
-  return `/${kind.path}/${encodeURIComponent(id)}`;
+  return `/${kind.path}/${encodeSegment(id)}`;
 }

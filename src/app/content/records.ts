@@ -30,6 +30,18 @@ export function textRecord<T>(required: readonly (keyof T & string)[], optional:
       : undefined;
 }
 
+/**
+ * A record with a detail screen of its own: its ID must be able to stand as a path segment, and
+ * "." and ".." would be read as the path's own steps (a reload or a shared link would lose them).
+ */
+export function addressable<T>(usable: Usable<T>, id: keyof T & string): Usable<T> {
+  return (value) => {
+    const record = usable(value);
+    const text = record?.[id];
+    return text === '.' || text === '..' ? undefined : record;
+  };
+}
+
 /** The usable elements of a list, in their order. */
 export function keepUsable<T>(values: readonly unknown[], usable: Usable<T>): T[] {
   const kept: T[] = [];

@@ -1,5 +1,5 @@
 import { listOf, NamedKind } from '../content/record-kind';
-import { Favouritable, textRecord } from '../content/records';
+import { addressable, Favouritable, textRecord } from '../content/records';
 
 export interface DailyActivity extends Favouritable {
   daily_activity_ID: string;
@@ -11,9 +11,12 @@ export interface DailyActivity extends Favouritable {
   daily_activity_DATETIME_END?: string;
 }
 
-const usableActivity = textRecord<DailyActivity>(
-  ['daily_activity_ID', 'daily_activity_NAME'],
-  ['daily_activity_LOCATION', 'daily_activity_DESCRIPTION', 'daily_activity_DATETIME', 'daily_activity_DATETIME_END'],
+const usableActivity = addressable(
+  textRecord<DailyActivity>(
+    ['daily_activity_ID', 'daily_activity_NAME'],
+    ['daily_activity_LOCATION', 'daily_activity_DESCRIPTION', 'daily_activity_DATETIME', 'daily_activity_DATETIME_END'],
+  ),
+  'daily_activity_ID',
 );
 
 const text = (value: string | undefined): string => value ?? '';

@@ -1,5 +1,5 @@
 import { listOf, NamedKind } from '../content/record-kind';
-import { Favouritable, textRecord } from '../content/records';
+import { addressable, Favouritable, textRecord } from '../content/records';
 
 export interface Exhibitor extends Favouritable {
   company_ID: string;
@@ -13,17 +13,20 @@ export interface Exhibitor extends Favouritable {
   company_DESCRIPTION?: string;
 }
 
-const usableExhibitor = textRecord<Exhibitor>(
-  ['company_ID', 'company_NAME'],
-  [
-    'company_LOGO',
-    'company_hallstand_HALL',
-    'company_hallstand_STAND',
-    'company_EMAIL',
-    'company_WEBSITE',
-    'company_PHONE',
-    'company_DESCRIPTION',
-  ],
+const usableExhibitor = addressable(
+  textRecord<Exhibitor>(
+    ['company_ID', 'company_NAME'],
+    [
+      'company_LOGO',
+      'company_hallstand_HALL',
+      'company_hallstand_STAND',
+      'company_EMAIL',
+      'company_WEBSITE',
+      'company_PHONE',
+      'company_DESCRIPTION',
+    ],
+  ),
+  'company_ID',
 );
 
 export const EXHIBITOR = {
@@ -45,7 +48,7 @@ export const EXHIBITOR = {
     logged: true,
     notice: 'Refreshing exhibitor details',
     visits: 'visitedExhibitors',
-    placed: true,
+    place: { hall: 'company_hallstand_HALL', stand: 'company_hallstand_STAND' },
   },
 } as const satisfies NamedKind<Exhibitor>;
 

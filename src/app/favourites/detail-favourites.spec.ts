@@ -54,6 +54,39 @@ describe('detail screen favourites', () => {
     expect(store.values.has('exhibitor-detail-42')).toBe(false);
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('files a record with the ID %s as an entry of its own', async (id) => {
+    const { store, notices } = setUp();
+    const screen = detailScreen(id);
+    await screen.favourites.getFavourites();
+    expect(screen.shown()?.isFavourite).toBeUndefined();
+    screen.favourites.favourite(screen.shown());
+    await settle();
+    expect(notices).toEqual(['Favourite added. success']);
+    const stored = store.values.get('favouriteExhibitors') as Record<string, unknown>;
+    expect(Object.hasOwn(stored, id)).toBe(true);
+    expect(Object.keys(stored)).toEqual([id]);
+
+    const again = detailScreen(id);
+    await again.favourites.getFavourites();
+    expect(again.shown()?.isFavourite).toBe(true);
+    const other = detailScreen(id === 'toString' ? 'constructor' : 'toString');
+    await other.favourites.getFavourites();
+    expect(other.shown()?.isFavourite).toBe(false);
+  });
+
+  it('takes a tap with the store unreadable, and says the change could not be saved', async () => {
+    const { store, notices } = setUp();
+    store.failReads = true;
+    store.failWrites = true;
+    const { shown, favourites } = detailScreen('42');
+    await favourites.getFavourites();
+    favourites.favourite(shown());
+    expect(shown()?.isFavourite).toBe(true);
+    await settle();
+    expect(notices).toEqual(['Favourite could not be saved. danger']);
+    expect(shown()?.isFavourite).toBeUndefined();
+  });
+
   it('sets the crossed-out state from a stored map', async () => {
     const { store } = setUp();
     await store.set('favouriteExhibitors', { '7': { ...exhibitor('7'), isFavourite: true } });

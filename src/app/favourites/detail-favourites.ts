@@ -4,7 +4,7 @@ import type { FavouriteSpec } from '../content/record-kind';
 import type { Favouritable } from '../content/records';
 import { NoticesService } from '../platform/notices.service';
 import { logLine } from '../util/log';
-import { FavouriteMap, isFilled } from './favourite-map';
+import { entryOf, FavouriteMap, isFilled } from './favourite-map';
 import { FavouritesStore } from './favourites-store.service';
 import { VisitMarks } from './visit-marks';
 
@@ -21,6 +21,8 @@ export class DetailFavourites<T extends Favouritable> {
 
   /** The record on display, carrying `isFavourite` once its map has been read. */
   readonly record: Signal<T | undefined>;
+  /** The record on display has had its map read: a tap on the heart counts. */
+  readonly ready: Signal<boolean>;
 
   constructor(
     private readonly spec: FavouriteSpec,
@@ -37,6 +39,7 @@ export class DetailFavourites<T extends Favouritable> {
       const mark = this.mark();
       return record === undefined || mark?.of !== record || mark.isFavourite === undefined ? record : { ...record, isFavourite: mark.isFavourite };
     });
+    this.ready = computed(() => this.loaded() !== undefined && this.mark()?.of === this.loaded());
   }
 
   /** Reads the map and sets the flag on the record on display; runs after each assignment. */
@@ -47,11 +50,12 @@ export class DetailFavourites<T extends Favouritable> {
     try {
       map = await this.favourites.read<T>(this.spec.key, 'INIT: Favourites');
     } catch {
-      return;
+      // Unreadable: the heart still takes a tap, and says so if the store cannot keep it either.
+      map = undefined;
     }
     // A newer record arrived meanwhile; its own read sets its flag.
     if (this.loaded() !== record) return;
-    this.mark.set({ of: record, isFavourite: map === undefined ? undefined : isFilled(map[this.routeId]) });
+    this.mark.set({ of: record, isFavourite: map === undefined ? undefined : isFilled(entryOf(map, this.routeId)) });
   }
 
   /**

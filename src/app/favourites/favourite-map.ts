@@ -5,6 +5,19 @@
  */
 export type FavouriteMap<T> = Record<string, T>;
 
+/** The map's own entry under the ID: an ID such as `__proto__` or `constructor` finds nothing inherited. */
+export function entryOf<T>(map: FavouriteMap<T>, id: string): T | undefined {
+  return Object.hasOwn(map, id) ? map[id] : undefined;
+}
+
+/**
+ * A copy to change, without a prototype: an ID such as `__proto__` becomes an entry like any
+ * other rather than changing what the map is.
+ */
+export function editable<T>(map: FavouriteMap<T> | undefined): FavouriteMap<T> {
+  return Object.assign(Object.create(null) as FavouriteMap<T>, map);
+}
+
 /** An entry counts only when it holds a record. */
 export function isFilled(value: unknown): boolean {
   return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
@@ -13,4 +26,9 @@ export function isFilled(value: unknown): boolean {
 /** The map's records in its entry order, empty entries left out. */
 export function getFavouriteArray<T>(map: FavouriteMap<T> | undefined): T[] {
   return map === undefined ? [] : Object.values(map).filter(isFilled);
+}
+
+/** The map's filled entries, each with the ID it is filed under, in the map's entry order. */
+export function favouriteEntries<T>(map: FavouriteMap<T> | undefined): [string, T][] {
+  return map === undefined ? [] : Object.entries(map).filter(([, record]) => isFilled(record));
 }

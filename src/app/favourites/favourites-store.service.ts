@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 
 import { KeyValueStore } from '../content/key-value-store';
 import { logLine, logStoreRead } from '../util/log';
-import type { FavouriteMap } from './favourite-map';
+import { editable, type FavouriteMap } from './favourite-map';
 
 /** Reads and changes the stored favourite maps for the detail screens and My Expo. */
 @Injectable({ providedIn: 'root' })
@@ -25,7 +25,7 @@ export class FavouritesStore {
    */
   change<T>(key: string, apply: (map: FavouriteMap<T>) => void): Promise<FavouriteMap<T>> {
     return this.store.update<FavouriteMap<T>>(key, 'record', (stored) => {
-      const map = stored ?? {};
+      const map = editable(stored);
       apply(map);
       return map;
     });

@@ -7,14 +7,14 @@ export type VisitMap = Record<string, true>;
 
 /** Only entries marked `true` count; anything else under the key is not a mark. */
 function marks(stored: Record<string, unknown> | undefined): VisitMap {
-  const map: VisitMap = {};
+  const map: VisitMap = Object.create(null);
   for (const [id, mark] of Object.entries(stored ?? {})) if (mark === true) map[id] = true;
   return map;
 }
 
-/** A copy of the marks with one set or cleared. */
+/** A copy of the marks with one set or cleared; without a prototype, so that any ID is an entry. */
 export function withMark(map: VisitMap, id: string, visited: boolean): VisitMap {
-  const next = { ...map };
+  const next: VisitMap = Object.assign(Object.create(null), map);
   if (visited) next[id] = true;
   else delete next[id];
   return next;

@@ -1,7 +1,8 @@
 import { inject, signal } from '@angular/core';
 
 import { KeyValueStore } from '../content/key-value-store';
-import { byHallAndStand, Placed } from '../plans/hall-plans';
+import { compareByHallAndStand, Placed } from '../plans/hall-plans';
+import { NoticesService } from '../platform/notices.service';
 
 /** How placed favourites are listed: as they were marked, or as a walk through the halls. */
 export type FavouriteOrder = 'added' | 'hall';
@@ -19,7 +20,10 @@ export class OrderChoice {
   /** The stored choice is read once, with the first reading of the maps. */
   private settled = false;
 
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly notices: NoticesService,
+  ) {}
 
   /** The stored choice, the first time only; undefined later. Rejects if the read fails. */
   async readStored(): Promise<FavouriteOrder | undefined> {
@@ -33,22 +37,34 @@ export class OrderChoice {
     this.order.set(order);
   }
 
-  /** The switch's choice, shown at once and stored. A choice made before the stored one was read outranks it. */
+  /**
+   * The switch's choice, shown at once and stored. A choice made before the stored one was read
+   * outranks it; one the store cannot keep goes back, and says so.
+   */
   choose(value: unknown): void {
     const order: FavouriteOrder = value === 'hall' ? 'hall' : 'added';
+    const before = this.order();
     this.settled = true;
-    if (order === this.order()) return;
+    if (order === before) return;
     this.order.set(order);
-    void this.store.set(ORDER_KEY, { order });
+    this.store.update(ORDER_KEY, 'record', () => ({ order })).catch(() => {
+      if (this.order() === order) this.order.set(before);
+      this.notices.presentToast('Order could not be saved.', 'danger');
+    });
   }
 
-  /** The records in the chosen order; read where signals are tracked. */
-  arrange<R extends object>(records: R[]): R[] {
-    return this.order() === 'hall' ? byHallAndStand<R & Placed>(records) : records;
+  /** The items in the chosen order, by the hall and stand of each; read where signals are tracked. */
+  arrange<T>(items: T[], placeOf: (item: T) => { hall: unknown; stand: unknown }): T[] {
+    if (this.order() !== 'hall') return items;
+    const placed = (item: T): Placed => {
+      const { hall, stand } = placeOf(item);
+      return { company_hallstand_HALL: hall, company_hallstand_STAND: stand };
+    };
+    return [...items].sort((a, b) => compareByHallAndStand(placed(a), placed(b)));
   }
 }
 
 /** My Expo's order switch; call it in a field initialiser. */
 export function orderChoice(): OrderChoice {
-  return new OrderChoice(inject(KeyValueStore));
+  return new OrderChoice(inject(KeyValueStore), inject(NoticesService));
 }

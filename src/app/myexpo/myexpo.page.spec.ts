@@ -89,10 +89,10 @@ async function render(values: Record<string, unknown>, failing: string[] = []) {
 afterEach(() => vi.restoreAllMocks());
 
 describe('MyexpoPage', () => {
-  it('keeps its placeholder when the first read fails, and reads nothing after the failing step', async () => {
+  it('shows its empty state rather than placeholders when the first read fails, and reads nothing after the failing step', async () => {
     const { el, store, log } = await render({ favouriteSeminars: { '1': { seminar_ID: '1', seminar_NAME: 'Robots' } } }, ['favouriteDaily']);
-    expect(el.querySelectorAll('.placeholder ion-skeleton-text')).toHaveLength(24);
-    expect(el.querySelector('.no-records')).toBeNull();
+    expect(el.querySelectorAll('.placeholder ion-skeleton-text')).toHaveLength(0);
+    expect(el.querySelector('.no-records')?.textContent).toBe('No records to display.');
     expect(store.calls).toEqual(['get favouriteExhibitors', 'get favouriteDaily failed']);
     expect(log.lines.at(-1)).toBe('CHECK: Storage Get Request');
   });
@@ -164,11 +164,24 @@ describe('MyexpoPage as a visit plan', () => {
     fixture.detectChanges();
     await settle();
     expect(rows()).toEqual(byHall);
-    expect(store.calls.filter((call) => call.includes('myexpoOrder'))).toEqual(['get myexpoOrder', 'set myexpoOrder']);
+    expect(store.calls.filter((call) => call.includes('myexpoOrder'))).toEqual(['get myexpoOrder', 'update myexpoOrder']);
     expect(store.values.get('myexpoOrder')).toEqual({ order: 'hall' });
     chooseOrder('added');
     expect(rows()).toEqual(asAdded);
     expect(store.values.get('myexpoOrder')).toEqual({ order: 'added' });
+  });
+
+  it('says so, and goes back, when the store cannot keep the order chosen or a removal', async () => {
+    const { rows, store, steps, chooseOrder, remove } = await render(favourites);
+    store.failWrites = true;
+    chooseOrder('hall');
+    expect(rows()).toEqual(byHall);
+    await settle();
+    expect(rows()).toEqual(asAdded);
+    await remove('Ubuntu Cold Chain');
+    await settle();
+    expect(steps.filter((step) => step.startsWith('toast'))).toEqual(['toast Order could not be saved.', 'toast Favourite could not be removed.']);
+    expect(rows()).toEqual(asAdded);
   });
 
   it('ticks rows off and back, in the store as a map of IDs, keeping marks made elsewhere', async () => {

@@ -27,6 +27,7 @@ import { VisitMap } from '../favourites/visit-marks';
 import { RefreshableFrame } from '../frame/refreshable-frame';
 import { FAVOURITE_KINDS } from '../kinds';
 import { NavigationService } from '../platform/navigation.service';
+import { NoticesService } from '../platform/notices.service';
 import { PullEvent, refreshCycle, withLoadingNotice } from '../screen/refresh';
 import { ScreenLog } from '../screen/screen-log';
 import { logLine } from '../util/log';
@@ -69,6 +70,7 @@ export class MyexpoPage {
   private readonly loading = inject(LoadingController);
   private readonly navigation = inject(NavigationService);
   private readonly calendar = inject(CalendarExportService);
+  private readonly notices = inject(NoticesService);
   private readonly log = new ScreenLog({ beginAfterNotice: true });
 
   protected readonly skeleton = signal(1);
@@ -82,7 +84,7 @@ export class MyexpoPage {
       new FavouriteSection(
         kind,
         this.searchTerm,
-        kind.favourites.placed === true ? this.order : null,
+        kind.favourites.place === undefined ? null : this.order,
         kind.favourites.visits === undefined ? null : visitTicks(kind.favourites.visits),
       ),
   );
@@ -95,7 +97,7 @@ export class MyexpoPage {
   private readonly programme = computed((): CalendarEntry[] =>
     this.sections.flatMap((section) => {
       const kind = section.kind;
-      return hasCalendar(kind) ? section.list().map((record) => ({ kind, record })) : [];
+      return hasCalendar(kind) ? section.list().map(({ id, record }) => ({ kind, record, id })) : [];
     }),
   );
   /** Once the maps are read, and only when a favourite has a time a calendar can hold. */
@@ -108,13 +110,15 @@ export class MyexpoPage {
 
   /**
    * Reads the maps one after the other, then the visit marks (and, the first time, the order).
-   * Everything is assigned together at the end, so a failed read leaves every section as it was.
+   * Everything is assigned together at the end, so a failed read leaves every section as it
+   * was; a store that cannot be read at all shows the empty screen rather than placeholders.
    */
   async getFavourites(): Promise<void> {
     let reading: Reading;
     try {
       reading = await this.read();
     } catch {
+      this.skeleton.set(0);
       return;
     }
     this.order.show(reading.order);
@@ -169,7 +173,11 @@ export class MyexpoPage {
       })
       .then(() => section.ticks?.forget(row.id));
     const reload = () => void this.getFavourites();
-    await withLoadingNotice(this.loading, favourites.notice, () => void written.then(reload, reload));
+    const failed = () => {
+      this.notices.presentToast('Favourite could not be removed.', 'danger');
+      reload();
+    };
+    await withLoadingNotice(this.loading, favourites.notice, () => void written.then(reload, failed));
   }
 }
 

@@ -1,5 +1,5 @@
 import { ListKind, NamedKind } from '../content/record-kind';
-import { ContentRecord, isText, keepUsable, textRecord, Usable } from '../content/records';
+import { addressable, ContentRecord, isText, keepUsable, textRecord, Usable } from '../content/records';
 import { isRecord } from '../util/plain-object';
 
 export interface Partner extends ContentRecord {
@@ -18,9 +18,12 @@ export interface PartnerCategory extends ContentRecord {
   partners_list: Partner[];
 }
 
-const usablePartner = textRecord<Partner>(
-  ['partners_ID', 'partners_NAME'],
-  ['partners_LOGO', 'partners_DESCRIPTION', 'partners_WEBSITE', 'partners_EMAIL'],
+const usablePartner = addressable(
+  textRecord<Partner>(
+    ['partners_ID', 'partners_NAME'],
+    ['partners_LOGO', 'partners_DESCRIPTION', 'partners_WEBSITE', 'partners_EMAIL'],
+  ),
+  'partners_ID',
 );
 
 /** A group keeps its usable partners; the group is left as received when all of them are. */

@@ -127,10 +127,11 @@ describe('cache-first loading', () => {
   });
 
   it.each([
-    ['null', [null], []],
+    ['null beside a record', [null, row('ok', 'Kept')], [row('ok', 'Kept')]],
     ['texts, numbers and lists', [1, 'x', [], row('ok', 'Kept')], [row('ok', 'Kept')]],
     ['a name that is not text', [row('1', 7), row('2', 'Two')], [row('2', 'Two')]],
-    ['a missing ID', [{ company_NAME: 'No ID' }], []],
+    ['a missing ID', [{ company_NAME: 'No ID' }, row('2', 'Two')], [row('2', 'Two')]],
+    ['an ID that cannot be an address', [row('.', 'Dot'), row('..', 'Dots'), row('...', 'Three')], [row('...', 'Three')]],
   ])('keeps only the usable records of a list reply (%s), stored and shown', async (_name, reply, kept) => {
     const { store, loader, replies } = setUp();
     loader.init();
@@ -140,6 +141,23 @@ describe('cache-first loading', () => {
     expect(loader.content()).toEqual(kept);
     expect(loader.skeleton()).toBe(0);
     expect(store.values.get('rows')).toEqual(kept);
+  });
+
+  it('keeps the list shown and stored when a refresh brings records of which none is usable, and takes an empty list', async () => {
+    const { store, loader, replies } = setUp();
+    store.values.set('rows', [row('1', 'Kept')]);
+    loader.init();
+    await settle();
+    loader.load();
+    answer(replies[0], [{ company_ID: 1, company_NAME: 'ID a number now' }, null]);
+    await settle();
+    expect(loader.content()).toEqual([row('1', 'Kept')]);
+    expect(store.values.get('rows')).toEqual([row('1', 'Kept')]);
+    loader.load();
+    answer(replies[1], []);
+    await settle();
+    expect(loader.content()).toEqual([]);
+    expect(store.values.get('rows')).toEqual([]);
   });
 
   it('cleans a stored list of elements it cannot show, without asking again', async () => {
@@ -153,7 +171,8 @@ describe('cache-first loading', () => {
 
   it.each([
     ['first', [null, row('x', 'Second')], row('x', 'Second')],
-    ['first', [null], undefined],
+    ['first', [null], 'unchanged'],
+    ['first', [], undefined],
     ['record', { id: 5, title: { rendered: 7 } }, 'unchanged'],
   ] as const)('takes the first usable record of a detail reply (%s: %j)', async (keep, reply, shown) => {
     const { store, loader, replies } = setUp({ key: 'row-1', keep });

@@ -20,13 +20,16 @@ export class FavouriteDetail<R extends Favouritable> {
   readonly record: Signal<R | undefined>;
   /** "Share" and "Add to calendar" for the record on display. */
   readonly actions: RecordActions<R>;
+  /** The record is on display and its favourite state known: the floating buttons work. */
+  readonly ready: Signal<boolean>;
 
   constructor(kind: FavouriteKind<R>, id: string) {
     this.loader = cachedRecord(kind, id, () => void this.favourites.getFavourites());
     this.favourites = detailFavourites<R>(kind.favourites, id, this.loader.content);
     this.skeleton = this.loader.skeleton;
     this.record = this.favourites.record;
-    this.actions = recordActions(kind, this.record);
+    this.actions = recordActions(kind, this.record, id);
+    this.ready = this.favourites.ready;
   }
 
   doRefresh(event: PullEvent): Promise<void> {

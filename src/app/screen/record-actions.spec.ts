@@ -8,7 +8,7 @@ import { ShareService } from '../platform/share.service';
 import { SEMINAR, type Seminar } from '../seminars/seminar.kind';
 import { recordActions } from './record-actions';
 
-function create() {
+function create(routeId = '0 7') {
   const record = signal<Seminar | undefined>(undefined);
   const shared = vi.fn(async (name: string, path: string) => void [name, path]);
   TestBed.configureTestingModule({
@@ -19,7 +19,7 @@ function create() {
   });
   const calendar = TestBed.inject(CalendarExportService);
   const exported = vi.spyOn(calendar, 'export').mockResolvedValue(undefined);
-  const actions = TestBed.runInInjectionContext(() => recordActions(SEMINAR, record));
+  const actions = TestBed.runInInjectionContext(() => recordActions(SEMINAR, record, routeId));
   return { record, actions, shared, exported };
 }
 
@@ -42,7 +42,20 @@ describe('recordActions', () => {
     actions.share();
     actions.addToCalendar();
     expect(shared.mock.calls).toEqual([['Opening Keynote', '/seminars/0%207']]);
-    expect(exported.mock.calls).toEqual([[[{ kind: SEMINAR, record: KEYNOTE }], 'karvelo-seminar-0_7.ics', 'Opening Keynote']]);
+    expect(exported.mock.calls).toEqual([[[{ kind: SEMINAR, record: KEYNOTE, id: '0 7' }], 'karvelo-seminar-0_7.ics', 'Opening Keynote']]);
+  });
+
+  it.each([
+    ['brackets, which the router would read as outlets', '(a:b)', '/seminars/%28a%3Ab%29'],
+    ['the other characters a component may keep', "x!*'y", '/seminars/x%21%2A%27y'],
+    ['a reply whose record has another ID: the route ID stays', '9', '/seminars/9'],
+  ])('shares and writes the address of an ID with %s', (_case, routeId, path) => {
+    const { record, actions, shared, exported } = create(routeId);
+    record.set(KEYNOTE);
+    actions.share();
+    actions.addToCalendar();
+    expect(shared.mock.calls).toEqual([['Opening Keynote', path]]);
+    expect(exported.mock.calls[0]?.[0]).toEqual([{ kind: SEMINAR, record: KEYNOTE, id: routeId }]);
   });
 
   it('offers no calendar for a record without a readable time, and still shares it', () => {

@@ -2,7 +2,7 @@ import { computed, inject, Signal } from '@angular/core';
 
 import { CalendarExportService } from '../calendar/calendar-export.service';
 import type { CalendarEntry } from '../calendar/icalendar';
-import { CalendarKind, idOf, nameOf, NamedKind, recordPath } from '../content/record-kind';
+import { CalendarKind, nameOf, NamedKind, recordPath } from '../content/record-kind';
 import { ContentRecord } from '../content/records';
 import { ShareService } from '../platform/share.service';
 
@@ -10,23 +10,22 @@ import { ShareService } from '../platform/share.service';
 export class RecordActions<R extends ContentRecord> {
   /** The record on display has a time a calendar can hold. */
   readonly canAddToCalendar: Signal<boolean>;
-  /** Records of this kind have times: "Add to calendar" is offered. */
-  readonly calendar: boolean;
 
   constructor(
     private readonly kind: NamedKind<R>,
     private readonly record: Signal<R | undefined>,
+    /** The ID of the detail route, under which the favourite is filed, whatever the reply's own. */
+    private readonly id: string,
     private readonly sharing: ShareService,
     private readonly calendars: CalendarExportService,
   ) {
     this.canAddToCalendar = computed(() => this.entry() !== undefined);
-    this.calendar = kind.calendar !== undefined;
   }
 
   share(): void {
     const record = this.record();
     if (record === undefined) return;
-    void this.sharing.share(nameOf(this.kind, record), recordPath(this.kind, idOf(this.kind, record)));
+    void this.sharing.share(nameOf(this.kind, record), recordPath(this.kind, this.id));
   }
 
   addToCalendar(): void {
@@ -39,7 +38,7 @@ export class RecordActions<R extends ContentRecord> {
   private entry(): CalendarEntry | undefined {
     const record = this.record();
     if (record === undefined || !hasCalendar(this.kind)) return undefined;
-    const entry: CalendarEntry = { kind: this.kind, record };
+    const entry: CalendarEntry = { kind: this.kind, record, id: this.id };
     return this.calendars.canExport([entry]) ? entry : undefined;
   }
 }
@@ -49,6 +48,6 @@ function hasCalendar<R extends ContentRecord>(kind: NamedKind<R>): kind is Named
 }
 
 /** A detail screen's Share and Add to calendar; call it in a field initialiser. */
-export function recordActions<R extends ContentRecord>(kind: NamedKind<R>, record: Signal<R | undefined>): RecordActions<R> {
-  return new RecordActions(kind, record, inject(ShareService), inject(CalendarExportService));
+export function recordActions<R extends ContentRecord>(kind: NamedKind<R>, record: Signal<R | undefined>, id: string): RecordActions<R> {
+  return new RecordActions(kind, record, id, inject(ShareService), inject(CalendarExportService));
 }

@@ -19,7 +19,7 @@ import { Favouritable } from '../content/records';
   imports: [IonFab, IonFabButton, IonFabList, IonIcon],
   template: `
     <ion-fab vertical="bottom" horizontal="end">
-      <ion-fab-button aria-label="More options">
+      <ion-fab-button aria-label="More options" [disabled]="!detail().ready()">
         <ion-icon name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
       </ion-fab-button>
       <!-- Each button is named by its text: Ionic copies an aria-label into the button only once, when it is created. -->
@@ -28,18 +28,19 @@ import { Favouritable } from '../content/records';
           class="favourite-button"
           [class.favourite]="isFavourite() === true"
           [class.not-favourite]="isFavourite() !== true"
+          [disabled]="!detail().ready()"
           (click)="detail().favourite(detail().record())"
         >
           <ion-icon [name]="isFavourite() === true ? 'heart-dislike' : 'heart'" aria-hidden="true"></ion-icon>
           <span class="visually-hidden">{{ isFavourite() === true ? 'Remove from favourites' : 'Add to favourites' }}</span>
         </ion-fab-button>
-        @if (detail().actions.calendar) {
-          <ion-fab-button class="calendar-button" [disabled]="!detail().actions.canAddToCalendar()" (click)="detail().actions.addToCalendar()">
+        @if (detail().actions.canAddToCalendar()) {
+          <ion-fab-button class="calendar-button" (click)="detail().actions.addToCalendar()">
             <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
             <span class="visually-hidden">Add to calendar</span>
           </ion-fab-button>
         }
-        <ion-fab-button class="share-button" (click)="detail().actions.share()">
+        <ion-fab-button class="share-button" [disabled]="!detail().ready()" (click)="detail().actions.share()">
             <ion-icon name="share-social" aria-hidden="true"></ion-icon>
             <span class="visually-hidden">Share</span>
         </ion-fab-button>
@@ -62,9 +63,9 @@ import { Favouritable } from '../content/records';
 })
 export class RecordFabComponent<R extends Favouritable> {
   /**
-   * The screen's record and its actions. "Add to calendar" is always in the list where the
-   * record's kind has times, enabled once the record on display has one: a button added to an
-   * unfolded list would stay hidden in it.
+   * The screen's record and its actions. The buttons unfold only once the record is on display
+   * and its favourite state known, so "Add to calendar" is in the list exactly where the record
+   * has a time a calendar can hold: a button added to a list already unfolded would stay hidden.
    */
   readonly detail = input.required<FavouriteDetail<R>>();
 

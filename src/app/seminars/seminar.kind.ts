@@ -1,5 +1,5 @@
 import { listOf, NamedKind } from '../content/record-kind';
-import { Favouritable, textRecord } from '../content/records';
+import { addressable, Favouritable, textRecord } from '../content/records';
 
 /** A seminar carries its one speaker as fields of its own. */
 export interface Seminar extends Favouritable {
@@ -14,17 +14,20 @@ export interface Seminar extends Favouritable {
   seminar_speakers_BIO?: string;
 }
 
-const usableSeminar = textRecord<Seminar>(
-  ['seminar_ID', 'seminar_NAME'],
-  [
-    'seminar_DATETIME',
-    'seminar_DATETIME_END',
-    'seminar_DESCRIPTION',
-    'seminar_speakers_NAME',
-    'seminar_speakers_COMPANY',
-    'seminar_speakers_POSITION',
-    'seminar_speakers_BIO',
-  ],
+const usableSeminar = addressable(
+  textRecord<Seminar>(
+    ['seminar_ID', 'seminar_NAME'],
+    [
+      'seminar_DATETIME',
+      'seminar_DATETIME_END',
+      'seminar_DESCRIPTION',
+      'seminar_speakers_NAME',
+      'seminar_speakers_COMPANY',
+      'seminar_speakers_POSITION',
+      'seminar_speakers_BIO',
+    ],
+  ),
+  'seminar_ID',
 );
 
 const text = (value: string | undefined): string => value ?? '';
