@@ -4,8 +4,9 @@ import { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
-import { AppServer, startAppServer, WWW } from './app-server';
+import { AppServer, SettingsReply, startAppServer, WWW } from './app-server';
 import { expectClean, openPhone, Phone, topScreen, usePhone, waitForScreen } from './phone';
+import { readStore } from './store-access';
 import { committedSettings } from './settings';
 
 const session = usePhone();
@@ -133,5 +134,90 @@ describe('the web app without a network', () => {
     const offline = await phone.context.newPage();
     await openAt(offline, '/contact', 'app-contact');
     expect(await subHeading(offline)).toBe('CHANGED EVENTS LTD');
+  });
+});
+
+describe('a settings file that turns bad after an update', () => {
+  const good = () => ({ ...committedSettings(), API_BASE_URL: session.demo.contentUrl, BLOG_BASE_URL: session.demo.blogUrl });
+  const body = () => JSON.stringify(good());
+  // 404 and 500 are not kept by the worker; the 200 replies replace its copy, the last of them an HTML page.
+  const BAD: [string, () => SettingsReply, RegExp][] = [
+    ['missing', () => ({ status: 404, body: 'Not found', type: 'text/plain' }), /is missing or is not valid JSON/],
+    ['a server error', () => ({ status: 500, body: '' }), /is missing or is not valid JSON/],
+    ['cut short', () => ({ status: 200, body: body().slice(0, 200) }), /is missing or is not valid JSON/],
+    ['{}', () => ({ status: 200, body: '{}' }), /invalid or missing in assets\/config\.json: API_BASE_URL, token, /],
+    ['[]', () => ({ status: 200, body: '[]' }), /invalid or missing in assets\/config\.json: API_BASE_URL, token, /],
+    ['a bad token', () => ({ status: 200, body: JSON.stringify({ ...good(), token: 'X'.repeat(32) }) }), /invalid or missing in assets\/config\.json: token;/],
+    ['an HTML page', () => ({ status: 200, body: '<!doctype html><title>Down for maintenance</title>', type: 'text/html; charset=utf-8' }), /is missing or is not valid JSON/],
+  ];
+  const EXHIBITORS = ['313', '135', '141', '84', '58', '77', '152'];
+  const DETAIL = 'app-exhibitor-details';
+  const CONTACT = 'app-contact';
+
+  /** The settings the start used can be seen on the contact screen and on an exhibitor not fetched before. */
+  async function expectSettingsKept(page: Page, exhibitor?: string): Promise<void> {
+    await openAt(page, '/contact', CONTACT);
+    expect(await topScreen(page, CONTACT).locator('.sub-heading').innerText()).toBe(committedSettings().organiserName.toUpperCase());
+    if (exhibitor !== undefined) {
+      await openAt(page, `/exhibitors/${exhibitor}`, DETAIL);
+      await expect.poll(() => topScreen(page, DETAIL).locator('.badges .hall').innerText()).not.toBe('HALL:');
+    }
+    await openAt(page, '/plans/Hall%206', 'app-hall-plan');
+    await expect.poll(() => topScreen(page, 'app-hall-plan').locator('svg [data-stand]').count()).toBeGreaterThan(0);
+  }
+
+  it('starts with the last settings that passed, online after each kind of bad file and then offline, with one error line each start', async () => {
+    const { page } = phone;
+    await visitOnce(page);
+    expect(await readStore(page, { settings: 'record' })).toEqual({ settings: good() });
+
+    for (const [i, [name, reply, line]] of BAD.entries()) {
+      server.answerSettings(reply());
+      await expectSettingsKept(page, EXHIBITORS[i]);
+      // Three starts, each with its one line.
+      const lines = phone.expectErrors(/^Settings:/);
+      expect(lines, name).toHaveLength(3);
+      for (const text of lines) expect(text, name).toMatch(line);
+      expect(lines[0], name).toMatch(/; starting with the last valid settings$/);
+    }
+    // The worker's copy is the last bad page now; the app does not start with it.
+    const cached = await page.evaluate(async () => (await (await caches.match('/assets/config.json'))?.text()) ?? null);
+    expect(cached).toContain('Down for maintenance');
+
+    await server.close();
+    await session.demoDown();
+    const offline = await phone.context.newPage();
+    const offlineErrors: string[] = [];
+    offline.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) offlineErrors.push(message.text());
+    });
+    await expectSettingsKept(offline);
+    await openAt(offline, `/exhibitors/${EXHIBITORS[0]}`, DETAIL);
+    await expect.poll(() => topScreen(offline, DETAIL).locator('.badges .hall').innerText()).not.toBe('HALL:');
+    expect(offlineErrors).toHaveLength(3);
+    for (const text of offlineErrors) expect(text).toMatch(/is missing or is not valid JSON; starting with the last valid settings$/);
+  });
+});
+
+describe('a settings file that does not come, before the worker is installed', () => {
+  it('starts after the time limit: with nothing on the first start, with the last good settings after one', async () => {
+    const fresh = await openPhone(session.browser);
+    const { page } = fresh;
+    try {
+      server.answerSettings('never');
+      await openAt(page, '/home', 'app-home');
+      await expect.poll(() => topScreen(page, 'app-home').locator('.tile').count()).toBe(11);
+      expect(fresh.expectErrors(/^Settings:/)).toEqual(['Settings: assets/config.json is missing or is not valid JSON; content cannot be loaded']);
+
+      server.useSettings({ API_BASE_URL: session.demo.contentUrl, BLOG_BASE_URL: session.demo.blogUrl });
+      await openAt(page, '/contact', 'app-contact');
+      server.answerSettings('never');
+      await openAt(page, '/contact', 'app-contact');
+      expect(await topScreen(page, 'app-contact').locator('.sub-heading').innerText()).toBe(committedSettings().organiserName.toUpperCase());
+      expect(fresh.expectErrors(/^Settings:/)).toEqual(['Settings: assets/config.json is missing or is not valid JSON; starting with the last valid settings']);
+      expectClean(fresh);
+    } finally {
+      await fresh.close();
+    }
   });
 });
