@@ -49,6 +49,8 @@ export interface AppServer {
   useSettings(settings: Partial<AppSettings>): void;
   /** Answers the settings address with this reply from now on, or, given "never", holds every request open. */
   answerSettings(reply: SettingsReply | 'never'): void;
+  /** Answers these paths with 404 from now on, as a host serving another build lacks the files of this one; none, every file again. */
+  withhold(paths: string[]): void;
   close(): Promise<void>;
 }
 
@@ -119,6 +121,7 @@ export async function startAppServer(settings: Partial<AppSettings> = {}, option
   let config: SettingsReply | 'never' = { status: 200, body: JSON.stringify({ ...committedSettings(), ...settings }) };
   const root = resolve(options.root ?? WWW);
   const compress = options.compress === true;
+  let withheld = new Set<string>();
 
   const answer = (request: IncomingMessage, response: ServerResponse): void => {
     const path = pathOf(request.url ?? '/');
@@ -130,6 +133,10 @@ export async function startAppServer(settings: Partial<AppSettings> = {}, option
       if (config === 'never') return;
       const { status, body, type = TYPES['.json'] } = config;
       send(request, response, compress, { 'Content-Type': type, 'Cache-Control': 'no-store' }, Readable.from([Buffer.from(body)]), status);
+      return;
+    }
+    if (withheld.has(path)) {
+      fail(response, 404);
       return;
     }
     const lookup = look(root, path);
@@ -156,6 +163,9 @@ export async function startAppServer(settings: Partial<AppSettings> = {}, option
     },
     answerSettings: (reply) => {
       config = reply;
+    },
+    withhold: (paths) => {
+      withheld = new Set(paths);
     },
     // Open connections are dropped, as when the phone loses its network.
     close: () =>

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -219,5 +219,87 @@ describe('a settings file that does not come, before the worker is installed', (
     } finally {
       await fresh.close();
     }
+  });
+});
+
+describe('an installed version whose code is gone from the cache and from the host', () => {
+  /** The build's file holding a screen's code: the one that names the screen's element. */
+  const chunkOf = (screen: string): string =>
+    `/${readdirSync(WWW).find((file) => file.endsWith('.js') && readFileSync(join(WWW, file), 'utf8').includes(`"${screen}"`))}`;
+  const notice = (page: Page) => page.locator('.reload-notice');
+
+  /** A further tab of the phone, with its uncaught errors and error lines recorded. */
+  async function newTab(): Promise<{ page: Page; faults: string[] }> {
+    const page = await phone.context.newPage();
+    const faults: string[] = [];
+    page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) faults.push(message.text());
+    });
+    return { page, faults };
+  }
+
+  /** After one visit, the screen's code is dropped from the worker's cache and the host serves a build without it. */
+  async function loseCode(page: Page, screen: string): Promise<void> {
+    await visitOnce(page);
+    const chunk = chunkOf(screen);
+    server.withhold([chunk]);
+    const dropped = await page.evaluate(async (path) => {
+      let count = 0;
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) if (new URL(request.url).pathname === path && (await cache.delete(request))) count++;
+      }
+      return count;
+    }, chunk);
+    expect(dropped).toBe(1);
+  }
+
+  /** What the window shows: never blank, the first frame's title at the least. */
+  async function expectFirstFrameWithNotice(page: Page, text: string, reload: boolean): Promise<void> {
+    await expect.poll(() => notice(page).innerText()).toContain(text);
+    expect(await page.locator('.first-frame-bar').innerText()).toBe('KARVELO SOUTH AFRICA');
+    expect(await page.locator('.first-frame').evaluate((frame) => getComputedStyle(frame).backgroundColor)).toBe('rgb(8, 8, 8)');
+    expect(await notice(page).getByRole('button', { name: 'Reload' }).count()).toBe(reload ? 1 : 0);
+    expect(await page.locator('app-home').count()).toBe(0);
+  }
+
+  it('starts with the first frame and a notice to reload, and Reload brings the host\'s build', async () => {
+    await loseCode(phone.page, 'app-home');
+    const { page, faults } = await newTab();
+    await page.goto(`${server.url}/home`);
+    await expectFirstFrameWithNotice(page, 'The guide has been updated. Reload to go on.', true);
+
+    server.withhold([]);
+    await notice(page).getByRole('button', { name: 'Reload' }).click();
+    await waitForScreen(page, 'app-home', '/home');
+    await expect.poll(() => topScreen(page, 'app-home').locator('.tile').count()).toBe(11);
+    expect(await notice(page).count()).toBe(0);
+    expect(faults).toEqual([]);
+  });
+
+  it('offline, starts with the first frame and a notice to reload once online', async () => {
+    await loseCode(phone.page, 'app-home');
+    await server.close();
+    await phone.context.setOffline(true);
+    const { page, faults } = await newTab();
+    await page.goto(`${server.url}/home`);
+    await expectFirstFrameWithNotice(page, 'The guide has been updated. Connect to the internet, then reload.', false);
+    await phone.context.setOffline(false);
+    await expect.poll(() => notice(page).getByRole('button', { name: 'Reload' }).count()).toBe(1);
+    // The settings come from the store here: the worker kept no copy of a file fetched before it was installed.
+    expect(faults.filter((line) => !line.startsWith('Settings:'))).toEqual([]);
+  });
+
+  it('keeps the screen on display when the next one\'s code is gone, with the notice', async () => {
+    await loseCode(phone.page, 'app-exhibitors');
+    const { page, faults } = await newTab();
+    await openAt(page, '/home', 'app-home');
+    await topScreen(page, 'app-home').getByRole('button', { name: 'Exhibitors', exact: true }).click();
+    await expect.poll(() => notice(page).innerText()).toContain('Reload to go on.');
+    expect(new URL(page.url()).pathname).toBe('/home');
+    expect(await topScreen(page, 'app-home').locator('.tile').count()).toBe(11);
+    expect(await page.locator('.first-frame').count()).toBe(0);
+    expect(faults).toEqual([]);
   });
 });

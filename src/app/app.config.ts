@@ -8,13 +8,21 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withComponentInputBinding,
+  withNavigationErrorHandler,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { routes } from './app.routes';
+import { routes, unmatchedLeadsHome } from './app.routes';
+import { AppUpdatesService } from './platform/app-updates.service';
 import { IdlePreloading } from './platform/idle-preloading';
 import { KeyValueStore } from './content/key-value-store';
 import { ReplacingLocationStrategy } from './platform/replacing-location-strategy';
@@ -28,7 +36,14 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ hardwareBackButton: true }),
     { provide: LocationStrategy, useClass: ReplacingLocationStrategy },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(IdlePreloading), withComponentInputBinding()),
+    provideRouter(
+      routes,
+      withPreloading(IdlePreloading),
+      withComponentInputBinding(),
+      // A failed navigation is handled here, once: it does not also reject its caller's promise.
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler((failure) => unmatchedLeadsHome(failure) ?? inject(AppUpdatesService).navigationFailed(failure.error)),
+    ),
     provideHttpClient(withFetch()),
     { provide: KeyValueStore, useFactory: () => new KeyValueStore() },
 

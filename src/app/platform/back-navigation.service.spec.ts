@@ -68,7 +68,7 @@ async function startApp() {
       provideIonicAngular({ hardwareBackButton: true, animated: false }),
       { provide: LocationStrategy, useClass: ReplacingLocationStrategy },
       { provide: NativeShellService, useValue: shell },
-      { provide: AppUpdatesService, useValue: { start: () => undefined } },
+      { provide: AppUpdatesService, useValue: { start: () => undefined, broken: () => false } },
     ],
   });
   const fixture = TestBed.createComponent(AppComponent);

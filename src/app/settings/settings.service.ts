@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 
 import { KeyValueStore } from '../content/key-value-store';
 import { AppSettings, checkSettings, EMPTY_SETTINGS } from './settings';
@@ -17,7 +17,8 @@ export const SETTINGS_TIME_LIMIT_MS = 4000;
 /** Holds the runtime settings, read once before the first screen is created. */
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
-  private readonly store = inject(KeyValueStore);
+  // Asked for when the file is read, so what only reads the settings needs no store.
+  private readonly injector = inject(Injector);
   private current: AppSettings = EMPTY_SETTINGS;
 
   get settings(): AppSettings {
@@ -30,14 +31,15 @@ export class SettingsService {
    * last time, or else with what the file has that is usable.
    */
   async load(): Promise<void> {
+    const store = this.injector.get(KeyValueStore);
     // Read alongside the fetch, so a bad file costs no extra wait.
-    const kept = this.store.get<unknown>(SETTINGS_KEY, 'record').then(checkSettings, () => undefined);
+    const kept = store.get<unknown>(SETTINGS_KEY, 'record').then(checkSettings, () => undefined);
     const file = await fetchFile();
     const fetched = file === undefined ? undefined : checkSettings(file);
     if (fetched !== undefined && fetched.faults.length === 0) {
       this.current = fetched.settings;
       // Kept as the file has it: checked again when read, by whichever version reads it.
-      void this.store.set(SETTINGS_KEY, file);
+      void store.set(SETTINGS_KEY, file);
       return;
     }
 
