@@ -241,8 +241,11 @@ describe('an installed version whose code is gone from the cache and from the ho
 
   /** After one visit, the screen's code is dropped from the worker's cache and the host serves a build without it. */
   async function loseCode(page: Page, screen: string): Promise<void> {
+    await loseFile(page, chunkOf(screen));
+  }
+
+  async function loseFile(page: Page, chunk: string): Promise<void> {
     await visitOnce(page);
-    const chunk = chunkOf(screen);
     server.withhold([chunk]);
     const dropped = await page.evaluate(async (path) => {
       let count = 0;
@@ -257,7 +260,7 @@ describe('an installed version whose code is gone from the cache and from the ho
 
   /** What the window shows: never blank, the first frame's title at the least. */
   async function expectFirstFrameWithNotice(page: Page, text: string, reload: boolean): Promise<void> {
-    await expect.poll(() => notice(page).innerText()).toContain(text);
+    await expect.poll(() => notice(page).allInnerTexts()).toEqual([expect.stringContaining(text)]);
     expect(await page.locator('.first-frame-bar').innerText()).toBe('KARVELO SOUTH AFRICA');
     expect(await page.locator('.first-frame').evaluate((frame) => getComputedStyle(frame).backgroundColor)).toBe('rgb(8, 8, 8)');
     expect(await notice(page).getByRole('button', { name: 'Reload' }).count()).toBe(reload ? 1 : 0);
@@ -291,12 +294,21 @@ describe('an installed version whose code is gone from the cache and from the ho
     expect(faults.filter((line) => !line.startsWith('Settings:'))).toEqual([]);
   });
 
+  it('says so when the worker finds any other file of the version gone, such as a hall plan', async () => {
+    await loseFile(phone.page, '/assets/plans/hall-6.svg');
+    const { page, faults } = await newTab();
+    await openAt(page, '/plans/Hall%206', 'app-hall-plan');
+    await expect.poll(() => notice(page).allInnerTexts()).toEqual([expect.stringContaining('Reload to go on.')]);
+    expect(await page.locator('.first-frame').count()).toBe(0);
+    expect(faults).toEqual([]);
+  });
+
   it('keeps the screen on display when the next one\'s code is gone, with the notice', async () => {
     await loseCode(phone.page, 'app-exhibitors');
     const { page, faults } = await newTab();
     await openAt(page, '/home', 'app-home');
     await topScreen(page, 'app-home').getByRole('button', { name: 'Exhibitors', exact: true }).click();
-    await expect.poll(() => notice(page).innerText()).toContain('Reload to go on.');
+    await expect.poll(() => notice(page).allInnerTexts()).toEqual([expect.stringContaining('Reload to go on.')]);
     expect(new URL(page.url()).pathname).toBe('/home');
     expect(await topScreen(page, 'app-home').locator('.tile').count()).toBe(11);
     expect(await page.locator('.first-frame').count()).toBe(0);
