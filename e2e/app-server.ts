@@ -36,10 +36,21 @@ export interface ServeOptions {
   cache?: boolean;
 }
 
+/** A settings file gone wrong on the host: a status, and a body that need not be JSON. */
+export interface SettingsReply {
+  status: number;
+  body: string;
+  type?: string;
+}
+
 export interface AppServer {
   url: string;
   /** Serves the settings file with these values laid over the committed one from now on. */
   useSettings(settings: Partial<AppSettings>): void;
+  /** Answers the settings address with this reply from now on, or, given "never", holds every request open. */
+  answerSettings(reply: SettingsReply | 'never'): void;
+  /** Answers these paths with 404 from now on, as a host serving another build lacks the files of this one; none, every file again. */
+  withhold(paths: string[]): void;
   close(): Promise<void>;
 }
 
@@ -79,16 +90,16 @@ function fail(response: ServerResponse, status: number): void {
 type Headers = Record<string, string> & { 'Content-Type': string };
 
 /** Sends a body, gzip-compressed when the server compresses, the body is text and the client takes gzip. */
-function send(request: IncomingMessage, response: ServerResponse, compress: boolean, headers: Headers, body: Readable): void {
+function send(request: IncomingMessage, response: ServerResponse, compress: boolean, headers: Headers, body: Readable, status = 200): void {
   const gzip = compress && COMPRESSIBLE.test(headers['Content-Type']) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
   const done = (error: NodeJS.ErrnoException | null): void => {
     if (error) fail(response, 500);
   };
   if (gzip) {
-    response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+    response.writeHead(status, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
     pipeline(body, createGzip(), response, done);
   } else {
-    response.writeHead(200, headers);
+    response.writeHead(status, headers);
     pipeline(body, response, done);
   }
 }
@@ -107,9 +118,10 @@ function sendFile(request: IncomingMessage, response: ServerResponse, file: stri
  * as index.html, and the settings file with the given values laid over the committed one.
  */
 export async function startAppServer(settings: Partial<AppSettings> = {}, options: ServeOptions = {}): Promise<AppServer> {
-  let config = JSON.stringify({ ...committedSettings(), ...settings });
+  let config: SettingsReply | 'never' = { status: 200, body: JSON.stringify({ ...committedSettings(), ...settings }) };
   const root = resolve(options.root ?? WWW);
   const compress = options.compress === true;
+  let withheld = new Set<string>();
 
   const answer = (request: IncomingMessage, response: ServerResponse): void => {
     const path = pathOf(request.url ?? '/');
@@ -118,7 +130,13 @@ export async function startAppServer(settings: Partial<AppSettings> = {}, option
       return;
     }
     if (path === '/assets/config.json') {
-      send(request, response, compress, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-store' }, Readable.from([Buffer.from(config)]));
+      if (config === 'never') return;
+      const { status, body, type = TYPES['.json'] } = config;
+      send(request, response, compress, { 'Content-Type': type, 'Cache-Control': 'no-store' }, Readable.from([Buffer.from(body)]), status);
+      return;
+    }
+    if (withheld.has(path)) {
+      fail(response, 404);
       return;
     }
     const lookup = look(root, path);
@@ -141,7 +159,13 @@ export async function startAppServer(settings: Partial<AppSettings> = {}, option
   return {
     url: `http://127.0.0.1:${port}`,
     useSettings: (values) => {
-      config = JSON.stringify({ ...committedSettings(), ...values });
+      config = { status: 200, body: JSON.stringify({ ...committedSettings(), ...values }) };
+    },
+    answerSettings: (reply) => {
+      config = reply;
+    },
+    withhold: (paths) => {
+      withheld = new Set(paths);
     },
     // Open connections are dropped, as when the phone loses its network.
     close: () =>

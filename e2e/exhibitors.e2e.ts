@@ -51,8 +51,9 @@ describe('exhibitor list', () => {
     expect(ofMode(requests, 'exhibitor-names')).toHaveLength(1);
     const shown = await rows();
     expect(shown).toEqual(names.slice(0, shown.length));
-    expect(topScreen(session.page, LIST).locator('.main-heading')).toBeTruthy();
-    expect(await topScreen(session.page, LIST).locator('.main-heading').innerText()).toBe('EXHIBITOR LIST');
+    const heading = topScreen(session.page, LIST).locator('.main-heading');
+    expect(await heading.isVisible()).toBe(true);
+    expect(await heading.innerText()).toBe('EXHIBITOR LIST');
     expect(await topScreen(session.page, LIST).locator('.sub-heading').count()).toBe(0);
     await expect.poll(async () => (await readStore(session.page, { exhibitors: 'list' }))['exhibitors']).toEqual(reply);
 

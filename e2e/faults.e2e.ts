@@ -262,7 +262,20 @@ describe('a store that cannot keep or give what it is asked', () => {
 });
 
 describe('addresses and policies', () => {
-  it.each(['/no-such-screen', '/exhibitors/7/extra', '/news/1/2/3'])('an unknown path (%s) leads home without an error', async (path) => {
+  it.each([
+    '/no-such-screen',
+    '/exhibitors/7/extra',
+    '/news/1/2/3',
+    '/plans',
+    '/plans/',
+    '/plans?stand=A1',
+    '/home/',
+    '/(x:y)',
+    '/home(aux:x)',
+    '/exhibitors/42(popup:x)',
+    '/plans/Hall%201(x:y)',
+    '/(popup:exhibitors/42)',
+  ])('an unknown path (%s) leads home without an error', async (path) => {
     const { page } = session;
     await page.goto(`${session.appUrl}${path}`);
     await waitForScreen(page, 'app-home', '/home');

@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
+import { APP_VERSION } from './app-version';
 import { drag, notices, pinch, recordNotices, taps } from './gestures';
 import { openScreen, topScreen, usePhone, waitForScreen } from './phone';
 
@@ -97,7 +98,7 @@ describe('from an exhibitor to the hall plan', () => {
     expect(await top.locator('.banner-card img').getAttribute('src')).toBe('assets/imgs/banner-common.jpg');
     expect(await top.locator('.main-heading').innerText()).toBe('HALL PLAN');
     expect(await top.locator('.sub-heading').innerText()).toBe('HALL 6');
-    expect(await top.locator('app-frame-footer .version').innerText()).toBe('Version: 1.1.4');
+    expect(await top.locator('app-frame-footer .version').innerText()).toBe(`Version: ${APP_VERSION}`);
 
     await expect.poll(markedStand).toEqual({
       stand: 'F3',

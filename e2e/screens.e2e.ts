@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { APP_VERSION } from './app-version';
 import { openScreen, topScreen, usePhone, waitForScreen } from './phone';
 import { committedSettings } from './settings';
 
@@ -23,7 +24,7 @@ describe('screen frame', () => {
     expect(await top.locator('.main-heading').innerText()).toBe(heading);
     expect(await top.locator('.sub-heading').innerText()).toBe(sub);
     expect(await top.locator('app-frame-footer .copyright').innerText()).toBe(`© ${new Date().getFullYear()}`);
-    expect(await top.locator('app-frame-footer .version').innerText()).toBe('Version: 1.1.4');
+    expect(await top.locator('app-frame-footer .version').innerText()).toBe(`Version: ${APP_VERSION}`);
   });
 
   it('keeps the three thirds of the banner strip equal at every width', async () => {

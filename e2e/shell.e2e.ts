@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { APP_VERSION } from './app-version';
 import { markScreen, topScreen, usePhone, waitForScreen } from './phone';
 import { confirmTapsHandled } from './screen-actions';
 import { committedSettings } from './settings';
@@ -83,7 +84,7 @@ describe('home menu', () => {
     const footer = home.locator('app-frame-footer');
     expect(await footer.locator('ion-button').allInnerTexts()).toEqual(['REGISTRATION', 'CONTACT']);
     expect(await footer.locator('.copyright').innerText()).toBe(`© ${new Date().getFullYear()}`);
-    expect(await footer.locator('.version').innerText()).toBe('Version: 1.1.4');
+    expect(await footer.locator('.version').innerText()).toBe(`Version: ${APP_VERSION}`);
   });
 });
 

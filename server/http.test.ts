@@ -94,6 +94,9 @@ describe('requests that try to leak the token', () => {
   const T = SETTINGS.token;
   const escaped = [...T].map((c) => `%${c.charCodeAt(0).toString(16)}`).join('');
   const unescaped = (text: string): string => text.replace(/%([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  /** Every run of eight of the token's characters found in the text, in any letter case. */
+  const partsOfToken = (text: string): string[] =>
+    Array.from({ length: T.length - 7 }, (_, i) => T.slice(i, i + 8)).filter((part) => text.toLowerCase().includes(part));
   let errors: string[];
   beforeEach(() => {
     lines.length = 0;
@@ -119,12 +122,31 @@ describe('requests that try to leak the token', () => {
     { name: 'token under another key', path: `/api/?key=${T}&${rest}`, status: 403 },
     { name: 'token in the path', path: `/pavilora/_uploads/${T}`, status: 404 },
     { name: 'escaped token in the path', path: `/api/${escaped}`, status: 404 },
-  ])('$name: answered $status, token in no log line', async ({ path, host, status }) => {
+    { name: 'token upper-cased under another key', path: `/api/?key=${T.toUpperCase()}&${rest}`, status: 403 },
+    { name: 'token split across two keys', path: `/api/?a=${T.slice(0, 16)}&b=${T.slice(16)}&${rest}`, status: 403 },
+    { name: 'token split across two keys, upper-cased and escaped', path: `/api/?${rest}&a=${T.slice(0, 11).toUpperCase()}&b=${escaped.slice(33)}`, status: 403 },
+    {
+      name: 'token split across eight keys',
+      path: `/api/?${T.match(/.{4}/g)?.map((part, i) => `k${i}=${part}`).join('&')}&${rest}`,
+      status: 403,
+      logged: `/api/?${Array.from({ length: 8 }, (_, i) => `k${i}=***`).join('&')}&${rest}`,
+    },
+    { name: 'token split across key and value', path: `/api/?${T.slice(0, 16)}=${T.slice(16)}&${rest}`, status: 403 },
+    { name: 'half the token alone', path: `/api/?${rest}&note=${T.slice(8, 24)}`, status: 403 },
+    { name: 'upper-cased token in the path', path: `/pavilora/_uploads/${T.toUpperCase()}`, status: 404 },
+  ])('$name: answered $status, no part of the token in any log line', async ({ path, host, status, logged }) => {
     const res = await rawGet(servers.contentUrl, path, host === undefined ? {} : { Host: host });
     expect(res.status).toBe(status);
     await expect.poll(() => lines.length).toBe(1);
     expect(lines[0]).toMatch(new RegExp(`^\\[content\\] GET \\S.* ${status}$`));
-    expect(unescaped([...lines, ...errors].join('\n'))).not.toContain(T);
+    expect(partsOfToken(unescaped([...lines, ...errors].join('\n')))).toEqual([]);
+    if (logged !== undefined) expect(lines[0]).toBe(`[content] GET ${logged} ${status}`);
+  });
+
+  it('masks only the values that carry the token, and leaves the rest of the line readable', async () => {
+    await rawGet(servers.contentUrl, `/api/?a=${T.slice(0, 16)}&mode=venue&b=${T.slice(16).toUpperCase()}&exhibition=${SETTINGS.exhibition}`);
+    await expect.poll(() => lines.length).toBe(1);
+    expect(lines[0]).toBe(`[content] GET /api/?a=***&mode=venue&b=***&exhibition=${SETTINGS.exhibition} 403`);
   });
 
   it.each(['127.0.0.1:65535', 'localhost', '[::1]:8080', 'guide.example.co.za:0'])('accepts the Host %s', async (host) => {

@@ -113,17 +113,83 @@ function unescapeBytes(text: string): string {
   return text.replace(/\+/g, ' ').replace(/%[0-9A-Fa-f]{2}/g, (escape) => String.fromCharCode(parseInt(escape.slice(1), 16)));
 }
 
+/** The fewest characters of a secret that a query key or value may not carry into the log. */
+const SECRET_RUN = 8;
+
+/** Whether `text` carries a secret, or a run of SECRET_RUN of its characters, in any letter case. */
+function carriesPart(text: string, secret: string): boolean {
+  const lower = text.toLowerCase();
+  const run = Math.min(SECRET_RUN, secret.length);
+  for (let i = 0; i + run <= secret.length; i++) if (lower.includes(secret.slice(i, i + run))) return true;
+  return false;
+}
+
+/**
+ * The target with every query value masked that carries a secret or a part of one (under any
+ * key, in any letter case, escaped or not), and every value that helps spell one out with its
+ * neighbours (a token split across keys). Should a key do so, the whole query is withheld.
+ * Returns the values masked, as sent, to be scrubbed from other text too.
+ */
+function maskSecretValues(target: string, secrets: readonly string[]): { target: string; masked: string[] } {
+  const start = target.search(/[?#]/);
+  const lowered = secrets.filter((secret) => secret !== '').map((secret) => Buffer.from(secret, 'utf8').toString('latin1').toLowerCase());
+  if (start < 0 || lowered.length === 0) return { target, masked: [] };
+  const parts = target.slice(start).split(/([?&#])/);
+  // Every key and value in order, as sent and as spelt out.
+  const texts: { part: number; isKey: boolean; raw: string; spelt: string }[] = [];
+  parts.forEach((part, index) => {
+    if (index % 2 === 0 && part !== '') {
+      const eq = part.indexOf('=');
+      const pieces = eq < 0 ? [part] : [part.slice(0, eq), part.slice(eq + 1)];
+      pieces.forEach((raw, i) => {
+        if (raw !== MASK) texts.push({ part: index, isKey: i === 0, raw, spelt: unescapeBytes(raw).toLowerCase() });
+      });
+    }
+  });
+
+  const hit = new Set<number>();
+  texts.forEach((text, i) => {
+    if (lowered.some((secret) => carriesPart(text.raw, secret) || carriesPart(text.spelt, secret))) hit.add(i);
+  });
+  // Spelt out by the values one after another, or by keys and values together.
+  const runs = [texts.map((_, i) => i).filter((i) => texts[i]?.isKey === false), texts.map((_, i) => i)];
+  for (const run of runs) {
+    const joined = run.map((i) => texts[i]?.spelt ?? '').join('');
+    for (const secret of lowered) {
+      for (let at = joined.indexOf(secret); at >= 0; at = joined.indexOf(secret, at + 1)) {
+        let offset = 0;
+        for (const i of run) {
+          const length = texts[i]?.spelt.length ?? 0;
+          if (offset < at + secret.length && offset + length > at) hit.add(i);
+          offset += length;
+        }
+      }
+    }
+  }
+  if (hit.size === 0) return { target, masked: [] };
+  if ([...hit].some((i) => texts[i]?.isKey === true)) return { target: `${target.slice(0, start)}?(query withheld)`, masked: [] };
+
+  const masked = [...hit].map((i) => texts[i]?.raw ?? '');
+  for (const part of new Set([...hit].map((i) => texts[i]?.part ?? -1))) {
+    const piece = parts[part] ?? '';
+    parts[part] = `${piece.slice(0, piece.indexOf('=') + 1)}${MASK}`;
+  }
+  return { target: target.slice(0, start) + parts.join(''), masked };
+}
+
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** What may be written down about one request: its target masked, and a scrubber for other text about it. */
 function logSafe(target: string, secrets: readonly string[]): { target: string; scrub: (text: string) => string } {
-  const hidden = [...tokenForms(target), ...secrets].filter((value) => value !== '').sort((a, b) => b.length - a.length);
-  const scrub = (text: string): string => hidden.reduce((out, value) => out.replaceAll(value, MASK), text);
-  let masked = maskToken(target);
-  // A secret sent anywhere else, escaped or not, withholds the whole target.
-  const spelt = unescapeBytes(masked);
-  if (secrets.some((secret) => secret !== '' && spelt.includes(Buffer.from(secret, 'utf8').toString('latin1')))) {
-    masked = '(target withheld: it holds the access token)';
-  }
-  return { target: masked, scrub };
+  const named = maskToken(target);
+  const { target: masked, masked: values } = maskSecretValues(named, secrets);
+  const hidden = [...tokenForms(target), ...values, ...secrets].filter((value) => value !== '').sort((a, b) => b.length - a.length);
+  const patterns = hidden.map((value) => new RegExp(escapeRegExp(value), 'gi'));
+  const scrub = (text: string): string => patterns.reduce((out, pattern) => out.replace(pattern, MASK), text);
+  // A secret sent anywhere else, escaped or not, in any letter case, withholds the whole target.
+  const spelt = unescapeBytes(masked).toLowerCase();
+  const held = secrets.some((secret) => secret !== '' && spelt.includes(Buffer.from(secret, 'utf8').toString('latin1').toLowerCase()));
+  return { target: held ? '(target withheld: it holds the access token)' : masked, scrub };
 }
 
 const EXPOSED = 'X-WP-Total, X-WP-TotalPages, Link';

@@ -8,15 +8,23 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withComponentInputBinding,
+  withNavigationErrorHandler,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { routes } from './app.routes';
+import { routes, unmatchedLeadsHome } from './app.routes';
 import { ContentChannel, InPageChannel, WorkerChannel } from './content/content-channel';
 import { KeyValueStore } from './content/key-value-store';
+import { AppUpdatesService } from './platform/app-updates.service';
 import { IdlePreloading } from './platform/idle-preloading';
 import { ReplacingLocationStrategy } from './platform/replacing-location-strategy';
 import { SettingsService } from './settings/settings.service';
@@ -29,7 +37,14 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ hardwareBackButton: true }),
     { provide: LocationStrategy, useClass: ReplacingLocationStrategy },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(IdlePreloading), withComponentInputBinding()),
+    provideRouter(
+      routes,
+      withPreloading(IdlePreloading),
+      withComponentInputBinding(),
+      // A failed navigation is handled here, once: it does not also reject its caller's promise.
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler((failure) => unmatchedLeadsHome(failure) ?? inject(AppUpdatesService).navigationFailed(failure.error)),
+    ),
     provideHttpClient(withFetch()),
     { provide: KeyValueStore, useFactory: () => new KeyValueStore() },
     { provide: ContentChannel, useFactory: contentChannel },

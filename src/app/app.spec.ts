@@ -12,9 +12,18 @@ import { NativeShellService, ShellPlugins } from './platform/native-shell.servic
 class RecordingShell extends NativeShellService {
   readonly steps: string[] = [];
   native = true;
+  private done!: () => void;
+  /** Resolves once `showApp` has finished, whatever it did. */
+  readonly shown = new Promise<void>((resolve) => (this.done = resolve));
 
   override isNative(): boolean {
     return this.native;
+  }
+
+  override async showApp(): Promise<void> {
+    this.steps.push('show app');
+    await super.showApp();
+    this.done();
   }
 
   protected override async plugins(): Promise<ShellPlugins> {
@@ -46,19 +55,18 @@ describe('start-up', () => {
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '<ion-router-outlet />', imports: [IonRouterOutlet] } });
-    TestBed.createComponent(AppComponent);
-    await new Promise((done) => setTimeout(done));
+    await TestBed.createComponent(AppComponent).whenStable();
     shell.steps.push('platform ready');
     ready();
-    await new Promise((done) => setTimeout(done, 10));
+    await shell.shown;
     return shell.steps;
   }
 
   it('in the native shell waits for the platform, then sets the status bar, then hides the splash screen', async () => {
-    expect(await start(true)).toEqual(['platform ready', 'status bar DEFAULT', 'splash hidden']);
+    expect(await start(true)).toEqual(['platform ready', 'show app', 'status bar DEFAULT', 'splash hidden']);
   });
 
   it('in a plain browser touches neither', async () => {
-    expect(await start(false)).toEqual(['platform ready']);
+    expect(await start(false)).toEqual(['platform ready', 'show app']);
   });
 });

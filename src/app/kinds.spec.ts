@@ -13,7 +13,7 @@ describe('the kinds of content', () => {
   });
 
   it('each have a route for the screens of their records', () => {
-    const paths = new Set(routes.map((route) => route.path));
+    const paths = new Set(routes.flatMap((route) => route.children ?? []).map((route) => route.path));
     for (const kind of KINDS) if ('path' in kind) expect(paths, kind.name).toContain(kind.path);
   });
 

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { SwUpdate, VersionEvent } from '@angular/service-worker';
+import { SwUpdate, UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 
+import { settle } from '../../testing/memory-store';
 import { AppUpdatesService } from './app-updates.service';
 
 interface ToastOptions {
@@ -12,12 +13,13 @@ interface ToastOptions {
 
 function setUp(enabled = true) {
   const versionUpdates = new Subject<VersionEvent>();
+  const unrecoverable = new Subject<UnrecoverableStateEvent>();
   const toasts: ToastOptions[] = [];
   const persist = vi.fn(async () => true);
-  vi.stubGlobal('navigator', { ...navigator, storage: { persisted: async () => false, persist } });
+  vi.stubGlobal('navigator', { ...navigator, onLine: true, storage: { persisted: async () => false, persist } });
   TestBed.configureTestingModule({
     providers: [
-      { provide: SwUpdate, useValue: { isEnabled: enabled, versionUpdates } },
+      { provide: SwUpdate, useValue: { isEnabled: enabled, versionUpdates, unrecoverable } },
       {
         provide: ToastController,
         useValue: { create: async (options: ToastOptions) => ({ present: async () => void toasts.push(options) }) },
@@ -25,11 +27,10 @@ function setUp(enabled = true) {
     ],
   });
   const reloads: string[] = [];
-  TestBed.inject(AppUpdatesService).start(() => reloads.push('reload'));
-  return { versionUpdates, toasts, reloads, persist };
+  const service = TestBed.inject(AppUpdatesService);
+  service.start(() => reloads.push('reload'));
+  return { service, versionUpdates, unrecoverable, toasts, reloads, persist };
 }
-
-const settle = () => new Promise((done) => setTimeout(done));
 const version = { hash: 'b', appData: {} };
 
 afterEach(() => vi.unstubAllGlobals());
@@ -54,5 +55,43 @@ describe('new versions of the installed web app', () => {
     const { persist } = setUp(false);
     await settle();
     expect(persist).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a version whose code is gone', () => {
+  it('is broken once the worker says it cannot serve the version', () => {
+    const { service, unrecoverable, reloads } = setUp();
+    expect(service.broken()).toBe(false);
+    unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'Failed to retrieve hashed resource from the server.' });
+    expect(service.broken()).toBe(true);
+    service.reload();
+    expect(reloads).toEqual(['reload']);
+  });
+
+  it.each([
+    ['Chromium', new TypeError('Failed to fetch dynamically imported module: https://guide.example.org/chunk-X.js'), true],
+    ['Firefox', new TypeError('error loading dynamically imported module: https://guide.example.org/chunk-X.js'), true],
+    ['Safari', new TypeError('Importing a module script failed.'), true],
+    ['a fault of a screen', new Error('Cannot read properties of undefined'), false],
+    ['a thrown text', 'dynamically imported module', false],
+  ])('a navigation that failed (%s) is a broken version only for want of code', (_case, error, broken) => {
+    const { service } = setUp(false);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    service.navigationFailed(error);
+    expect(service.broken()).toBe(broken);
+    expect(errors.mock.calls).toEqual(broken ? [] : [[error]]);
+    errors.mockRestore();
+  });
+
+  it('follows whether the phone is online', () => {
+    const { service } = setUp(false);
+    const phone = navigator as { onLine: boolean };
+    expect(service.online()).toBe(true);
+    phone.onLine = false;
+    dispatchEvent(new Event('offline'));
+    expect(service.online()).toBe(false);
+    phone.onLine = true;
+    dispatchEvent(new Event('online'));
+    expect(service.online()).toBe(true);
   });
 });

@@ -68,33 +68,34 @@ async function startApp() {
       provideIonicAngular({ hardwareBackButton: true, animated: false }),
       { provide: LocationStrategy, useClass: ReplacingLocationStrategy },
       { provide: NativeShellService, useValue: shell },
-      { provide: AppUpdatesService, useValue: { start: () => undefined } },
+      { provide: AppUpdatesService, useValue: { start: () => undefined, broken: () => false } },
     ],
   });
   const fixture = TestBed.createComponent(AppComponent);
   const router = TestBed.inject(Router);
   const navigation = TestBed.inject(NavigationService);
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await fixture.whenStable();
-      await new Promise((done) => setTimeout(done, 40));
-    }
-  };
+  /** Resolves once `url` is the route and its screen alone is on display, the transition over. */
+  const showing = (url: string) =>
+    vi.waitFor(() => {
+      expect(router.url).toBe(url);
+      expect(document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveLength(1);
+    });
   await router.navigateByUrl('/home');
-  await settle();
-  return { shell, router, navigation, settle, fixture };
+  await showing('/home');
+  // The shell hears the back button once the root has been drawn.
+  await vi.waitFor(() => expect(shell.calls).toEqual(['listen backButton']));
+  return { shell, router, navigation, showing, fixture };
 }
 
 // Ionic's hardware back handling listens on the document for as long as the page lives, so one
 // app is started for every case: a second would answer each press as well.
 describe('the system back button in the native shell', () => {
   it('closes an overlay, then folds the floating buttons, then goes back a screen at a time; a lone screen leads home; home leaves', async () => {
-    const { shell, router, navigation, settle } = await startApp();
-    expect(shell.calls).toEqual(['listen backButton']);
+    const { shell, router, navigation, showing } = await startApp();
     navigation.forward('/list');
-    await settle();
+    await showing('/list');
     navigation.forward('/detail');
-    await settle();
+    await showing('/detail');
 
     const sheet = await TestBed.inject(ActionSheetController).create({ header: 'Download file?', buttons: [{ text: 'No', role: 'cancel' }] });
     await sheet.present();
@@ -102,31 +103,28 @@ describe('the system back button in the native shell', () => {
     if (fab === null) throw new Error('no floating buttons on the screen');
     fab.activated = true;
     shell.press();
-    await settle();
-    expect([document.querySelector('ion-action-sheet'), fab.activated, router.url]).toEqual([null, true, '/detail']);
+    await sheet.onDidDismiss();
+    await vi.waitFor(() => expect(document.querySelector('ion-action-sheet')).toBeNull());
+    expect([fab.activated, router.url]).toEqual([true, '/detail']);
     shell.press();
-    await settle();
-    expect([fab.activated, router.url]).toEqual([false, '/detail']);
+    await vi.waitFor(() => expect(fab.activated).toBe(false));
+    expect(router.url).toBe('/detail');
 
     shell.press();
-    await settle();
-    expect(router.url).toBe('/list');
+    await showing('/list');
     shell.press();
-    await settle();
-    expect(router.url).toBe('/home');
+    await showing('/home');
     expect(shell.calls).toEqual(['listen backButton']);
 
     // A screen alone in the history, as opened from a shared link.
     await TestBed.inject(NavController).navigateRoot('/other');
-    await settle();
+    await showing('/other');
     shell.press();
-    await settle();
-    expect(router.url).toBe('/home');
+    await showing('/home');
     expect(shell.calls).toEqual(['listen backButton']);
 
     shell.press();
-    await settle();
+    await vi.waitFor(() => expect(shell.calls).toEqual(['listen backButton', 'exit']));
     expect(router.url).toBe('/home');
-    expect(shell.calls).toEqual(['listen backButton', 'exit']);
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { defer, Observable, switchMap } from 'rxjs';
+import { catchError, defer, EMPTY, Observable, switchMap } from 'rxjs';
 
 /** Resolves when the page's thread has nothing to do, or after a while at the latest. */
 function whenIdle(): Promise<void> {
@@ -21,6 +21,10 @@ export class IdlePreloading implements PreloadingStrategy {
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const turn = this.queue.then(whenIdle);
     this.queue = turn;
-    return defer(() => turn).pipe(switchMap(() => load()));
+    // A screen whose code cannot be fetched now is loaded, or reported, when it is opened.
+    return defer(() => turn).pipe(
+      switchMap(() => load()),
+      catchError(() => EMPTY),
+    );
   }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { version as packageVersion } from '../../../package.json';
 import { GlobalService } from './global.service';
 import { SettingsService } from './settings.service';
 
@@ -20,7 +21,7 @@ describe('GlobalService', () => {
         name: 'Karvelo South Africa',
         slug: 'karvelo',
         year: 2031,
-        version: '1.1.4',
+        version: packageVersion,
         venue: 'Kestrel Park Expo Centre',
         dates: '14 May - 16 May 2019',
         times: 'Tuesday - Thursday: 09h00 - 16h00',

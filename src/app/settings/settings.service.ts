@@ -1,34 +1,72 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 
+import { KeyValueStore } from '../content/key-value-store';
 import { AppSettings, checkSettings, EMPTY_SETTINGS } from './settings';
 
 export const SETTINGS_FILE = 'assets/config.json';
 
+/** The last settings that passed every check, for a start whose file has turned bad. */
+export const SETTINGS_KEY = 'settings';
+
+/**
+ * How long the file may take: as long as the service worker waits for the network before it
+ * answers from its copy (ngsw-config.json), so a stalled first start still gets going.
+ */
+export const SETTINGS_TIME_LIMIT_MS = 4000;
+
 /** Holds the runtime settings, read once before the first screen is created. */
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
+  // Asked for when the file is read, so what only reads the settings needs no store.
+  private readonly injector = inject(Injector);
   private current: AppSettings = EMPTY_SETTINGS;
 
   get settings(): AppSettings {
     return this.current;
   }
 
-  /** Never rejects: a missing or broken file leaves every setting empty and says so once. */
+  /**
+   * Never rejects. A file that passes every check is used and kept; one that is missing,
+   * broken or fails a check says so in one line, and the app starts with the settings kept
+   * last time, or else with what the file has that is usable.
+   */
   async load(): Promise<void> {
-    let raw: unknown;
-    try {
-      // Revalidated on every start, so an organiser's edit is in effect the next time.
-      const reply = await fetch(SETTINGS_FILE, { cache: 'no-cache' });
-      if (!reply.ok) throw new Error(`status ${reply.status}`);
-      raw = await reply.json();
-    } catch {
-      console.error(`Settings: ${SETTINGS_FILE} is missing or is not valid JSON; content cannot be loaded`);
+    const store = this.injector.get(KeyValueStore);
+    // Read alongside the fetch, so a bad file costs no extra wait.
+    const kept = store.get<unknown>(SETTINGS_KEY, 'record').then(checkSettings, () => undefined);
+    const file = await fetchFile();
+    const fetched = file === undefined ? undefined : checkSettings(file);
+    if (fetched !== undefined && fetched.faults.length === 0) {
+      this.current = fetched.settings;
+      // Kept as the file has it: checked again when read, by whichever version reads it.
+      void store.set(SETTINGS_KEY, file);
       return;
     }
-    const { settings, faults } = checkSettings(raw);
-    this.current = settings;
-    if (faults.length > 0) {
-      console.error(`Settings: invalid or missing in ${SETTINGS_FILE}: ${faults.join(', ')}`);
+
+    const last = await kept;
+    const fallback = last !== undefined && last.faults.length === 0 ? last.settings : undefined;
+    const fallingBack = '; starting with the last valid settings';
+    if (fetched === undefined) {
+      console.error(`Settings: ${SETTINGS_FILE} is missing or is not valid JSON${fallback !== undefined ? fallingBack : '; content cannot be loaded'}`);
+    } else {
+      console.error(`Settings: invalid or missing in ${SETTINGS_FILE}: ${fetched.faults.join(', ')}${fallback !== undefined ? fallingBack : ''}`);
     }
+    this.current = fallback ?? fetched?.settings ?? EMPTY_SETTINGS;
+  }
+}
+
+/** The parsed file, or undefined when it is missing, is not JSON or has not come within the time limit. */
+async function fetchFile(): Promise<unknown> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), SETTINGS_TIME_LIMIT_MS);
+  try {
+    // Revalidated on every start, so an organiser's edit is in effect the next time.
+    const reply = await fetch(SETTINGS_FILE, { cache: 'no-cache', signal: abort.signal });
+    if (!reply.ok) return undefined;
+    return (await reply.json()) as unknown;
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -1,5 +1,9 @@
+import { TestBed } from '@angular/core/testing';
+
+import { MemoryStore } from '../../testing/memory-store';
+import { KeyValueStore } from '../content/key-value-store';
 import { checkSettings, EMPTY_SETTINGS, isServiceBase, isWebAddress } from './settings';
-import { SettingsService } from './settings.service';
+import { SETTINGS_KEY, SETTINGS_TIME_LIMIT_MS, SettingsService } from './settings.service';
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
 
@@ -135,27 +139,40 @@ describe('checkSettings', () => {
 });
 
 describe('SettingsService.load', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 
-  async function load(reply: () => Promise<Response>) {
+  async function load(reply: () => Promise<Response>, store = new MemoryStore()) {
     vi.stubGlobal('fetch', vi.fn(reply));
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
+    const service = TestBed.inject(SettingsService);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const service = new SettingsService();
     await service.load();
     const lines = errors.mock.calls.map((call) => call.join(' '));
     errors.mockRestore();
-    return { service, lines };
+    return { service, lines, store };
   }
 
-  it('reads the file and logs nothing when it is valid', async () => {
-    const { service, lines } = await load(async () => Response.json(good));
+  /** A store that kept `file` from an earlier start. */
+  function keeping(file: unknown): MemoryStore {
+    const store = new MemoryStore();
+    store.values.set(SETTINGS_KEY, file);
+    return store;
+  }
+
+  it('reads the file, logs nothing when it is valid, and keeps it as it came', async () => {
+    const file = { ...good, note: 'left by the organiser' };
+    const { service, lines, store } = await load(async () => Response.json(file));
     expect(service.settings).toEqual(good);
     expect(lines).toEqual([]);
+    expect(store.values.get(SETTINGS_KEY)).toEqual(file);
   });
 
   it('writes one line naming the faulty settings, never the token itself', async () => {
     const badToken = 'ABCDEF0123456789ABCDEF0123456789';
-    const { service, lines } = await load(async () =>
+    const { service, lines, store } = await load(async () =>
       Response.json({ ...good, token: badToken, API_BASE_URL: 'http://content.example.org' }),
     );
     expect(lines).toHaveLength(1);
@@ -163,16 +180,82 @@ describe('SettingsService.load', () => {
     expect(lines[0]).not.toContain(badToken);
     expect(service.settings.token).toBe('');
     expect(service.settings.venueName).toBe(good.venueName);
+    expect(store.values.has(SETTINGS_KEY)).toBe(false);
   });
 
-  it.each([
+  const BAD_FILES: [string, () => Promise<Response>][] = [
     ['missing', async () => new Response('Not found', { status: 404 })],
+    ['a server error', async () => new Response('{}', { status: 500 })],
     ['not JSON', async () => new Response('{ "token": ')],
+    ['an HTML page', async () => new Response('<!doctype html><title>Maintenance</title>', { headers: { 'Content-Type': 'text/html' } })],
     ['unreachable', async () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('writes one line when the file is %s, and leaves every setting empty', async (_case, reply) => {
-    const { service, lines } = await load(reply);
+    ['an empty object', async () => Response.json({})],
+    ['a list', async () => Response.json([])],
+    ['one with a bad token', async () => Response.json({ ...good, token: 'x' })],
+  ];
+
+  it.each(BAD_FILES)('writes one line when the file is %s, and leaves every setting it lacks empty', async (_case, reply) => {
+    const { service, lines, store } = await load(reply);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('assets/config.json');
-    expect(service.settings.API_BASE_URL).toBe('');
+    expect(lines[0]).not.toContain('last valid settings');
+    expect(service.settings.token).toBe('');
+    expect(store.values.has(SETTINGS_KEY)).toBe(false);
+  });
+
+  it.each(BAD_FILES)('starts with the settings kept last time when the file is %s, in one line', async (_case, reply) => {
+    const kept = { ...good, organiserName: 'Kept Events' };
+    const { service, lines, store } = await load(reply, keeping(kept));
+    expect(service.settings).toEqual(kept);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Settings: .*assets\/config\.json.*; starting with the last valid settings$/);
+    expect(store.values.get(SETTINGS_KEY)).toEqual(kept);
+  });
+
+  it('does not start with a kept copy that fails the checks of this version, nor with a store that cannot be read', async () => {
+    const stale = await load(async () => new Response('', { status: 404 }), keeping({ ...good, contacts: 'Ann' }));
+    expect(stale.service.settings).toEqual(EMPTY_SETTINGS);
+    expect(stale.lines).toEqual(['Settings: assets/config.json is missing or is not valid JSON; content cannot be loaded']);
+
+    TestBed.resetTestingModule();
+    const broken = keeping(good);
+    broken.failReads = true;
+    const unread = await load(async () => Response.json({}), broken);
+    expect(unread.service.settings.API_BASE_URL).toBe('');
+    expect(unread.lines).toHaveLength(1);
+  });
+
+  it('gives up on a file that has not come within the time limit, and starts with the kept settings', async () => {
+    vi.useFakeTimers();
+    const signals: AbortSignal[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((_done, fail) => {
+            signals.push(init.signal as AbortSignal);
+            init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')));
+          }),
+      ),
+    );
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: keeping(good) }] });
+    const service = TestBed.inject(SettingsService);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let done = false;
+    void service.load().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(SETTINGS_TIME_LIMIT_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    expect(service.settings).toEqual(good);
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not wait for the store when the file is good', async () => {
+    const silent = new MemoryStore();
+    silent.get = () => new Promise(() => undefined);
+    const { service } = await load(async () => Response.json(good), silent);
+    expect(service.settings).toEqual(good);
   });
 });

@@ -17,54 +17,6 @@ export interface HallPlan {
   picture: string;
 }
 
-/** The runtime settings of `assets/config.json`, which an organiser edits without rebuilding. */
-export interface AppSettings {
-  API_BASE_URL: string;
-  token: string;
-  BLOG_BASE_URL: string;
-  venueName: string;
-  showWebsite: string;
-  enquiriesEmail: string;
-  organiserName: string;
-  officeTelephone: string;
-  contacts: ContactPerson[];
-  colocatedSites: { quilvar: string; dravenna: string };
-  registrationSite: string;
-  /** IANA zone of the show's venue, in which date-times without a zone are read. Optional. */
-  showTimeZone: string;
-  /** Optional: halls without an entry have no plan. */
-  hallPlans: HallPlan[];
-  /**
-   * Optional: the web app's origin, for the addresses the app shares and writes into calendar
-   * files. Empty: the page's own origin in a browser; inside the native shell, none.
-   */
-  webAppAddress: string;
-}
-
-/** What the app runs on when the file is missing or a setting is unusable: nothing is reachable. */
-export const EMPTY_SETTINGS: AppSettings = {
-  API_BASE_URL: '',
-  token: '',
-  BLOG_BASE_URL: '',
-  venueName: '',
-  showWebsite: '',
-  enquiriesEmail: '',
-  organiserName: '',
-  officeTelephone: '',
-  contacts: [],
-  colocatedSites: { quilvar: '', dravenna: '' },
-  registrationSite: '',
-  showTimeZone: 'Africa/Johannesburg',
-  hallPlans: [],
-  webAppAddress: '',
-};
-
-export interface SettingsCheck {
-  settings: AppSettings;
-  /** Names of the settings that were missing or invalid, in file order. */
-  faults: string[];
-}
-
 const TOKEN = /^[0-9a-f]{32}$/;
 /** One address and nothing more: no header fields (`?cc=`), no second address. */
 const EMAIL = /^[^\s@<>"?&#%/\\,;:]+@[^\s@<>"?&#%/\\,;:]+\.[^\s@<>"?&#%/\\,;:]+$/;
@@ -136,52 +88,110 @@ function isHallPlan(value: unknown): value is HallPlan {
   );
 }
 
+function isToken(value: unknown): value is string {
+  return typeof value === 'string' && TOKEN.test(value);
+}
+
+function isContactList(value: unknown): value is ContactPerson[] {
+  return Array.isArray(value) && value.every(isContact);
+}
+
+function isColocatedSites(value: unknown): value is { quilvar: string; dravenna: string } {
+  return isRecord(value) && isWebAddress(value['quilvar']) && isWebAddress(value['dravenna']);
+}
+
+/** What a setting's check made of the file's value; `value` absent, the setting keeps its empty value. */
+interface Taken<T> {
+  value?: T;
+  fault: boolean;
+}
+
+interface Setting<T> {
+  /** What the app runs on when the setting is absent or fails its check. */
+  readonly empty: T;
+  /** Absent, an optional setting is no fault. */
+  readonly optional: boolean;
+  readonly take: (value: unknown) => Taken<T>;
+}
+
+function whole<T>(valid: (value: unknown) => value is T): Setting<T>['take'] {
+  return (value) => (valid(value) ? { value, fault: false } : { fault: true });
+}
+
+const required = <T>(valid: (value: unknown) => value is T, empty: NoInfer<T>): Setting<T> => ({ empty, optional: false, take: whole(valid) });
+const optional = <T>(valid: (value: unknown) => value is T, empty: NoInfer<T>): Setting<T> => ({ empty, optional: true, take: whole(valid) });
+
+/** Checked entry by entry: one bad entry costs its own hall's plan, not every plan. */
+const hallPlans: Setting<HallPlan[]> = {
+  empty: [],
+  optional: true,
+  take: (value) => {
+    const entries: unknown[] = Array.isArray(value) ? value : [];
+    const plans = entries.filter(isHallPlan).map(({ hall, picture }) => ({ hall, picture }));
+    return { value: plans, fault: !Array.isArray(value) || plans.length < entries.length };
+  },
+};
+
+/**
+ * Every setting of `assets/config.json`, which an organiser edits without rebuilding: its check,
+ * its empty value and whether it may be left out. A new setting is one entry here (and its row
+ * in the README); the settings' type follows from this table.
+ */
+export const SETTINGS = {
+  API_BASE_URL: required(isServiceBase, ''),
+  token: required(isToken, ''),
+  BLOG_BASE_URL: required(isServiceBase, ''),
+  venueName: required(isText, ''),
+  showWebsite: required(isWebAddress, ''),
+  enquiriesEmail: required(isEmailAddress, ''),
+  organiserName: required(isText, ''),
+  officeTelephone: required(isText, ''),
+  contacts: required(isContactList, []),
+  colocatedSites: required(isColocatedSites, { quilvar: '', dravenna: '' }),
+  registrationSite: required(isWebAddress, ''),
+  /** IANA zone of the show's venue, in which date-times without a zone are read. */
+  showTimeZone: optional(isTimeZone, 'Africa/Johannesburg'),
+  /** Halls without an entry have no plan. */
+  hallPlans,
+  /**
+   * The web app's origin, for the addresses the app shares and writes into calendar files.
+   * Empty: the page's own origin in a browser; inside the native shell, none.
+   */
+  webAppAddress: optional(isServiceBase, ''),
+};
+
+type SettingValue<S> = S extends Setting<infer T> ? T : never;
+
+/** The runtime settings, as checked. */
+export type AppSettings = { [K in keyof typeof SETTINGS]: SettingValue<(typeof SETTINGS)[K]> };
+
+type SettingName = keyof AppSettings;
+
+const NAMES = Object.keys(SETTINGS) as SettingName[];
+
+/** What the app runs on when the file is missing or a setting is unusable: nothing is reachable. */
+export const EMPTY_SETTINGS = Object.fromEntries(NAMES.map((name) => [name, SETTINGS[name].empty])) as unknown as AppSettings;
+
+export interface SettingsCheck {
+  settings: AppSettings;
+  /** Names of the settings that were missing or invalid, in the table's order. */
+  faults: string[];
+}
+
 /**
  * Checks the parsed file setting by setting. A setting that fails keeps its empty value,
  * so the rest of the app goes on working with what is usable.
  */
 export function checkSettings(raw: unknown): SettingsCheck {
-  const settings: AppSettings = structuredClone(EMPTY_SETTINGS);
-  const faults: string[] = [];
   const file = isRecord(raw) ? raw : {};
-
-  const take = <K extends keyof AppSettings>(
-    key: K,
-    valid: (value: unknown) => value is AppSettings[K],
-  ): void => {
-    const value = file[key];
-    if (valid(value)) settings[key] = value;
-    else faults.push(key);
-  };
-  const takeOptional: typeof take = (key, valid) => {
-    if (file[key] !== undefined) take(key, valid);
-  };
-
-  take('API_BASE_URL', isServiceBase);
-  take('token', (v): v is string => typeof v === 'string' && TOKEN.test(v));
-  take('BLOG_BASE_URL', isServiceBase);
-  take('venueName', isText);
-  take('showWebsite', isWebAddress);
-  take('enquiriesEmail', isEmailAddress);
-  take('organiserName', isText);
-  take('officeTelephone', isText);
-  take('contacts', (v): v is ContactPerson[] => Array.isArray(v) && v.every(isContact));
-  take(
-    'colocatedSites',
-    (v): v is AppSettings['colocatedSites'] =>
-      isRecord(v) && isWebAddress(v['quilvar']) && isWebAddress(v['dravenna']),
-  );
-  take('registrationSite', isWebAddress);
-  takeOptional('showTimeZone', isTimeZone);
-
-  // Checked entry by entry: one bad entry costs its own hall's plan, not every plan.
-  const plans = file['hallPlans'];
-  if (plans !== undefined) {
-    const entries: unknown[] = Array.isArray(plans) ? plans : [];
-    settings.hallPlans = entries.filter(isHallPlan).map(({ hall, picture }) => ({ hall, picture }));
-    if (!Array.isArray(plans) || settings.hallPlans.length < entries.length) faults.push('hallPlans');
+  const settings: Record<string, unknown> = {};
+  const faults: string[] = [];
+  for (const name of NAMES) {
+    const setting: Setting<unknown> = SETTINGS[name];
+    const value = file[name];
+    const taken = value === undefined && setting.optional ? { fault: false } : setting.take(value);
+    settings[name] = taken.value ?? structuredClone(setting.empty);
+    if (taken.fault) faults.push(name);
   }
-  takeOptional('webAppAddress', isServiceBase);
-
-  return { settings, faults };
+  return { settings: settings as AppSettings, faults };
 }

@@ -1,0 +1,4 @@
+import { readFileSync } from 'node:fs';
+
+/** The app's version as package.json gives it: the footer shows it. */
+export const APP_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
