@@ -35,11 +35,12 @@ function blogRequests(page: Page): string[] {
 const open = (page: Page, path: string, screen: string): Promise<void> => openScreen(page, session.appUrl, path, screen);
 
 /**
- * WordPress sends titles as HTML: they show with their character references as the characters
- * they stand for. The references the demo blog's titles hold, and what they show as.
+ * WordPress sends titles as HTML: they show without their tags, with their character references
+ * as the characters they stand for. The references the demo blog's titles hold, and what they show as.
  */
-const SHOWN_AS: Record<string, string> = { '&#8217;': '’', '&amp;': '&' };
-const shownTitle = (rendered: string): string => rendered.replace(/&#8217;|&amp;/g, (reference) => SHOWN_AS[reference]);
+const SHOWN_AS: Record<string, string> = { '&#8217;': '’', '&#038;': '&', '&amp;': '&', '&#8211;': '–', '&#8212;': '—', '&#8220;': '“', '&#8221;': '”', '&#8230;': '…' };
+const shownTitle = (rendered: string): string =>
+  rendered.replace(/<[^>]*>/g, '').replace(/&[#a-z0-9]+;/g, (reference) => SHOWN_AS[reference] ?? reference);
 const ENTITIES_TITLE_SHOWN = 'Exhibitors’ Q&A: what to expect at Kestrel Park';
 
 const newsCards = (page: Page) => topScreen(page, 'app-news').locator('ion-card.post');
@@ -75,7 +76,7 @@ describe('news list', () => {
       })),
     );
     expect(cards.map((card) => card.title)).toEqual(posts.map((post) => shownTitle(post.title.rendered)));
-    for (const card of cards) expect(card.title).not.toMatch(/&[a-z#0-9]+;/i);
+    for (const card of cards) expect(card.title).not.toMatch(/<|>|&[a-z#0-9]+;/i);
     expect(cards[0].published).toBe('Published on: 20 May 2019');
     for (const card of cards) expect(card.excerpt).not.toMatch(/<|>|&[a-z#0-9]+;/i);
 
@@ -99,10 +100,10 @@ describe('news list', () => {
     await expect.poll(() => subHeading(page)).toBe(ENTITIES_TITLE_SHOWN);
   });
 
-  it('shows markup characters of a title as text: the card and the sub-heading read no tag and run nothing', async () => {
+  it("shows a title's tags stripped and its references as characters: the card and the sub-heading read no tag and run nothing", async () => {
     const { page } = session;
     const title = `&lt;b&gt;Bold&lt;/b&gt; <img src="x" onerror="window.${NOTABLE.hostileGlobal} = 1"><em>Q&amp;A</em> &#x2019;`;
-    const shown = `<b>Bold</b> <img src="x" onerror="window.${NOTABLE.hostileGlobal} = 1"><em>Q&A</em> ’`;
+    const shown = '<b>Bold</b> Q&A ’';
     const retitled = (post: Post): Post => (post.id === NOTABLE.newsNewest ? { ...post, title: { rendered: title } } : post);
     await page.route(`${session.demo.blogUrl}/wp-json/wp/v2/posts**`, async (route) => {
       const reply = (await (await route.fetch()).json()) as Post | Post[];
@@ -211,6 +212,27 @@ describe('news article', () => {
     // Reading the post's markup, before its handlers are dropped, is enough for the page's policy
     // to report them as blocked; that is the policy at work, not a fault.
     session.phone.expectErrors(/^Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''/);
+  });
+
+  it('shows the start of a 10 MB article and leads to the rest on the blog', async () => {
+    const { page } = session;
+    const id = NOTABLE.newsAfterMidnight;
+    const post = (await blog(`/${id}`)) as Post & { link: string };
+    const paragraph = `<p>${'Ten megabytes of words. '.repeat(40)}</p>\n`;
+    const rendered = paragraph.repeat(Math.ceil(10_000_000 / paragraph.length));
+    await page.route(`${session.demo.blogUrl}/wp-json/wp/v2/posts/${id}`, (route) => route.fulfill({ json: { ...post, content: { rendered, protected: false } } }));
+    await openArticle(page, id);
+    const text = article(page).locator('app-markup-view');
+    expect(await text.locator('p').first().textContent()).toBe(`${'Ten megabytes of words. '.repeat(40)}`);
+    const shown = await text.evaluate((el) => el.innerHTML.length);
+    expect(shown).toBeGreaterThan(100_000);
+    expect(shown).toBeLessThan(rendered.length / 20);
+    await article(page).getByRole('button', { name: 'Read on the blog' }).click();
+    await expect.poll(() => session.phone.opened()).toEqual([{ url: post.link, target: '_blank', features: 'noopener' }]);
+    // What the blog sent is stored whole; only what is shown is bounded.
+    await articleStored(page, id);
+    const stored = (await readStore(page, { [`news-detail-${id}`]: 'record' }))[`news-detail-${id}`] as Post;
+    expect(stored.content.rendered).toHaveLength(rendered.length);
   });
 
   it('shows an article opened once from the store, offline; refreshing the news list leaves it unchanged', async () => {

@@ -197,8 +197,8 @@ describe('absolute addresses', () => {
     const res = await rawGet(servers.blogUrl, `${NEWS}&per_page=5&page=2`, { Host: FORGED });
     const links = String(res.headers['link']).split(', ');
     expect(links).toEqual([
-      `<${servers.blogUrl}/wp-json/wp/v2/posts?categories=${SETTINGS.newsCategory}&per_page=5&page=1>; rel="prev"`,
-      `<${servers.blogUrl}/wp-json/wp/v2/posts?categories=${SETTINGS.newsCategory}&per_page=5&page=3>; rel="next"`,
+      `<${servers.blogUrl}/wp-json/wp/v2/posts?categories%5B0%5D=${SETTINGS.newsCategory}&per_page=5&page=1>; rel="prev"`,
+      `<${servers.blogUrl}/wp-json/wp/v2/posts?categories%5B0%5D=${SETTINGS.newsCategory}&per_page=5&page=3>; rel="next"`,
     ]);
   });
 });

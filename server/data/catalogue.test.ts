@@ -66,7 +66,7 @@ describe('default data set', () => {
       standard.partnerCategories.filter((c) => c.partners_list.some((p) => p.partners_ID === NOTABLE.partnerInTwoCategories)).length === 2],
     ['empty category', () => standard.partnerCategories.find((c) => c.partners_category_NAME === NOTABLE.emptyCategoryName)?.partners_list.length === 0],
     ['news title with character references', () => post(NOTABLE.newsWithEntitiesInTitle)?.title === NOTABLE.newsWithEntitiesInTitleRendered && /&#?\w+;/.test(NOTABLE.newsWithEntitiesInTitleRendered)],
-    ['news with pictures', () => /<figure class="wp-block-image"><img /.test(post(NOTABLE.newsWithPictures)?.content ?? '')],
+    ['news with pictures', () => /<figure class="wp-block-image[^"]*"><img /.test(post(NOTABLE.newsWithPictures)?.content ?? '')],
     ['news with headings, lists, quote and centred blocks', () => ['<h2>', '<h3>', '<ul>', '<blockquote class="wp-block-quote">', 'text-align:center', 'has-text-align-center']
       .every((mark) => (post(NOTABLE.newsRichLayout)?.content ?? '').includes(mark))],
     ['hostile news', () => {

@@ -59,9 +59,26 @@ export const NOTABLE = {
   /** Category whose partners_list is empty. */
   emptyCategoryName: 'Hospitality Partner',
 
-  /** News post (category 573) whose title holds character references. */
+  /** News post (category 573) whose title holds character references, "&" among them as WordPress writes it. */
   newsWithEntitiesInTitle: 1179,
-  newsWithEntitiesInTitleRendered: 'Exhibitors&#8217; Q&amp;A: what to expect at Kestrel Park',
+  newsWithEntitiesInTitleRendered: 'Exhibitors&#8217; Q&#038;A: what to expect at Kestrel Park',
+  /** News post whose title holds markup, and the title shown. */
+  newsMarkupTitle: 1141,
+  newsMarkupTitleShown: 'New for 2019: the Innovation Trail',
+  /** Password-protected post: content and excerpt empty, marked `protected`. */
+  newsProtected: 1190,
+  /** News post with an embedded video and a video block, each with a caption. */
+  newsWithVideo: 1185,
+  /** News post with a table wider than a phone and a file block. */
+  newsWideTable: 1181,
+  /** Long news post with a table of contents linking to its headings' IDs (`#section-N`). */
+  newsContents: 1176,
+  /** Classic-editor post: [caption], [gallery], [video] and relative links to another post. */
+  newsClassic: 1154,
+  /** News post of pictures only: a gallery, and an empty excerpt. */
+  newsPicturesOnly: 1145,
+  /** A draft: never listed; asked for by ID, refused as WordPress refuses it. */
+  newsDraft: 1199,
   /** News post whose content holds pictures. */
   newsWithPictures: 1160,
   /** News post with headings, lists, a block quote and centred blocks. */
@@ -87,6 +104,6 @@ export const DEFAULT_COUNTS = {
   daily: 13,
   partners: 20,
   gallery: 20,
-  /** Posts of the news category; the blog holds two more in other categories. */
-  news: 12,
+  /** Posts of the news category, two pages' worth; the blog holds two more in other categories, and a draft. */
+  news: 17,
 } as const;

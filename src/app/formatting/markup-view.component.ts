@@ -1,13 +1,25 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { afterRenderEffect, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
-import { sanitizeMarkup } from './markup';
+import { ExternalLinkService } from '../platform/external-link.service';
+import { elementWithId, fragmentTarget, sanitizeMarkup } from './markup';
+
+/**
+ * Marks a table's frame with the edges past which the table goes on (`scrolls-left`,
+ * `scrolls-right`), so that the area showing it can hint that it scrolls. The markup's own
+ * classes never carry these names.
+ */
+export function markScrollEdges(frame: Element): void {
+  const hidden = frame.scrollWidth - frame.clientWidth;
+  frame.classList.toggle('scrolls-left', hidden > 1 && frame.scrollLeft > 1);
+  frame.classList.toggle('scrolls-right', hidden > 1 && frame.scrollLeft < hidden - 1);
+}
 
 /** Shows markup from the content service or the blog as formatted text, made harmless first. */
 @Component({
   selector: 'app-markup-view',
   template: '',
-  host: { '[innerHTML]': 'html()' },
+  host: { '[innerHTML]': 'html()', '(click)': 'followLink($event)' },
   styles: ':host { display: block; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -17,11 +29,59 @@ export class MarkupViewComponent {
   readonly pictures = input(true);
   /** The level the markup's highest heading is read out at, below the screen's own headings. */
   readonly headingLevel = input<number>();
+  /** The markup's own address, which its relative links are read against. */
+  readonly base = input<string>();
 
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly links = inject(ExternalLinkService);
 
   // Already reduced to formatting above; Angular's own pass would only strip it further.
   protected readonly html = computed<SafeHtml>(() =>
-    this.sanitizer.bypassSecurityTrustHtml(sanitizeMarkup(this.markup(), this.pictures(), this.headingLevel())),
+    this.sanitizer.bypassSecurityTrustHtml(
+      sanitizeMarkup(this.markup(), { pictures: this.pictures(), topHeading: this.headingLevel(), base: this.base() }),
+    ),
   );
+
+  constructor() {
+    const markTables = (): void => {
+      for (const table of Array.from(this.host.querySelectorAll('table'))) if (table.parentElement !== null) markScrollEdges(table.parentElement);
+    };
+    afterRenderEffect({
+      read: () => {
+        this.html();
+        markTables();
+      },
+    });
+    // A frame's own scrolling does not bubble: it is heard on the way down.
+    const scrolled = (event: Event): void => {
+      if (event.target instanceof Element && event.target !== this.host && event.target.querySelector(':scope > table') !== null) {
+        markScrollEdges(event.target);
+      }
+    };
+    this.host.addEventListener('scroll', scrolled, { capture: true, passive: true });
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(markTables);
+    resized?.observe(this.host);
+    inject(DestroyRef).onDestroy(() => {
+      this.host.removeEventListener('scroll', scrolled, { capture: true });
+      resized?.disconnect();
+    });
+  }
+
+  /**
+   * A link keeps its address for long presses; a tap on a web link goes through the app's own
+   * hand-off, and one to a part of the text scrolls there. Mail and telephone links open as links do.
+   */
+  protected followLink(event: MouseEvent): void {
+    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (!(link instanceof HTMLAnchorElement) || !this.host.contains(link)) return;
+    const id = fragmentTarget(link.getAttribute('href'));
+    if (id !== undefined) {
+      event.preventDefault();
+      elementWithId(this.host, id)?.scrollIntoView({ block: 'start' });
+    } else if (link.protocol === 'https:' || link.protocol === 'http:') {
+      event.preventDefault();
+      this.links.openWebsite(link.href);
+    }
+  }
 }

@@ -1,4 +1,4 @@
-import { sanitizeMarkup } from './markup';
+import { ID_PREFIX, isCutShort, MARKUP_LIMIT, sanitizeMarkup } from './markup';
 import { stripTags } from './tags';
 
 describe('TagStripper', () => {
@@ -22,9 +22,9 @@ describe('TagStripper', () => {
 });
 
 describe('MarkupView sanitising', () => {
-  const html = (markup: string, pictures = true) => {
+  const html = (markup: string, pictures = true, base?: string) => {
     const box = document.createElement('div');
-    box.innerHTML = sanitizeMarkup(markup, pictures);
+    box.innerHTML = sanitizeMarkup(markup, { pictures, base });
     return box;
   };
 
@@ -33,6 +33,7 @@ describe('MarkupView sanitising', () => {
     ['style element', '<style>body { display: none }</style><p>ok</p>', 'style'],
     ['iframe', '<iframe src="https://evil.example.org"></iframe>', 'iframe'],
     ['object and embed', '<object data="x.swf"></object><embed src="x.swf">', 'object, embed'],
+    ['a frame with a script address', '<iframe src="javascript:window.pwned = 1"></iframe><object data="javascript:window.pwned = 1"></object>', 'iframe, object, a'],
     ['form and inputs', '<form action="https://evil.example.org"><input name="q"><button>Go</button></form>', 'form, input, button'],
     ['svg with a handler', '<svg onload="alert(1)"><circle r="5"/></svg>', 'svg, circle'],
     ['math', '<math><mi>x</mi></math>', 'math'],
@@ -58,7 +59,6 @@ describe('MarkupView sanitising', () => {
     ['a vbscript: link', '<a href="vbscript:msgbox(1)">x</a>', 'a', 'href'],
     ['an ftp link', '<a href="ftp://files.example.org/x">x</a>', 'a', 'href'],
     ['a data attribute', '<p data-x="1">x</p>', 'p', 'data-x'],
-    ['an id', '<p id="ion-app">x</p>', 'p', 'id'],
     ['a style beyond alignment', '<p style="position:fixed;inset:0;background:url(https://evil.example.org)">x</p>', 'p', 'style'],
     ['a srcset', '<img src="https://b.example.org/a.jpg" srcset="https://evil.example.org/t.gif 1x">', 'img', 'srcset'],
     ['the width of a table', '<table width="5000"><tr><td>x</td></tr></table>', 'table', 'width'],
@@ -90,8 +90,9 @@ describe('MarkupView sanitising', () => {
       ['https://www.example.org/x', '_blank', 'noopener noreferrer'],
       ['mailto:info@example.org', '_blank', 'noopener noreferrer'],
       ['tel:+27115498000', '_blank', 'noopener noreferrer'],
-      ['/relative', '_blank', 'noopener noreferrer'],
+      [null, null, null],
     ]);
+    expect(box.textContent).toContain('rel');
   });
 
   it('keeps the text of elements it does not know, and sizes only on pictures and table cells', () => {
@@ -121,7 +122,134 @@ describe('MarkupView sanitising', () => {
     ['a picture in a table cell', '<figure class="wp-block-table"><table><tbody><tr><td><img src="a.jpg"></td><td>Price</td></tr></tbody></table><figcaption>Prices</figcaption></figure>', '<figure class="wp-block-table"><table><tbody><tr><td></td><td>Price</td></tr></tbody></table><figcaption>Prices</figcaption></figure>'],
     ['a caption of a figure without a picture', '<figure class="wp-block-pullquote"><blockquote><p>Quote</p></blockquote><figcaption>Source</figcaption></figure>', '<figure class="wp-block-pullquote"><blockquote><p>Quote</p></blockquote><figcaption>Source</figcaption></figure>'],
   ])('without pictures, leaves out what only framed one: %s', (_name, markup, expected) => {
-    expect(sanitizeMarkup(markup, false)).toBe(expected);
+    expect(sanitizeMarkup(markup, { pictures: false })).toBe(expected);
+  });
+
+  it.each([
+    [
+      "the classic editor's [caption]",
+      '<figure id="attachment_21" class="wp-caption aligncenter"><img src="a.jpg" alt="Gate 2"><figcaption id="caption-attachment-21" class="wp-caption-text">Gate 2</figcaption></figure><p>Next</p>',
+      '<p>Next</p>',
+    ],
+    ['an older [caption]', '<div class="wp-caption alignleft"><img src="a.jpg"><p class="wp-caption-text">Gate 2</p></div><p>Next</p>', '<p>Next</p>'],
+    [
+      "the classic editor's [gallery]",
+      "<div id='gallery-1' class='gallery'><figure class='gallery-item'><div class='gallery-icon'><a href='https://b.example.org/shuttle/'><img src='s.jpg'></a></div><figcaption class='wp-caption-text gallery-caption'>The shuttle</figcaption></figure><figure class='gallery-item'><div class='gallery-icon'><a href='https://b.example.org/map/'><img src='m.jpg'></a></div></figure></div><p>Next</p>",
+      '<p>Next</p>',
+    ],
+    [
+      'an older [gallery] of definition lists and line breaks',
+      "<div class='gallery'><dl class='gallery-item'><dt class='gallery-icon'><a href='https://b.example.org/1/'><img src='1.jpg'></a></dt><dd class='wp-caption-text gallery-caption'>One</dd></dl><br style='clear: both'><dl class='gallery-item'><dt class='gallery-icon'><img src='2.jpg'></dt></dl></div><p>Next</p>",
+      '<p>Next</p>',
+    ],
+    [
+      'a nested gallery block with its captions',
+      '<figure class="wp-block-gallery has-nested-images"><figure class="wp-block-image"><img src="1.jpg"><figcaption class="wp-element-caption">Day 1</figcaption></figure><figure class="wp-block-image"><img src="2.jpg"><figcaption class="wp-element-caption">Day 2</figcaption></figure><figcaption class="blocks-gallery-caption wp-element-caption">Build-up week</figcaption></figure>',
+      '',
+    ],
+  ])('without pictures, leaves out captions and wrappers of WordPress pictures: %s', (_name, markup, expected) => {
+    expect(sanitizeMarkup(markup, { pictures: false })).toBe(expected);
+  });
+
+  const POST = 'https://blog.example.org/2019/05/14/the-post/';
+  const link = (href: string, text: string) => `<a href="${href}" target="_blank" rel="noopener noreferrer">${text}</a>`;
+
+  it.each([
+    [
+      'an embedded video keeps its caption beside a link to the video',
+      '<figure class="wp-block-embed is-type-video is-provider-youtube"><div class="wp-block-embed__wrapper"><iframe title="Opening" src="https://www.youtube.com/embed/Kv7s?feature=oembed" allowfullscreen></iframe></div><figcaption class="wp-element-caption">The opening</figcaption></figure>',
+      `<figure class="wp-block-embed"><div class="wp-block-embed__wrapper">${link('https://www.youtube.com/embed/Kv7s?feature=oembed', 'Watch the video')}</div><figcaption class="wp-element-caption">The opening</figcaption></figure>`,
+    ],
+    ["a classic editor's bare video frame", '<p><iframe src="https://player.vimeo.com/video/42"></iframe></p>', `<p>${link('https://player.vimeo.com/video/42', 'Watch the video')}</p>`],
+    [
+      'a video block, its address read against the post',
+      '<figure class="wp-block-video"><video controls poster="p.jpg" src="/wp-content/uploads/v.mp4"></video><figcaption class="wp-element-caption">Highlights</figcaption></figure>',
+      `<figure class="wp-block-video">${link('https://blog.example.org/wp-content/uploads/v.mp4', 'Watch the video')}<figcaption class="wp-element-caption">Highlights</figcaption></figure>`,
+    ],
+    [
+      "the classic editor's [video], by its fallback link",
+      '<div style="width: 1280px;" class="wp-video"><!--[if lt IE 9]><script>document.createElement(\'video\');</script><![endif]--><video class="wp-video-shortcode" controls="controls"><source type="video/mp4" src="https://blog.example.org/v.mp4?_=1"><a href="https://blog.example.org/v.mp4">https://blog.example.org/v.mp4</a></video></div>',
+      `<div class="wp-video">${link('https://blog.example.org/v.mp4', 'Watch the video')}</div>`,
+    ],
+    ['a video by its source alone', '<video><source src="https://blog.example.org/v.webm"></video>', link('https://blog.example.org/v.webm', 'Watch the video')],
+    ['an embedded file', '<p><embed src="https://blog.example.org/a.pdf" type="application/pdf"></p>', `<p>${link('https://blog.example.org/a.pdf', 'Open the file')}</p>`],
+    [
+      'a file block, whose own two links lead to the file already',
+      '<div class="wp-block-file"><object class="wp-block-file__embed" data="https://blog.example.org/p.pdf" type="application/pdf" style="width:100%;height:600px"></object><a id="wp-block-file--media-3c7e" href="https://blog.example.org/p.pdf">Programme</a><a href="https://blog.example.org/p.pdf" class="wp-block-file__button" download aria-describedby="wp-block-file--media-3c7e">Download</a></div>',
+      `<div class="wp-block-file"><a href="https://blog.example.org/p.pdf" id="${ID_PREFIX}wp-block-file--media-3c7e" target="_blank" rel="noopener noreferrer">Programme</a><a href="https://blog.example.org/p.pdf" class="wp-block-file__button" target="_blank" rel="noopener noreferrer">Download</a></div>`,
+    ],
+    ['an object with a file of its own', '<object data="/wp-content/uploads/plan.pdf"></object>', link('https://blog.example.org/wp-content/uploads/plan.pdf', 'Open the file')],
+    ['a frame of another kind, with its caption and wrapper', '<figure class="wp-block-embed is-type-rich"><div class="wp-block-embed__wrapper"><iframe src="https://maps.example.org/embed?q=1"></iframe></div><figcaption>The map</figcaption></figure><p>Next</p>', '<p>Next</p>'],
+    ['a video with no address', '<figure class="wp-block-video"><video></video><figcaption>Nothing</figcaption></figure>', ''],
+    ['a video whose address is a script', '<figure class="wp-block-video"><video src="javascript:window.pwned=1"></video><figcaption>Nothing</figcaption></figure>', ''],
+    ['a video frame that names no page', '<figure class="wp-block-embed is-type-video"><iframe srcdoc="<p>x</p>"></iframe><figcaption>Nothing</figcaption></figure>', ''],
+    ['audio', '<figure class="wp-block-audio"><audio src="https://blog.example.org/a.mp3"></audio><figcaption>Listen</figcaption></figure>', ''],
+  ])('leaves a link where a medium had an address, and drops captions that caption nothing: %s', (_name, markup, expected) => {
+    for (const pictures of [true, false]) expect(sanitizeMarkup(markup, { pictures, base: POST })).toBe(expected);
+  });
+
+  it.each([
+    ['a path on the blog', '/2019/05/13/timetable/', 'https://blog.example.org/2019/05/13/timetable/'],
+    ['a path beside the post', 'gallery/', 'https://blog.example.org/2019/05/14/the-post/gallery/'],
+    ['a path up from the post', '../../13/', 'https://blog.example.org/2019/05/13/'],
+    ['an address without a scheme', '//cdn.example.org/a.pdf', 'https://cdn.example.org/a.pdf'],
+    ['a query of the post', '?replytocom=3', 'https://blog.example.org/2019/05/14/the-post/?replytocom=3'],
+    ['an address elsewhere', 'https://www.example.org/x', 'https://www.example.org/x'],
+    ['another post with a fragment', '/2019/05/13/timetable/#day-2', 'https://blog.example.org/2019/05/13/timetable/#day-2'],
+  ])('reads a relative link against the post: %s', (_name, href, expected) => {
+    const anchor = html(`<p><a href="${href}">x</a></p>`, false, POST).querySelector('a');
+    expect([anchor?.getAttribute('href'), anchor?.getAttribute('target')]).toEqual([expected, '_blank']);
+  });
+
+  const NO_PAGE = [undefined, 'javascript:alert(1)', 'not an address'];
+  it.each([
+    ['a relative link with no page to read it against', '<a href="/2019/05/13/timetable/">x</a>', NO_PAGE],
+    ['a link to nowhere in the text', '<a href="#">x</a>', [...NO_PAGE, POST]],
+    ['a fragment with no element', '<h2 id="a">A</h2><a href="#b">x</a>', [...NO_PAGE, POST]],
+    ['a fragment of an element the sanitiser drops', '<svg><g id="b"></g></svg><a href="#b">x</a>', [...NO_PAGE, POST]],
+  ])('leaves a link it cannot follow as text: %s', (_name, markup, bases) => {
+    for (const base of bases) {
+      const box = html(markup, false, base);
+      expect(box.querySelector('a')?.hasAttribute('href')).toBe(false);
+      expect(box.textContent).toContain('x');
+    }
+  });
+
+  it.each([
+    ['a fragment', '#section-1'],
+    ['an encoded fragment', '#section%2D1'],
+    ['the post\'s own address with a fragment', `${POST}#section-1`],
+    ['the post\'s path with a fragment', '/2019/05/14/the-post/#section-1'],
+  ])('keeps a table of contents within the article, heading IDs prefixed: %s', (_name, href) => {
+    const box = html(`<ol><li><a href="${href}">Where we started</a></li></ol><h2 id="section-1">Where we started</h2>`, false, POST);
+    const anchor = box.querySelector('a');
+    expect(anchor?.getAttribute('href')).toBe(`#${ID_PREFIX}section-1`);
+    expect(anchor?.hasAttribute('target')).toBe(false);
+    expect(box.querySelector('h2')?.id).toBe(`${ID_PREFIX}section-1`);
+  });
+
+  it.each([
+    ['an ID of the app', '<p id="ion-app">x</p>', `${ID_PREFIX}ion-app`],
+    ['an ID a native bridge is looked up by', '<div id="androidBridge">x</div>', `${ID_PREFIX}androidBridge`],
+    ['an ID prefixed already', `<p id="${ID_PREFIX}x">x</p>`, `${ID_PREFIX}x`],
+  ])('prefixes every ID it keeps: %s', (_name, markup, id) => {
+    const box = html(markup);
+    expect(box.firstElementChild?.id).toBe(id);
+    expect(html('<a name="ion-app">x</a>').querySelector('a')?.hasAttribute('name')).toBe(false);
+  });
+
+  it('shows markup up to its limit, cut where a tag or word begins and never inside a character', () => {
+    const paragraph = '<p>Words of the article, 😀 and more. </p>\n';
+    const long = paragraph.repeat(Math.ceil((MARKUP_LIMIT * 2) / paragraph.length));
+    const shown = html(long, false);
+    expect(shown.innerHTML.length).toBeLessThanOrEqual(MARKUP_LIMIT);
+    expect(shown.querySelectorAll('p').length).toBeGreaterThan(MARKUP_LIMIT / paragraph.length - 2);
+    expect(shown.textContent).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])/);
+    expect(shown.lastElementChild?.textContent).toMatch(/^Words of the article,/);
+    expect([isCutShort(long), isCutShort(long.slice(0, MARKUP_LIMIT)), isCutShort(undefined)]).toEqual([true, false, false]);
+
+    const oneWord = 'x'.repeat(MARKUP_LIMIT - 1) + '😀😀';
+    expect(sanitizeMarkup(oneWord)).toBe('x'.repeat(MARKUP_LIMIT - 1));
   });
 
   it.each([
@@ -132,14 +260,14 @@ describe('MarkupView sanitising', () => {
   ])('reads the headings out below the screen\'s own: %s', (_name, markup, levels) => {
     for (const pictures of [true, false]) {
       const box = document.createElement('div');
-      box.innerHTML = sanitizeMarkup(markup, pictures, 4);
+      box.innerHTML = sanitizeMarkup(markup, { pictures, topHeading: 4 });
       expect([...box.querySelectorAll('h1, h2, h3, h4, h5, h6')].map((h) => h.getAttribute('aria-level'))).toEqual(levels);
     }
   });
 
   it('leaves headings at their own level unless asked', () => {
     expect(html('<h2>A</h2>').querySelector('h2')?.hasAttribute('aria-level')).toBe(false);
-    expect(sanitizeMarkup('<h2 aria-level="1">A</h2>', false)).toBe('<h2>A</h2>');
+    expect(sanitizeMarkup('<h2 aria-level="1">A</h2>', { pictures: false })).toBe('<h2>A</h2>');
   });
 
   it('shows character references of stripped text as characters', () => {
