@@ -5,6 +5,8 @@ import { NOTABLE } from '../server/data/fixtures';
 import type { WpPost } from '../server/types';
 import { AppServer, startAppServer } from './app-server';
 import { openScreen, topScreen, usePhone } from './phone';
+import { pullToRefresh } from './screen-actions';
+import { readStore } from './store-access';
 import { startWordPressReplies, WordPressReplies } from './wordpress-replies';
 
 const session = usePhone();
@@ -94,6 +96,29 @@ afterEach(() => {
   expect(wordpress.unrecorded).toEqual([]);
 });
 
+/** Scrolls the news list back a little, then to its end, where the next page is asked for. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const content = topScreen(page, 'app-news').locator('ion-content');
+  await content.evaluate((element: HTMLIonContentElement) => element.scrollByPoint(0, -400, 0));
+  await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+}
+
+/** Scrolls to the end again and again until the count reaches what is wanted. */
+async function scrollUntil(page: Page, count: () => Promise<number>, wanted: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return count();
+    })
+    .toBe(wanted);
+}
+
+/** Every post of the category, in the blog's order, from both of its pages. */
+async function allPosts(blog: Blog): Promise<WpPost[]> {
+  if (blog.name !== 'the demo blog') return wordpress.posts();
+  return [...(await blog.firstPage()), ...((await demoGet('?categories=573&page=2')) as WpPost[])];
+}
+
 describe.each(BLOGS)('news from $name', (blog) => {
   it('lists the first page as sent: a protected post says so, and no title shows a tag', async () => {
     const { page } = session;
@@ -114,6 +139,52 @@ describe.each(BLOGS)('news from $name', (blog) => {
     expect(posts[at(blog.ids.protected)]?.excerpt).toEqual({ rendered: '', protected: true });
     expect(shown[at(blog.ids.protected)]?.excerpt).toBe(PROTECTED);
     expect(shown.filter((card) => card.excerpt === PROTECTED)).toHaveLength(1);
+  });
+
+  it('lists every post of the category, page after page, as the visitor scrolls near the end, and keeps them all', async () => {
+    const { page } = session;
+    const requests = blogRequests(page, blog);
+    await openScreen(page, blog.appUrl(), '/news', 'app-news');
+    const cards = topScreen(page, 'app-news').locator('ion-card.post');
+    await expect.poll(() => cards.count()).toBe(10);
+    await scrollUntil(page, () => cards.count(), 17);
+    const all = await allPosts(blog);
+    expect(all).toHaveLength(17);
+    expect(requests).toEqual(['/wp-json/wp/v2/posts?categories=573', '/wp-json/wp/v2/posts?categories=573&page=2']);
+    // The list reads back whole on the next visit, and asks for nothing more.
+    expect(((await readStore(page, { news: 'list' })) as { news: WpPost[] }).news.map((post) => post.id)).toEqual(all.map((post) => post.id));
+    await page.reload();
+    await expect.poll(() => cards.count()).toBe(17);
+    await scrollToEnd(page);
+    expect(requests.slice(2)).toEqual([]);
+  });
+
+  it('changes nothing when the next page fails, asks again on the next scroll, and starts again from the first page on a pull', async () => {
+    const { page, phone } = session;
+    let refuse = true;
+    await page.route(
+      (url) => url.searchParams.get('page') === '2',
+      (route) => (refuse ? route.abort() : route.continue()),
+    );
+    const requests = blogRequests(page, blog);
+    await openScreen(page, blog.appUrl(), '/news', 'app-news');
+    const cards = topScreen(page, 'app-news').locator('ion-card.post');
+    await expect.poll(() => cards.count()).toBe(10);
+    await scrollToEnd(page);
+    await expect.poll(() => requests.filter((path) => path.endsWith('&page=2')).length).toBe(1);
+    expect(await cards.count()).toBe(10);
+    expect(((await readStore(page, { news: 'list' })) as { news: WpPost[] }).news).toHaveLength(10);
+
+    refuse = false;
+    await scrollUntil(page, () => cards.count(), 17);
+
+    await topScreen(page, 'app-news')
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+    await pullToRefresh(phone, 'app-news', 'Refreshing news details');
+    await expect.poll(() => cards.count()).toBe(10);
+    await expect.poll(async () => ((await readStore(page, { news: 'list' })) as { news: WpPost[] }).news.length).toBe(10);
+    await scrollUntil(page, () => cards.count(), 17);
   });
 
   it('shows a protected post as such, with a button that opens it on the blog', async () => {
