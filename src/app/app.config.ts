@@ -28,6 +28,7 @@ import { AppUpdatesService } from './platform/app-updates.service';
 import { IdlePreloading } from './platform/idle-preloading';
 import { ReplacingLocationStrategy } from './platform/replacing-location-strategy';
 import { SettingsService } from './settings/settings.service';
+import { provideSeminarReminders } from './show-days/provide-reminders';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -50,6 +51,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ContentChannel, useFactory: contentChannel },
 
     provideAppInitializer(() => inject(SettingsService).load()),
+    provideSeminarReminders(),
     // The installed web app opens offline; the native shell has its files on the phone already.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),

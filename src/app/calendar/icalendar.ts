@@ -1,7 +1,7 @@
 import { readDateTime, type WrittenDateTime } from '../formatting/date-formatter';
 import { CalendarFields, CalendarKind, idOf, recordPath } from '../content/record-kind';
 import type { ContentRecord } from '../content/records';
-import { offsetChanges, utcMillis, wallTimeOf, zoneInstant, zoneOffset, type OffsetChange, type WallTime } from '../formatting/time-zone';
+import { instantOf, offsetChanges, utcMillis, wallTimeOf, zoneOffset, type OffsetChange, type WallTime } from '../formatting/time-zone';
 import { isTimeZone } from '../formatting/zone-names';
 
 /** One record of a kind that has times, as an event of the file. */
@@ -63,8 +63,7 @@ function momentOf(value: unknown, zone: string): Moment | null {
   const written = typeof value === 'string' ? readDateTime(value) : null;
   if (written === null || written.year < FIRST_YEAR || written.year > LAST_YEAR) return null;
   if (written.offset !== null && Math.abs(written.offset) > MAX_OFFSET) return null;
-  const at = written.offset === null ? zoneInstant(zone, written) : utcMillis(written) - written.offset * 60_000;
-  return { written, at };
+  return { written, at: instantOf(written, zone) };
 }
 
 function stamp(time: WallTime): string {

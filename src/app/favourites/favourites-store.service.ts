@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
 
 import { KeyValueStore } from '../content/key-value-store';
 import { logLine, logStoreRead } from '../util/log';
@@ -8,6 +9,10 @@ import { editable, type FavouriteMap } from './favourite-map';
 @Injectable({ providedIn: 'root' })
 export class FavouritesStore {
   private readonly store = inject(KeyValueStore);
+  private readonly changes = new Subject<string>();
+
+  /** The key of each map changed here, once the change is written. */
+  readonly changed = this.changes.asObservable();
 
   /** Reads a map with its log lines; undefined when the key holds none. Rejects if the read fails. */
   async read<T>(key: string, initLine: string): Promise<FavouriteMap<T> | undefined> {
@@ -23,11 +28,13 @@ export class FavouritesStore {
    * to a screen's own copy: a detail screen, My Expo and another open copy of the app never
    * undo each other's changes. Resolves with the map written; rejects if it could not be.
    */
-  change<T>(key: string, apply: (map: FavouriteMap<T>) => void): Promise<FavouriteMap<T>> {
-    return this.store.update<FavouriteMap<T>>(key, 'record', (stored) => {
+  async change<T>(key: string, apply: (map: FavouriteMap<T>) => void): Promise<FavouriteMap<T>> {
+    const written = await this.store.update<FavouriteMap<T>>(key, 'record', (stored) => {
       const map = editable(stored);
       apply(map);
       return map;
     });
+    this.changes.next(key);
+    return written;
   }
 }

@@ -96,6 +96,14 @@ export function zoneInstant(zone: string, time: WallTime): number {
 }
 
 /**
+ * The instant a written date-time stands for: one written with an offset (minutes east of
+ * UTC) is read with it, one without as a wall time of the zone.
+ */
+export function instantOf(time: WallTime & { offset: number | null }, zone: string): number {
+  return time.offset === null ? zoneInstant(zone, time) : utcMillis(time) - time.offset * 60_000;
+}
+
+/**
  * Every change of the zone's offset from `from` up to `to`. Offsets are sampled `STEP`
  * apart and each change is narrowed to the second; where two changes fall between two
  * samples, the search goes on from the first one found.

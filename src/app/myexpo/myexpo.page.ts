@@ -30,6 +30,8 @@ import { NavigationService } from '../platform/navigation.service';
 import { NoticesService } from '../platform/notices.service';
 import { PullEvent, refreshCycle, withLoadingNotice } from '../screen/refresh';
 import { ScreenLog } from '../screen/screen-log';
+import { NextFavouriteComponent } from '../show-days/next-favourite.component';
+import { RemindersSwitchComponent } from '../show-days/reminders-switch.component';
 import { logLine } from '../util/log';
 import { FavouriteOrder, orderChoice } from './favourite-order';
 import { FavouriteRow, FavouriteSection } from './favourite-section';
@@ -62,6 +64,8 @@ interface Reading {
     IonCard,
     IonButton,
     IonSkeletonText,
+    NextFavouriteComponent,
+    RemindersSwitchComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -20,6 +20,8 @@ export class SearchableList<R extends ContentRecord> {
 
   readonly skeleton: Signal<number>;
   readonly searchTerm = signal('');
+  /** Every record as loaded, whatever the search; undefined until loaded. */
+  readonly all: Signal<R[] | undefined>;
   /** The visitor has typed: the search then runs on the placeholders too. */
   private readonly searched = signal(false);
   /** The records matching the search term, in their received order. */
@@ -40,6 +42,7 @@ export class SearchableList<R extends ContentRecord> {
     this.loader = cachedContent<R>(kind);
     this.search = new SearchFilter<R>(this.name);
     this.skeleton = this.loader.skeleton;
+    this.all = this.loader.content.asReadonly();
     this.filtered = computed(() => this.search.filter(this.loader.content() ?? [], this.searchTerm()));
     this.noRecords = computed(() => ((this.searched() || this.loader.skeleton() === 0) && this.filtered().length === 0 ? 1 : 0));
     this.window = new ListWindow(this.filtered);

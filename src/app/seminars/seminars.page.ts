@@ -1,17 +1,23 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { RefreshableFrame } from '../frame/refreshable-frame';
 import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
 import { CardBodyDirective, CardListComponent } from '../screen/card-list.component';
 import { searchableList } from '../screen/searchable-list';
+import { NowNextComponent } from '../show-days/now-next.component';
+import { SeminarProgramme } from '../show-days/seminar-programme.service';
 import { SEMINARS } from './seminar.kind';
 
 @Component({
   selector: 'app-seminars',
   templateUrl: './seminars.page.html',
-  imports: [...RefreshableFrame, CardListComponent, CardBodyDirective, DateFormatterPipe],
+  imports: [...RefreshableFrame, NowNextComponent, CardListComponent, CardBodyDirective, DateFormatterPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SeminarsPage {
   protected readonly seminars = searchableList(SEMINARS);
+
+  constructor() {
+    inject(SeminarProgramme).follow(this.seminars.all);
+  }
 }

@@ -28,3 +28,9 @@ export const SHOW_DAYS = {
   opens: OPENS,
   closes: CLOSES,
 } as const;
+
+/** The show's days as calendar dates on the show's own clock, first to last. */
+export const SHOW_DATES: readonly { year: number; month: number; day: number }[] = Array.from(
+  { length: LAST_DAY - FIRST_DAY.day + 1 },
+  (_, i) => ({ ...FIRST_DAY, day: FIRST_DAY.day + i }),
+);

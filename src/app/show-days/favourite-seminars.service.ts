@@ -1,0 +1,58 @@
+import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
+import { filter } from 'rxjs';
+
+import { KeyValueStore } from '../content/key-value-store';
+import { idOf } from '../content/record-kind';
+import { getFavouriteArray, type FavouriteMap } from '../favourites/favourite-map';
+import { FavouritesStore } from '../favourites/favourites-store.service';
+import { SEMINAR, type Seminar } from '../seminars/seminar.kind';
+import { SeminarProgramme } from './seminar-programme.service';
+
+const KEY = SEMINAR.favourites.key;
+
+/**
+ * The visitor's favourite seminars, each with its times as the programme lists them now: a
+ * favourite holds the record as it was when marked, and the programme may have moved since.
+ * Read quietly (no log lines: no screen is reading) when first watched, and again after each
+ * change of the map in this copy of the app.
+ */
+@Injectable({ providedIn: 'root' })
+export class FavouriteSeminars {
+  private readonly store = inject(KeyValueStore);
+  private readonly favourites = inject(FavouritesStore);
+  private readonly programme = inject(SeminarProgramme);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly marked = signal<Seminar[]>([]);
+  private watching = false;
+  private readonly firstRead = signal(false);
+
+  /** Once the map has been read for the first time. */
+  readonly loaded = this.firstRead.asReadonly();
+
+  readonly seminars = computed(() => {
+    const listed = new Map(this.programme.seminars().map((seminar) => [idOf(SEMINAR, seminar), seminar]));
+    return this.marked().map((seminar) => listed.get(idOf(SEMINAR, seminar)) ?? seminar);
+  });
+
+  watch(): void {
+    if (this.watching) return;
+    this.watching = true;
+    void this.read();
+    const changes = this.favourites.changed.pipe(filter((key) => key === KEY)).subscribe(() => void this.read());
+    this.destroyRef.onDestroy(() => changes.unsubscribe());
+  }
+
+  /** A read that fails leaves the favourites as they were. */
+  private async read(): Promise<void> {
+    let map: FavouriteMap<unknown> | undefined;
+    try {
+      map = await this.store.get<FavouriteMap<unknown>>(KEY, 'record');
+    } catch {
+      return;
+    }
+    const seminars = getFavouriteArray(map).flatMap((value) => SEMINAR.usable(value) ?? []);
+    if (seminars.length > 0) this.programme.load();
+    this.marked.set(seminars);
+    this.firstRead.set(true);
+  }
+}

@@ -1,0 +1,47 @@
+import { Injectable } from '@angular/core';
+import type { LocalNotificationSchema, LocalNotificationsPlugin } from '@capacitor/local-notifications';
+
+import { type Reminder, reconcile } from './reminder-plan';
+
+export type NotificationsPlugin = Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'getPending' | 'schedule' | 'cancel' | 'addListener'>;
+
+/** The reminders the native shell holds and shows while the app is closed, through its notifications plugin. */
+@Injectable({ providedIn: 'root' })
+export class ReminderNotifications {
+  /** Asks the visitor where the shell has not asked yet; true when the app may notify. */
+  async requestPermission(): Promise<boolean> {
+    const { display } = await (await this.plugin()).requestPermissions();
+    return display === 'granted';
+  }
+
+  /** Cancels and schedules so that the shell holds exactly these reminders, no more. */
+  async keep(wanted: readonly Reminder[]): Promise<void> {
+    const plugin = await this.plugin();
+    const { notifications } = await plugin.getPending();
+    const { cancel, schedule } = reconcile(
+      notifications.map(({ id, title, body, schedule }) => ({ id, title, body, at: schedule?.at })),
+      wanted,
+    );
+    if (cancel.length > 0) await plugin.cancel({ notifications: cancel.map((id) => ({ id })) });
+    if (schedule.length > 0) await plugin.schedule({ notifications: schedule.map(notificationOf) });
+  }
+
+  /** Hands the seminar ID of each reminder the visitor taps, also of the one that opened the app. */
+  async onOpen(open: (seminarId: string) => void): Promise<void> {
+    await (await this.plugin()).addListener('localNotificationActionPerformed', ({ notification }) => {
+      const extra: unknown = notification.extra;
+      const seminarId = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>)['seminarId'] : undefined;
+      if (typeof seminarId === 'string') open(seminarId);
+    });
+  }
+
+  /** Loaded on demand, so the web app's download does not carry it. */
+  protected async plugin(): Promise<NotificationsPlugin> {
+    return (await import('@capacitor/local-notifications')).LocalNotifications;
+  }
+}
+
+function notificationOf({ id, title, body, at, seminarId }: Reminder): LocalNotificationSchema {
+  // Allowed while the phone idles: a reminder that comes after the seminar has begun is no reminder.
+  return { id, title, body, schedule: { at: new Date(at), allowWhileIdle: true }, extra: { seminarId } };
+}

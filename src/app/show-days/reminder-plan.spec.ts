@@ -1,0 +1,108 @@
+import type { Seminar } from '../seminars/seminar.kind';
+import { notificationId, plannedReminders, reconcile, type Reminder } from './reminder-plan';
+
+const SHOW = 'Africa/Johannesburg';
+const at = (time: string): number => Date.parse(`${time}+02:00`);
+
+const seminar = (id: string, start: string, name = `Seminar ${id}`): Seminar => ({ seminar_ID: id, seminar_NAME: name, seminar_DATETIME: start });
+
+describe('plannedReminders', () => {
+  const favourites = [
+    seminar('31', '2019-05-15 09:30:00', 'Industry 4.0 on a South African Budget'),
+    seminar('007', '2019-05-14 13:15:00', 'Opening Keynote'),
+    // 13:15 at the show, written in UTC; the body shows the phone's clock, as the programme does.
+    seminar('utc', '2019-05-14T11:15:00Z'),
+    seminar('unnamed', '2019-05-14 14:00:00', ' '),
+    seminar('soon', '2019-05-14 13:05:00'),
+    seminar('no time', ''),
+  ];
+
+  it('plans one reminder per favourite still to come, 10 minutes before its start, named and timed as shown', () => {
+    const planned = plannedReminders(favourites, at('2019-05-14T12:55:00'), SHOW);
+    expect(planned.map(({ seminarId, title, body, at: due }) => ({ seminarId, title, body, due: new Date(due).toISOString() }))).toEqual([
+      { seminarId: '007', title: 'Opening Keynote', body: 'Starts at 13:15', due: '2019-05-14T11:05:00.000Z' },
+      { seminarId: 'utc', title: 'Seminar utc', body: expect.stringMatching(/^Starts at \d\d:15$/), due: '2019-05-14T11:05:00.000Z' },
+      { seminarId: 'unnamed', title: 'Seminar', body: 'Starts at 14:00', due: '2019-05-14T11:50:00.000Z' },
+      { seminarId: '31', title: 'Industry 4.0 on a South African Budget', body: 'Starts at 09:30', due: '2019-05-15T07:20:00.000Z' },
+    ]);
+  });
+
+  it('leaves out a reminder whose moment has come, even where the seminar has not begun', () => {
+    const ids = (after: string) => plannedReminders(favourites, at(after), SHOW).map((r) => r.seminarId);
+    expect(ids('2019-05-14T12:54:59')).toEqual(['soon', '007', 'utc', 'unnamed', '31']);
+    expect(ids('2019-05-14T12:55:00')).toEqual(['007', 'utc', 'unnamed', '31']);
+    expect(ids('2019-05-15T09:20:00')).toEqual([]);
+  });
+
+  it('gives a seminar the same notification ID every time, apart from every other seminar\'s', () => {
+    const first = plannedReminders(favourites, 0, SHOW);
+    const again = plannedReminders([...favourites].reverse(), 0, SHOW);
+    const idOf = (list: Reminder[], seminarId: string) => list.find((r) => r.seminarId === seminarId)?.id;
+    for (const { seminarId } of first) expect(idOf(again, seminarId)).toBe(idOf(first, seminarId));
+    expect(new Set(first.map((r) => r.id)).size).toBe(first.length);
+    // "007" and "7" are different seminars.
+    expect(notificationId('007')).not.toBe(notificationId('7'));
+    for (const id of ['', '7', '007', 'a-very-long-identifier-of-a-seminar-from-another-system']) {
+      expect(Number.isInteger(notificationId(id)) && notificationId(id) >= 1 && notificationId(id) <= 0x7fffffff).toBe(true);
+    }
+  });
+
+  it('moves the second of two colliding IDs to the next free one, whatever the order of the favourites', () => {
+    const [a, b] = collidingIds();
+    const both = [seminar(a, '2019-05-14 13:15:00'), seminar(b, '2019-05-14 14:15:00')];
+    const planned = plannedReminders(both, 0, SHOW);
+    const reversed = plannedReminders([...both].reverse(), 0, SHOW);
+    const byId = (list: Reminder[]) => Object.fromEntries(list.map((r) => [r.seminarId, r.id]));
+    expect(byId(planned)).toEqual(byId(reversed));
+    expect(new Set(planned.map((r) => r.id)).size).toBe(2);
+  });
+
+  it('plans a seminar listed twice once', () => {
+    expect(plannedReminders([seminar('9', '2019-05-14 13:15:00'), seminar('9', '2019-05-14 14:15:00')], 0, SHOW)).toHaveLength(1);
+  });
+});
+
+/** Two different seminar IDs whose notification IDs are the same, found by trying short texts. */
+function collidingIds(): [string, string] {
+  const seen = new Map<number, string>();
+  for (let i = 0; ; i++) {
+    const text = `s${i.toString(36)}`;
+    const id = notificationId(text);
+    const other = seen.get(id);
+    if (other !== undefined) return [other, text];
+    seen.set(id, text);
+  }
+}
+
+describe('reconcile', () => {
+  const reminder = (id: number, due: number, title = `Seminar ${id}`): Reminder => ({
+    id,
+    seminarId: String(id),
+    title,
+    body: 'Starts at 13:15',
+    at: due,
+    start: due + 600_000,
+  });
+  const pendingOf = ({ id, title, body, at: due }: Reminder, form: (due: number) => unknown = (d) => new Date(d).toISOString()) => ({
+    id,
+    title,
+    body,
+    at: form(due),
+  });
+  const DUE = at('2019-05-14T13:05:00');
+
+  it.each([
+    { case: 'nothing pending: all scheduled', pending: [], wanted: [reminder(1, DUE), reminder(2, DUE)], cancel: [], schedule: [1, 2] },
+    { case: 'pending as wanted: left alone', pending: [pendingOf(reminder(1, DUE))], wanted: [reminder(1, DUE)], cancel: [], schedule: [] },
+    { case: 'the shell gives the time as a number', pending: [pendingOf(reminder(1, DUE), (d) => d)], wanted: [reminder(1, DUE)], cancel: [], schedule: [] },
+    { case: 'no longer wanted: cancelled', pending: [pendingOf(reminder(1, DUE)), pendingOf(reminder(2, DUE))], wanted: [reminder(2, DUE)], cancel: [1], schedule: [] },
+    { case: 'moved: replaced', pending: [pendingOf(reminder(1, DUE))], wanted: [reminder(1, DUE + 3_600_000)], cancel: [1], schedule: [1] },
+    { case: 'renamed: replaced', pending: [pendingOf(reminder(1, DUE))], wanted: [reminder(1, DUE, 'New name')], cancel: [1], schedule: [1] },
+    { case: 'a time it cannot read: replaced', pending: [pendingOf(reminder(1, DUE), () => ({}))], wanted: [reminder(1, DUE)], cancel: [1], schedule: [1] },
+    { case: 'held twice: cancelled and scheduled once', pending: [pendingOf(reminder(1, DUE)), pendingOf(reminder(1, DUE))], wanted: [reminder(1, DUE)], cancel: [1], schedule: [1] },
+    { case: 'nothing wanted: all cancelled', pending: [pendingOf(reminder(1, DUE)), pendingOf(reminder(2, DUE))], wanted: [], cancel: [1, 2], schedule: [] },
+  ])('$case', ({ pending, wanted, cancel, schedule }) => {
+    const result = reconcile(pending, wanted);
+    expect({ cancel: result.cancel, schedule: result.schedule.map((r) => r.id) }).toEqual({ cancel, schedule });
+  });
+});

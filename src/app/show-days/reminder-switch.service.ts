@@ -1,0 +1,70 @@
+import { inject, Injectable, signal } from '@angular/core';
+
+import { KeyValueStore } from '../content/key-value-store';
+import { NativeShellService } from '../platform/native-shell.service';
+import { NoticesService } from '../platform/notices.service';
+import { isRecord } from '../util/plain-object';
+import { ReminderNotifications } from './reminder-notifications.service';
+import { WebReminders } from './web-reminders.service';
+
+/** The store key of the switch: `{ on: true }` once the visitor has turned reminders on. */
+const REMINDERS_KEY = 'seminarReminders';
+
+/** Whether the visitor wants reminders before their seminars: off until turned on, kept in the store. */
+@Injectable({ providedIn: 'root' })
+export class ReminderSwitch {
+  private readonly store = inject(KeyValueStore);
+  private readonly notifications = inject(ReminderNotifications);
+  private readonly web = inject(WebReminders);
+  private readonly notices = inject(NoticesService);
+  private readonly state = signal(false);
+  private loading: Promise<void> | undefined;
+  /** The visitor has used the switch: a stored value read later does not overrule it. */
+  private chosen = false;
+
+  readonly on = this.state.asReadonly();
+  /** Inside the native shell, where reminders come while the app is closed too. */
+  readonly native = inject(NativeShellService).isNative();
+
+  /** Reads the stored switch, once; a failed read leaves it off. */
+  load(): Promise<void> {
+    this.loading ??= this.store.get<Record<string, unknown>>(REMINDERS_KEY, 'record').then(
+      (stored) => {
+        if (!this.chosen) this.state.set(isRecord(stored) && stored['on'] === true);
+      },
+      () => undefined,
+    );
+    return this.loading;
+  }
+
+  /**
+   * On at once, as the visitor sees the switch; in the shell it goes back off if the phone will
+   * not let the app notify. The web app asks the browser too, but reminds in the page either way.
+   */
+  async turnOn(): Promise<void> {
+    this.chosen = true;
+    this.state.set(true);
+    if (this.native) {
+      let allowed = false;
+      try {
+        allowed = await this.notifications.requestPermission();
+      } catch {
+        // No answer is no permission.
+      }
+      if (!allowed) {
+        this.state.set(false);
+        this.notices.presentToast('Reminders need permission to notify.', 'danger');
+        return;
+      }
+    } else {
+      void this.web.askPermission();
+    }
+    if (this.state()) void this.store.set(REMINDERS_KEY, { on: true });
+  }
+
+  turnOff(): void {
+    this.chosen = true;
+    this.state.set(false);
+    void this.store.set(REMINDERS_KEY, { on: false });
+  }
+}

@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+
+import { showDayAt } from './programme-times';
+import { ReminderSwitch } from './reminder-switch.service';
+import { ShowClock } from './show-clock.service';
+
+/** On a show day, the visitor's switch for reminders before their favourite seminars. */
+@Component({
+  selector: 'app-reminders-switch',
+  imports: [IonToggle],
+  template: `
+    @if (showDay()) {
+      <div class="reminders-switch">
+        <ion-toggle justify="space-between" [checked]="reminders.on()" (ionChange)="choose($event.detail.checked)">
+          Remind me 10 minutes before my seminars
+        </ion-toggle>
+        @if (!reminders.native) {
+          <p class="text-small reminders-note">The web app reminds you only while it is open.</p>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .reminders-switch {
+      margin: 8px 16px;
+    }
+    ion-toggle {
+      width: 100%;
+      font-size: 0.9rem;
+    }
+    .reminders-note {
+      margin: 4px 0 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RemindersSwitchComponent {
+  private readonly clock = inject(ShowClock);
+  protected readonly reminders = inject(ReminderSwitch);
+
+  protected readonly showDay = computed(() => showDayAt(this.clock.now(), this.clock.zone) !== null);
+
+  constructor() {
+    effect(() => {
+      if (this.showDay()) void this.reminders.load();
+    });
+  }
+
+  protected choose(on: boolean): void {
+    if (on === this.reminders.on()) return;
+    if (on) void this.reminders.turnOn();
+    else this.reminders.turnOff();
+  }
+}

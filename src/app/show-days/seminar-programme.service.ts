@@ -1,0 +1,38 @@
+import { effect, inject, Injectable, Signal, signal } from '@angular/core';
+
+import { ContentChannel } from '../content/content-channel';
+import { SEMINARS, type Seminar } from '../seminars/seminar.kind';
+
+/**
+ * The seminar programme as it stands now: the stored list, read once when first wanted, then
+ * the seminars screen's list each time it is assigned, so a refresh there moves every time
+ * that hangs on it.
+ */
+@Injectable({ providedIn: 'root' })
+export class SeminarProgramme {
+  private readonly channel = inject(ContentChannel);
+  private readonly list = signal<Seminar[]>([]);
+  private requested = false;
+  private followed = false;
+
+  readonly seminars = this.list.asReadonly();
+
+  /** Reads the stored programme, once; the seminars screen's list, once it has one, wins. */
+  load(): void {
+    if (this.requested) return;
+    this.requested = true;
+    void this.channel.read({ kind: SEMINARS, key: SEMINARS.key }).then((answer) => {
+      if (!this.followed && typeof answer !== 'string') this.list.set(answer.value as Seminar[]);
+    });
+  }
+
+  /** Takes the seminars screen's list as it loads and after each refresh; call it in the screen's constructor. */
+  follow(list: Signal<Seminar[] | undefined>): void {
+    effect(() => {
+      const seminars = list();
+      if (seminars === undefined) return;
+      this.followed = true;
+      this.list.set(seminars);
+    });
+  }
+}
