@@ -1,7 +1,9 @@
+import { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { swipeToStart } from './gestures';
-import { topScreen, usePhone, waitForScreen } from './phone';
+import { openPhone, openScreen, topScreen, usePhone, waitForScreen } from './phone';
+import { serverReply } from './requests';
 import { readStore, seedStore } from './store-access';
 
 const session = usePhone();
@@ -44,6 +46,10 @@ const BY_HALL = [
 ];
 
 const screen = () => topScreen(session.page, 'app-myexpo');
+
+/** The boxes of every element the locator finds, as laid out now. */
+const boxes = (locator: Locator) =>
+  locator.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map(({ width, height }) => ({ width, height })));
 const orderButton = (label: string) => screen().locator('ion-segment-button', { hasText: label });
 
 /**
@@ -78,6 +84,65 @@ const selectedOrder = () => screen().locator('ion-segment-button.segment-button-
 const stored = (key: string) => readStore(session.page, { [key]: 'record' }).then((values) => values[key]);
 
 describe('My Expo as a visit plan', () => {
+  it('lists the exhibitors in the order the visitor marked them, each with its hall and stand', async () => {
+    const { page } = session;
+    const names = await serverReply<{ company_ID: string; company_NAME: string; company_hallstand_HALL: string; company_hallstand_STAND: string }[]>(session, 'exhibitor-names');
+    const numbered = names.filter((row) => /^[1-9]\d*$/.test(row.company_ID)).slice(0, 7);
+    // An order that is neither the IDs' own nor its reverse.
+    const marked = [4, 1, 0, 3, 6, 2, 5].map((i) => numbered[i]!);
+    for (const exhibitor of marked) {
+      await openScreen(page, session.appUrl, `/exhibitors/${exhibitor.company_ID}`, 'app-exhibitor-details');
+      const details = topScreen(page, 'app-exhibitor-details');
+      await expect.poll(() => details.getByRole('button', { name: 'More options' }).isEnabled()).toBe(true);
+      await details.getByRole('button', { name: 'More options' }).click();
+      await details.getByRole('button', { name: 'Add to favourites', includeHidden: true }).click();
+      await expect.poll(() => details.getByRole('button', { name: 'Remove from favourites', includeHidden: true }).count()).toBe(1);
+    }
+    await reopen();
+    await expect.poll(exhibitorRows).toEqual(marked.map((exhibitor) => exhibitor.company_NAME));
+    const places = await screen().locator('ion-item-sliding .place').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+    const details = await Promise.all(marked.map(async ({ company_ID }) => (await serverReply<(typeof names)[number][]>(session, 'exhibitor-details', company_ID))[0]));
+    expect(places).toEqual(details.map((exhibitor) => `${exhibitor?.company_hallstand_HALL ?? ''} ${exhibitor?.company_hallstand_STAND ?? ''}`.trim()));
+    // Removed and marked again, an exhibitor goes to the end.
+    const first = marked[0]!;
+    await openScreen(page, session.appUrl, `/exhibitors/${first.company_ID}`, 'app-exhibitor-details');
+    const screenOf = topScreen(page, 'app-exhibitor-details');
+    await expect.poll(() => screenOf.getByRole('button', { name: 'More options' }).isEnabled()).toBe(true);
+    await screenOf.getByRole('button', { name: 'More options' }).click();
+    await screenOf.getByRole('button', { name: 'Remove from favourites', includeHidden: true }).click();
+    await expect.poll(() => screenOf.getByRole('button', { name: 'Add to favourites', includeHidden: true }).count()).toBe(1);
+    await screenOf.getByRole('button', { name: 'More options' }).click();
+    await screenOf.getByRole('button', { name: 'Add to favourites', includeHidden: true }).click();
+    await expect.poll(() => screenOf.getByRole('button', { name: 'Remove from favourites', includeHidden: true }).count()).toBe(1);
+    await reopen();
+    await expect.poll(exhibitorRows).toEqual([...marked.slice(1), first].map((exhibitor) => exhibitor.company_NAME));
+  });
+
+  it('at 320 wide, shows both order labels whole, and the switch and ticks at least 44 by 44, a tick saying "Visited"', async () => {
+    const phone = await openPhone(session.browser, { viewport: { width: 320, height: 568 } });
+    const { page } = phone;
+    await page.goto(`${session.appUrl}/home`);
+    await waitForScreen(page, 'app-home', '/home');
+    await seedStore(page, { favouriteExhibitors: FAVOURITES });
+    await page.goto(`${session.appUrl}/myexpo`);
+    await waitForScreen(page, 'app-myexpo', '/myexpo');
+    const my = topScreen(page, 'app-myexpo');
+    await my.locator('.visit-tick').first().waitFor();
+    const labels = await my.locator('ion-segment-button ion-label').evaluateAll((els) =>
+      els.map((el) => ({ text: (el as HTMLElement).innerText.replace(/\s+/g, ' '), cut: el.scrollWidth > el.clientWidth + 1 })),
+    );
+    expect(labels).toEqual([
+      { text: 'as added', cut: false },
+      { text: 'by hall and stand', cut: false },
+    ]);
+    for (const box of [...(await boxes(my.locator('ion-segment-button'))), ...(await boxes(my.locator('.visit-tick')))]) {
+      expect(box.width).toBeGreaterThanOrEqual(44);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+    }
+    expect(await my.locator('.visit-tick').first().innerText()).toBe('Visited');
+    await phone.close();
+  });
+
   it('orders the exhibitors as added or by hall and stand, keeps the choice after a reload, and searches in either order', async () => {
     await openMyExpoOffline({ favouriteExhibitors: FAVOURITES, favouriteSeminars: SEMINARS });
     const switcher = screen().locator('.order-switch');

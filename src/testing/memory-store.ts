@@ -1,7 +1,7 @@
 import { fits, KeyValueStore, StoredShape } from '../app/content/key-value-store';
 
 /** An in-memory stand-in for the store, with the same shape checks and copying of values. */
-export class MemoryStore implements Pick<KeyValueStore, 'get' | 'set' | 'update'> {
+export class MemoryStore implements Pick<KeyValueStore, 'get' | 'set' | 'update' | 'together'> {
   readonly values = new Map<string, unknown>();
   readonly calls: string[] = [];
   failReads = false;
@@ -26,6 +26,20 @@ export class MemoryStore implements Pick<KeyValueStore, 'get' | 'set' | 'update'
     const next = change(value !== undefined && fits(value, shape) ? (structuredClone(value) as T) : undefined);
     this.values.set(key, structuredClone(next));
     return next;
+  }
+
+  async together(shapes: Readonly<Record<string, StoredShape>>, change: (current: Record<string, unknown>) => Record<string, unknown>): Promise<Record<string, unknown>> {
+    const keys = Object.keys(shapes);
+    this.calls.push(`update ${keys.join(' + ')}`);
+    if (this.failWrites) throw new Error('write failed');
+    const current: Record<string, unknown> = {};
+    for (const key of keys) {
+      const value = this.values.get(key);
+      current[key] = value !== undefined && fits(value, shapes[key] ?? 'record') ? structuredClone(value) : undefined;
+    }
+    const written = change(current);
+    for (const [key, value] of Object.entries(written)) this.values.set(key, structuredClone(value));
+    return written;
   }
 }
 

@@ -1,4 +1,4 @@
-import { createStore, get, set, update, UseStore } from 'idb-keyval';
+import { createStore, get, promisifyRequest, set, update, UseStore } from 'idb-keyval';
 
 import { isRecord } from '../util/plain-object';
 
@@ -81,6 +81,55 @@ export class KeyValueStore {
     );
     return written as T;
   }
+
+  /** See `updateTogether`. */
+  together(shapes: Readonly<Record<string, StoredShape>>, change: (current: Record<string, unknown>) => Record<string, unknown>): Promise<Record<string, unknown>> {
+    return updateTogether(this.db, shapes, change);
+  }
+}
+
+/**
+ * As `update`, for several keys read, changed and written in one transaction, so values that
+ * belong together never part: `change` gets each key's stored value (undefined when absent or
+ * of another shape) and returns the value to write under each. Resolves with those once they
+ * are written; rejects when they could not be, or were not within the time limit.
+ */
+function updateTogether(
+  db: UseStore,
+  shapes: Readonly<Record<string, StoredShape>>,
+  change: (current: Record<string, unknown>) => Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const keys = Object.keys(shapes);
+  return withinTimeLimit(
+    db('readwrite', (store) => {
+      const current: Record<string, unknown> = {};
+      return new Promise<Record<string, unknown>>((resolve, reject) => {
+        // Each read is issued from the last one's success, so the transaction stays open for the writes.
+        const readNext = (index: number): void => {
+          const key = keys[index];
+          if (key === undefined) {
+            try {
+              const written = change(current);
+              for (const [name, value] of Object.entries(written)) store.put(value, name);
+              promisifyRequest(store.transaction).then(() => resolve(written), reject);
+            } catch (error) {
+              reject(error);
+            }
+            return;
+          }
+          const request = store.get(key);
+          request.onsuccess = () => {
+            const value: unknown = request.result;
+            current[key] = value !== undefined && fits(value, shapes[key] ?? 'record') ? value : undefined;
+            readNext(index + 1);
+          };
+          request.onerror = () => reject(request.error);
+        };
+        readNext(0);
+      });
+    }),
+    'write',
+  );
 }
 
 function withinTimeLimit<T>(request: Promise<T>, what: 'read' | 'write'): Promise<T> {

@@ -49,6 +49,8 @@ export interface RecordListKind<R extends ContentRecord> extends ListKind<R> {
 export interface FavouriteSpec {
   /** The store key of the favourite map. */
   readonly key: string;
+  /** The store key of the map's IDs in the order the visitor marked them, kept beside the map. */
+  readonly added: string;
   /** The heading of the kind's section on My Expo. */
   readonly header: string;
   /** Written before My Expo reads the map. */

@@ -34,6 +34,7 @@ export const ACTIVITY = {
   title: 'daily_activity_NAME',
   favourites: {
     key: 'favouriteDaily',
+    added: 'favouriteDailyAdded',
     header: 'Daily Activities',
     initLine: 'INIT: Favourite Daily',
     notice: 'Refreshing daily details',

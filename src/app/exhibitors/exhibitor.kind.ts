@@ -43,6 +43,7 @@ export const EXHIBITOR = {
   logos: '/pavilora/_uploads/',
   favourites: {
     key: 'favouriteExhibitors',
+    added: 'favouriteExhibitorsAdded',
     header: 'Exhibitors',
     initLine: 'INIT: Favourite Exhibitors',
     logged: true,

@@ -168,14 +168,14 @@ describe('detail screen favourites', () => {
     await settle();
 
     // …then comes back and removes exhibitor 1 on My Expo.
-    await shared.change<Exhibitor>('favouriteExhibitors', (map) => delete map['1']);
+    await shared.change<Exhibitor>(EXHIBITOR.favourites, (map) => delete map['1']);
     expect(Object.keys(myExpoCopy ?? {})).toEqual(['1', '2']);
     expect(Object.keys(store.values.get('favouriteExhibitors') as object)).toEqual(['2', '3']);
 
     // A detail screen opened earlier, still holding the old map, unmarks exhibitor 2.
     const older = detailScreen('2');
     await older.favourites.getFavourites();
-    await shared.change<Exhibitor>('favouriteExhibitors', (map) => delete map['3']);
+    await shared.change<Exhibitor>(EXHIBITOR.favourites, (map) => delete map['3']);
     older.favourites.favourite(older.shown());
     await settle();
     expect(store.values.get('favouriteExhibitors')).toEqual({});

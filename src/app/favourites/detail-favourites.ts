@@ -73,7 +73,7 @@ export class DetailFavourites<T extends Favouritable> {
     const mark = { of: before.of, isFavourite: adding };
     this.mark.set(mark);
     this.favourites
-      .change<T>(this.spec.key, (map) => {
+      .change<T>(this.spec, (map) => {
         if (adding) map[id] = shown;
         else delete map[id];
       })

@@ -1,6 +1,6 @@
 import { MemoryStore } from '../../testing/memory-store';
 import type { Exhibitor } from '../exhibitors/exhibitor.kind';
-import { getFavouriteArray } from './favourite-map';
+import { addedOrder, getFavouriteArray } from './favourite-map';
 
 const exhibitor = (id: string): Exhibitor => ({ company_ID: id, company_NAME: `Company ${id}` });
 
@@ -20,5 +20,19 @@ describe('favourite map order', () => {
     map['x'] = exhibitor('x');
     expect(getFavouriteArray(map as Record<string, Exhibitor>).map((e) => e.company_ID)).toEqual(['5', 'y', 'x']);
     expect(getFavouriteArray(undefined)).toEqual([]);
+  });
+});
+
+describe('the order favourites were marked in', () => {
+  const map = (...ids: string[]) => Object.fromEntries(ids.map((id) => [id, exhibitor(id)]));
+  it.each([
+    ['as the list keeps it, whatever the keys', map('120', '42', '27'), ['120', '42', '27'], ['120', '42', '27']],
+    ['without a list, as the map reads', map('120', '42', 'b', 'a'), undefined, ['42', '120', 'b', 'a']],
+    ['those the list lacks after those it holds', map('120', '42', '9'), ['42'], ['42', '9', '120']],
+    ['without IDs no longer in the map, or repeated, or not text', map('1', '2'), ['3', '2', '2', 7, '1'], ['2', '1']],
+    ['without empty entries', { '1': exhibitor('1'), '2': {} }, ['2', '1'], ['1']],
+    ['with an ID such as __proto__', { ['__proto__']: exhibitor('p') }, undefined, ['__proto__']],
+  ])('%s', (_case, stored, added, order) => {
+    expect(addedOrder(stored as Record<string, Exhibitor>, added)).toEqual(order);
   });
 });

@@ -32,3 +32,16 @@ export function getFavouriteArray<T>(map: FavouriteMap<T> | undefined): T[] {
 export function favouriteEntries<T>(map: FavouriteMap<T> | undefined): [string, T][] {
   return map === undefined ? [] : Object.entries(map).filter(([, record]) => isFilled(record));
 }
+
+/**
+ * The map's IDs in the order the visitor marked them: those of the stored list still in the
+ * map, then the map's others in its entry order (favourites marked before the list was kept,
+ * or by a copy of the app that keeps none).
+ */
+export function addedOrder(map: FavouriteMap<unknown> | undefined, added: unknown): string[] {
+  const filled = new Set(favouriteEntries(map).map(([id]) => id));
+  const order = new Set<string>();
+  if (Array.isArray(added)) for (const id of added) if (typeof id === 'string' && filled.has(id)) order.add(id);
+  for (const id of filled) order.add(id);
+  return [...order];
+}

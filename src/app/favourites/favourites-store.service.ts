@@ -3,7 +3,8 @@ import { Subject } from 'rxjs';
 
 import { KeyValueStore } from '../content/key-value-store';
 import { logLine, logStoreRead } from '../util/log';
-import { editable, type FavouriteMap } from './favourite-map';
+import type { FavouriteSpec } from '../content/record-kind';
+import { addedOrder, editable, type FavouriteMap } from './favourite-map';
 
 /** Reads and changes the stored favourite maps for the detail screens and My Expo. */
 @Injectable({ providedIn: 'root' })
@@ -23,18 +24,24 @@ export class FavouritesStore {
     return map;
   }
 
+  /** The map's IDs in the order the visitor marked them, read without log lines. Rejects if the read fails. */
+  async readAdded(spec: FavouriteSpec, map: FavouriteMap<unknown> | undefined): Promise<string[]> {
+    return addedOrder(map, await this.store.get<unknown[]>(spec.added, 'list'));
+  }
+
   /**
-   * Applies one change to the map as it is stored now, in one store transaction, rather than
-   * to a screen's own copy: a detail screen, My Expo and another open copy of the app never
-   * undo each other's changes. Resolves with the map written; rejects if it could not be.
+   * Applies one change to the map as it is stored now, in one store transaction with the order
+   * of its IDs, rather than to a screen's own copy: a detail screen, My Expo and another open
+   * copy of the app never undo each other's changes. Resolves with the map written; rejects if
+   * it could not be.
    */
-  async change<T>(key: string, apply: (map: FavouriteMap<T>) => void): Promise<FavouriteMap<T>> {
-    const written = await this.store.update<FavouriteMap<T>>(key, 'record', (stored) => {
-      const map = editable(stored);
+  async change<T>(spec: FavouriteSpec, apply: (map: FavouriteMap<T>) => void): Promise<FavouriteMap<T>> {
+    const written = await this.store.together({ [spec.key]: 'record', [spec.added]: 'list' }, (stored) => {
+      const map = editable(stored[spec.key] as FavouriteMap<T> | undefined);
       apply(map);
-      return map;
+      return { [spec.key]: map, [spec.added]: addedOrder(map, stored[spec.added]) };
     });
-    this.changes.next(key);
-    return written;
+    this.changes.next(spec.key);
+    return written[spec.key] as FavouriteMap<T>;
   }
 }

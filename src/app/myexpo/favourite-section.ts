@@ -1,8 +1,8 @@
 import { computed, Signal, signal } from '@angular/core';
 
-import { FavouriteKind, nameOf, recordPath } from '../content/record-kind';
+import { FavouriteKind, nameOf, recordPath, textOf } from '../content/record-kind';
 import { Favouritable } from '../content/records';
-import { favouriteEntries, FavouriteMap } from '../favourites/favourite-map';
+import { entryOf, FavouriteMap, isFilled } from '../favourites/favourite-map';
 import { SearchFilter } from '../screen/search-filter';
 import { OrderChoice } from './favourite-order';
 import { VisitTicks } from './visit-ticks';
@@ -13,12 +13,14 @@ export interface FavouriteRow<R extends Favouritable = Favouritable> {
   id: string;
   name: string;
   path: string;
+  /** Where the favourite stands, for the kinds whose records are placed in the halls. */
+  place: { hall: string; stand: string } | null;
   record: R;
 }
 
 /** One of My Expo's sections: a kind's favourites as stored, in the order shown, and its search. */
 export class FavouriteSection<R extends Favouritable> {
-  /** The favourites in the map's entry order. */
+  /** The favourites in the order they were marked. */
   private readonly entries = signal<FavouriteRow<R>[]>([]);
   private readonly search = new SearchFilter<FavouriteRow<R>>('name');
   /** The favourites in the order shown; the search keeps that order. */
@@ -39,17 +41,28 @@ export class FavouriteSection<R extends Favouritable> {
     this.list = computed(() =>
       order === null || place === undefined
         ? this.entries()
-        : order.arrange(this.entries(), ({ record }) => ({ hall: record[place.hall], stand: record[place.stand] })),
+        : order.arrange(this.entries(), (row) => row.place ?? { hall: '', stand: '' }),
     );
     this.rows = computed(() => this.search.filter(this.list(), searchTerm()));
     this.noRecords = computed(() => (this.rows().length === 0 ? 1 : 0));
   }
 
-  /** The map as read from the store; absent is an empty map. */
-  assign(map: FavouriteMap<R> | undefined): void {
-    this.entries.set(
-      favouriteEntries(map).map(([id, record]) => ({ id, name: nameOf(this.kind, record), path: recordPath(this.kind, id), record })),
-    );
+  /** The map as read from the store, in the order its IDs were marked; absent is an empty map. */
+  assign(map: FavouriteMap<R> | undefined, added: readonly string[]): void {
+    const place = this.kind.favourites.place;
+    const rows: FavouriteRow<R>[] = [];
+    for (const id of added) {
+      const record = map === undefined ? undefined : entryOf(map, id);
+      if (record === undefined || !isFilled(record)) continue;
+      rows.push({
+        id,
+        name: nameOf(this.kind, record),
+        path: recordPath(this.kind, id),
+        place: place === undefined ? null : { hall: textOf(record[place.hall]), stand: textOf(record[place.stand]) },
+        record,
+      });
+    }
+    this.entries.set(rows);
   }
 
   /** Whether the row is ticked off; null in a section without ticks. Read where signals are tracked. */

@@ -93,7 +93,7 @@ describe('MyexpoPage', () => {
     const { el, store, log } = await render({ favouriteSeminars: { '1': { seminar_ID: '1', seminar_NAME: 'Robots' } } }, ['favouriteDaily']);
     expect(el.querySelectorAll('.placeholder ion-skeleton-text')).toHaveLength(0);
     expect(el.querySelector('.no-records')?.textContent).toBe('No records to display.');
-    expect(store.calls).toEqual(['get favouriteExhibitors', 'get favouriteDaily failed']);
+    expect(store.calls).toEqual(['get favouriteExhibitors', 'get favouriteExhibitorsAdded', 'get favouriteDaily failed']);
     expect(log.lines.at(-1)).toBe('CHECK: Storage Get Request');
   });
 
@@ -115,11 +115,14 @@ describe('MyexpoPage', () => {
     store.calls.length = 0;
     await remove('Highveld Hydraulics');
     expect(store.calls).toEqual([
-      'update favouriteExhibitors',
+      'update favouriteExhibitors + favouriteExhibitorsAdded',
       'update visitedExhibitors',
       'get favouriteExhibitors',
+      'get favouriteExhibitorsAdded',
       'get favouriteDaily',
+      'get favouriteDailyAdded',
       'get favouriteSeminars',
+      'get favouriteSeminarsAdded',
       'get visitedExhibitors',
     ]);
     expect(steps).toEqual(['notice shown: Refreshing exhibitor details', 'notice gone']);
@@ -207,7 +210,7 @@ describe('MyexpoPage as a visit plan', () => {
     const { store, marks, remove } = await render({ ...favourites, visitedExhibitors: { '10': true, '9': true } });
     store.calls.length = 0;
     await remove('Cape Fold Packaging');
-    expect(store.calls.slice(0, 2)).toEqual(['update favouriteExhibitors', 'update visitedExhibitors']);
+    expect(store.calls.slice(0, 2)).toEqual(['update favouriteExhibitors + favouriteExhibitorsAdded', 'update visitedExhibitors']);
     expect(store.values.get('visitedExhibitors')).toEqual({ '9': true });
     expect(marks()).toEqual(['Highveld Hydraulics (visited)', 'Ubuntu Cold Chain', 'Bushveld Bearings']);
 

@@ -40,6 +40,8 @@ import { visitTicks } from './visit-ticks';
 /** What one reading of the maps found, assigned only once every read has succeeded. */
 interface Reading {
   maps: (FavouriteMap<Favouritable> | undefined)[];
+  /** Each map's IDs in the order the visitor marked them. */
+  added: string[][];
   marks: VisitMap[];
   order: FavouriteOrder | undefined;
 }
@@ -126,21 +128,23 @@ export class MyexpoPage {
       return;
     }
     this.order.show(reading.order);
-    this.sections.forEach((section, i) => section.assign(reading.maps[i]));
+    this.sections.forEach((section, i) => section.assign(reading.maps[i], reading.added[i] ?? []));
     this.sections.filter((section) => section.ticks !== null).forEach((section, i) => section.ticks?.show(reading.marks[i] ?? {}));
     this.skeleton.set(0);
   }
 
   private async read(): Promise<Reading> {
     const maps: Reading['maps'] = [];
+    const added: Reading['added'] = [];
     for (const { kind } of this.sections) {
       const map = await this.favourites.read<Favouritable>(kind.favourites.key, kind.favourites.initLine);
       if (kind.favourites.logged === true) logLine(JSON.stringify(map ?? {}));
       maps.push(map);
+      added.push(await this.favourites.readAdded(kind.favourites, map));
     }
     const marks: VisitMap[] = [];
     for (const { ticks } of this.sections) if (ticks !== null) marks.push(await ticks.read());
-    return { maps, marks, order: await this.order.readStored() };
+    return { maps, added, marks, order: await this.order.readStored() };
   }
 
   protected doRefresh(event: PullEvent): Promise<void> {
@@ -172,7 +176,7 @@ export class MyexpoPage {
   protected async removeFavourite(section: FavouriteSection<Favouritable>, row: FavouriteRow): Promise<void> {
     const { favourites } = section.kind;
     const written = this.favourites
-      .change<Favouritable>(favourites.key, (map) => {
+      .change<Favouritable>(favourites, (map) => {
         delete map[row.id];
       })
       .then(() => section.ticks?.forget(row.id));

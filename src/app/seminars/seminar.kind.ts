@@ -45,6 +45,7 @@ export const SEMINAR = {
   title: 'seminar_NAME',
   favourites: {
     key: 'favouriteSeminars',
+    added: 'favouriteSeminarsAdded',
     header: 'Seminars',
     initLine: 'INIT: Favourite Seminars',
     notice: 'Refreshing seminar details',

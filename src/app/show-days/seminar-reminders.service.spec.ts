@@ -8,7 +8,7 @@ import { FavouritesStore } from '../favourites/favourites-store.service';
 import { NativeShellService } from '../platform/native-shell.service';
 import { NavigationService } from '../platform/navigation.service';
 import { NoticesService } from '../platform/notices.service';
-import type { Seminar } from '../seminars/seminar.kind';
+import { SEMINAR, type Seminar } from '../seminars/seminar.kind';
 import { ReminderNotifications, type NotificationsPlugin } from './reminder-notifications.service';
 import { ReminderSwitch } from './reminder-switch.service';
 import { SeminarProgramme } from './seminar-programme.service';
@@ -130,7 +130,7 @@ describe('seminar reminders in the native shell', () => {
     const { phone, store, reminders, favourites } = await startShell({ favouriteSeminars: { '007': KEYNOTE, '31': TOMORROW }, seminarReminders: { on: true } });
     expect(phone.held()).toEqual([KEYNOTE_REMINDER, TOMORROW_REMINDER]);
 
-    await favourites.change<Seminar>('favouriteSeminars', (map) => void (map['39'] = VISION));
+    await favourites.change<Seminar>(SEMINAR.favourites, (map) => void (map['39'] = VISION));
     await flush();
     expect(phone.held()).toEqual([KEYNOTE_REMINDER, TOMORROW_REMINDER, '39: Machine Vision / Starts at 12:30 / 2019-05-14T10:20:00.000Z']);
 
@@ -142,7 +142,7 @@ describe('seminar reminders in the native shell', () => {
     expect(phone.held()).toContain('007: Opening Keynote / Starts at 11:00 / 2019-05-14T08:50:00.000Z');
     expect(phone.held()).not.toContain(KEYNOTE_REMINDER);
 
-    await favourites.change<Seminar>('favouriteSeminars', (map) => void delete map['007']);
+    await favourites.change<Seminar>(SEMINAR.favourites, (map) => void delete map['007']);
     await flush();
     expect(phone.held()).toEqual([TOMORROW_REMINDER, '39: Machine Vision / Starts at 12:30 / 2019-05-14T10:20:00.000Z']);
 
