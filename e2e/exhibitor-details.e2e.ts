@@ -138,6 +138,24 @@ describe('exhibitor details', () => {
     await expect.poll(() => ofMode(requests, 'exhibitor-details').length).toBe(2);
   });
 
+  it('shows the start of a 20 MB description, cut short with "…"', async () => {
+    const { page } = session;
+    const record = await detail(NOTABLE.exhibitorComplete);
+    const sentence = 'Pumps, valves and seals for the mining industry. ';
+    const description = sentence.repeat(Math.ceil(20_000_000 / sentence.length));
+    await page.route(
+      (url) => url.searchParams.get('mode') === 'exhibitor-details',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify([{ ...record, company_DESCRIPTION: description }]) }),
+    );
+    await openExhibitor(NOTABLE.exhibitorComplete);
+    const shown = screen().locator('.description p');
+    await expect.poll(() => shown.count()).toBe(1);
+    const text = (await shown.textContent()) ?? '';
+    expect(text.length).toBeLessThanOrEqual(20_002);
+    expect(text.startsWith(sentence.trim())).toBe(true);
+    expect(text.endsWith(' …')).toBe(true);
+  });
+
   it('keeps the floating buttons disabled while the record is loading, and enables them once it is there', async () => {
     const { page } = session;
     let release = () => undefined as void;

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { RefreshableFrame } from '../frame/refreshable-frame';
+import { BoundedTextPipe } from '../pipes/bounded-text.pipe';
 import { CardBodyDirective, CardListComponent } from '../screen/card-list.component';
 import { searchableList } from '../screen/searchable-list';
 import { ACTIVITIES } from './activity.kind';
@@ -8,7 +9,7 @@ import { ACTIVITIES } from './activity.kind';
 @Component({
   selector: 'app-daily',
   templateUrl: './daily.page.html',
-  imports: [...RefreshableFrame, CardListComponent, CardBodyDirective],
+  imports: [...RefreshableFrame, CardListComponent, CardBodyDirective, BoundedTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DailyPage {

@@ -57,16 +57,16 @@ async function render(values: Record<string, unknown>, failing: string[] = []) {
   const el = fixture.nativeElement as HTMLElement;
   const rows = () => {
     fixture.detectChanges();
-    return [...el.querySelectorAll('ion-item-sliding ion-label')].map((label) => label.textContent?.trim());
+    return [...el.querySelectorAll('ion-item-sliding .row-open')].map((label) => label.textContent?.trim());
   };
   /** The exhibitor rows as shown: name, and whether ticked off. */
   const marks = () => {
     fixture.detectChanges();
     return [...el.querySelectorAll('ion-item-sliding:has(.visit-tick)')].map(
-      (row) => `${row.querySelector('ion-label')?.textContent?.trim()}${row.classList.contains('visited') ? ' (visited)' : ''}`,
+      (row) => `${row.querySelector('.row-open')?.textContent?.trim()}${row.classList.contains('visited') ? ' (visited)' : ''}`,
     );
   };
-  const rowNamed = (name: string) => [...el.querySelectorAll('ion-item-sliding')].find((r) => r.querySelector('ion-label')?.textContent?.trim() === name);
+  const rowNamed = (name: string) => [...el.querySelectorAll('ion-item-sliding')].find((r) => r.querySelector('.row-open')?.textContent?.trim() === name);
   const tick = async (name: string) => {
     (rowNamed(name)?.querySelector('.visit-tick') as HTMLButtonElement).click();
     await settle();

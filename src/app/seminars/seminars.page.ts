@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { RefreshableFrame } from '../frame/refreshable-frame';
+import { BoundedTextPipe } from '../pipes/bounded-text.pipe';
 import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
 import { CardBodyDirective, CardListComponent } from '../screen/card-list.component';
 import { searchableList } from '../screen/searchable-list';
@@ -11,7 +12,7 @@ import { SEMINARS } from './seminar.kind';
 @Component({
   selector: 'app-seminars',
   templateUrl: './seminars.page.html',
-  imports: [...RefreshableFrame, NowNextComponent, CardListComponent, CardBodyDirective, DateFormatterPipe],
+  imports: [...RefreshableFrame, NowNextComponent, CardListComponent, CardBodyDirective, DateFormatterPipe, BoundedTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SeminarsPage {

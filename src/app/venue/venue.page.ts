@@ -6,6 +6,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { RefreshableFrame } from '../frame/refreshable-frame';
+import { BoundedTextPipe } from '../pipes/bounded-text.pipe';
 import { DecodeReferencesPipe } from '../pipes/decode-references.pipe';
 import { TagStripperPipe } from '../pipes/tag-stripper.pipe';
 import { ExternalLinkService } from '../platform/external-link.service';
@@ -25,6 +26,7 @@ import { VENUE } from './venue.kind';
     IonButton,
     TagStripperPipe,
     DecodeReferencesPipe,
+    BoundedTextPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -4,6 +4,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
 import { RefreshableFrame } from '../../frame/refreshable-frame';
+import { BoundedTextPipe } from '../../pipes/bounded-text.pipe';
 import { routeId } from '../../screen/cached-content';
 import { favouriteDetail } from '../../screen/favourite-detail';
 import { RecordFabComponent } from '../../screen/record-fab.component';
@@ -13,7 +14,7 @@ import { ACTIVITY } from '../activity.kind';
   selector: 'app-daily-details',
   templateUrl: './daily-details.page.html',
   styleUrl: './daily-details.page.scss',
-  imports: [...RefreshableFrame, RecordFabComponent, IonBadge, IonSkeletonText, PlaceholderLinesComponent],
+  imports: [...RefreshableFrame, RecordFabComponent, IonBadge, IonSkeletonText, PlaceholderLinesComponent, BoundedTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DailyDetailsPage {

@@ -9,6 +9,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ContentApi } from '../../content/content-api.service';
 import { LogoComponent } from '../../frame/logo.component';
 import { RefreshableFrame } from '../../frame/refreshable-frame';
+import { BoundedTextPipe } from '../../pipes/bounded-text.pipe';
 import { planFor, planPath } from '../../plans/hall-plans';
 import { NavigationService } from '../../platform/navigation.service';
 import { routeId } from '../../screen/cached-content';
@@ -36,6 +37,7 @@ interface ContactLine {
     IonBadge,
     IonButton,
     IonSkeletonText,
+    BoundedTextPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -8,6 +8,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ContentApi } from '../../content/content-api.service';
 import { LogoComponent } from '../../frame/logo.component';
 import { RefreshableFrame } from '../../frame/refreshable-frame';
+import { BoundedTextPipe } from '../../pipes/bounded-text.pipe';
 import { ExternalLinkService } from '../../platform/external-link.service';
 import { cachedRecord, routeId } from '../../screen/cached-content';
 import { PARTNER } from '../partner.kind';
@@ -27,6 +28,7 @@ const NONE = '#';
     IonCol,
     IonButton,
     IonSkeletonText,
+    BoundedTextPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

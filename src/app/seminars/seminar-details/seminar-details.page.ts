@@ -4,6 +4,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
 import { RefreshableFrame } from '../../frame/refreshable-frame';
+import { BoundedTextPipe } from '../../pipes/bounded-text.pipe';
 import { DateFormatterPipe } from '../../pipes/date-formatter.pipe';
 import { routeId } from '../../screen/cached-content';
 import { favouriteDetail } from '../../screen/favourite-detail';
@@ -14,7 +15,7 @@ import { SEMINAR } from '../seminar.kind';
   selector: 'app-seminar-details',
   templateUrl: './seminar-details.page.html',
   styleUrl: './seminar-details.page.scss',
-  imports: [...RefreshableFrame, RecordFabComponent, IonBadge, IonSkeletonText, PlaceholderLinesComponent, DateFormatterPipe],
+  imports: [...RefreshableFrame, RecordFabComponent, IonBadge, IonSkeletonText, PlaceholderLinesComponent, DateFormatterPipe, BoundedTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SeminarDetailsPage {
