@@ -21,7 +21,7 @@ import { CalendarExportService } from '../calendar/calendar-export.service';
 import type { CalendarEntry } from '../calendar/icalendar';
 import { ContentFrame } from '../frame/content-frame';
 import { FramedScreen } from '../frame/screen-frame';
-import { byHallAndStand } from '../plans/hall-plans';
+import { byHallAndStand } from '../plans/hall-names';
 import { FavouriteMap } from '../favourites/favourites';
 import { FavouritesStore } from '../favourites/favourites-store.service';
 import { KeyValueStore } from '../content/key-value-store';

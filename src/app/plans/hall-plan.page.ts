@@ -5,7 +5,8 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
 import { NoticesService } from '../platform/notices.service';
 import { SettingsService } from '../settings/settings.service';
-import { planFor, sanitizePlan } from './hall-plans';
+import { planFor } from './hall-names';
+import { sanitizePlan } from './plan-sanitizer';
 import { PlanViewComponent } from './plan-view.component';
 
 type PlanState =

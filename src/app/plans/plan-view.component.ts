@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
-import { findStand } from './hall-plans';
+import { findStand } from './hall-names';
 import { CLOSE_UP, FIT, focusOn, ZoomPan } from './zoom-pan';
 
 /** Marks the stand the visitor is looking for. */

@@ -1,11 +1,9 @@
-import DOMPurify, { Config } from 'dompurify';
-
 import { HallPlan } from '../settings/settings';
 
 const fold = (text: string): string => text.trim().toLowerCase();
 
 /** The name without its surrounding blanks, or null for a blank or missing one. */
-const named = (value: unknown): string | null =>
+export const named = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 
 /**
@@ -20,6 +18,18 @@ export function sameName(a: unknown, b: unknown): boolean {
 export function planFor(plans: readonly HallPlan[], hall: unknown): HallPlan | undefined {
   if (named(hall) === null) return undefined;
   return plans.find((plan) => sameName(plan.hall, hall));
+}
+
+/**
+ * The first element of a plan whose `data-stand` names the stand. The stand text never
+ * becomes part of a selector: it may hold quotes, brackets or anything else.
+ */
+export function findStand(root: Element, stand: unknown): Element | undefined {
+  if (named(stand) === null) return undefined;
+  for (const element of Array.from(root.querySelectorAll('[data-stand]'))) {
+    if (sameName(element.getAttribute('data-stand'), stand)) return element;
+  }
+  return undefined;
 }
 
 const RUNS = /\d+|\D+/g;
@@ -86,72 +96,4 @@ export function compareByHallAndStand(a: Placed, b: Placed): number {
 /** A sorted copy, in the order of `compareByHallAndStand`. */
 export function byHallAndStand<T extends Placed>(records: readonly T[]): T[] {
   return [...records].sort(compareByHallAndStand);
-}
-
-/**
- * The first element of a plan whose `data-stand` names the stand. The stand text never
- * becomes part of a selector: it may hold quotes, brackets or anything else.
- */
-export function findStand(root: Element, stand: unknown): Element | undefined {
-  if (named(stand) === null) return undefined;
-  for (const element of Array.from(root.querySelectorAll('[data-stand]'))) {
-    if (sameName(element.getAttribute('data-stand'), stand)) return element;
-  }
-  return undefined;
-}
-
-/** `url(` to anything but a fragment of the plan itself. */
-const OUTSIDE_REFERENCE = /url\s*\(\s*(?!['"]?\s*#)/i;
-/** Escapes could spell out a reference that the patterns would miss. */
-const CSS_ESCAPE = /\\/;
-const IMAGE_SET = /image-set\s*\(/i;
-const ANY_URL = /url\s*\(/i;
-
-// Its own instance: the markup sanitiser's hooks rewrite links and styles for posts.
-const planPurifier = DOMPurify();
-
-planPurifier.addHook('uponSanitizeAttribute', (_node, data) => {
-  const name = data.attrName.toLowerCase();
-  if (name === 'data-stand') return;
-  const value = data.attrValue;
-  if (CSS_ESCAPE.test(value) || IMAGE_SET.test(value) || (name === 'style' ? ANY_URL : OUTSIDE_REFERENCE).test(value)) {
-    data.keepAttr = false;
-  }
-});
-
-const PLAN: Config & { RETURN_DOM_FRAGMENT: true } = {
-  USE_PROFILES: { svg: true, svgFilters: false },
-  ALLOW_DATA_ATTR: false,
-  ADD_ATTR: ['data-stand'],
-  // A <style> inside a plan shown in the page would style the whole app; pictures and
-  // links would reach outside the plan.
-  FORBID_TAGS: ['style', 'image', 'use'],
-  FORBID_ATTR: ['href', 'xlink:href'],
-  RETURN_DOM_FRAGMENT: true,
-};
-
-/**
- * A plan's SVG reduced to drawing: no scripts or event handlers, no HTML inside it, no
- * style sheets, pictures or links, no reference outside the plan. Shapes, text and their
- * `data-stand` attributes stay. Returns the `<svg>` element's markup, or '' when the text
- * holds no SVG picture.
- */
-export function sanitizePlan(svgText: unknown): string {
-  if (typeof svgText !== 'string' || svgText === '') return '';
-  const fragment = planPurifier.sanitize(svgText, PLAN);
-  const svg = Array.from(fragment?.children ?? []).find((element) => element.localName === 'svg');
-  return svg?.outerHTML ?? '';
-}
-
-/** `encodeURIComponent` leaves these, but the router reads brackets in a path as outlets. */
-const encodeSegment = (text: string): string =>
-  encodeURIComponent(text).replace(/[()]/g, (bracket) => `%${bracket.charCodeAt(0).toString(16).toUpperCase()}`);
-
-/**
- * The plan screen's path for a hall as the exhibitor record writes it, with the stand to mark
- * when there is one.
- */
-export function planPath(hall: string, stand?: string): string {
-  const path = `/plans/${encodeSegment(hall)}`;
-  return named(stand) === null ? path : `${path}?stand=${encodeURIComponent(stand as string)}`;
 }
