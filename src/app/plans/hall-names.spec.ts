@@ -1,5 +1,5 @@
 import { HallPlan } from '../settings/settings';
-import { byHallAndStand, findStand, naturalCompare, planFor, sameName } from './hall-names';
+import { byHallAndStand, findStand, planFor, sameName } from './hall-names';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -47,7 +47,21 @@ describe('planFor', () => {
   });
 });
 
-describe('naturalCompare', () => {
+describe('byHallAndStand', () => {
+  const at = (id: string, hall: unknown, stand: unknown) => ({
+    id,
+    company_hallstand_HALL: hall,
+    company_hallstand_STAND: stand,
+  });
+  const ids = (rows: { id: string }[]) => rows.map((row) => row.id);
+  /** Two records told apart by nothing but these names, as their halls and then as their stands, sorted from either order. */
+  const sorted = (first: string, second: string) =>
+    [
+      [at('first', first, 'A1'), at('second', second, 'A1')],
+      [at('first', 'Hall 1', first), at('second', 'Hall 1', second)],
+    ].flatMap(([a, b]) => [ids(byHallAndStand([a, b])), ids(byHallAndStand([b, a]))]);
+  const inOrder = ['first', 'second'];
+
   it.each([
     ['Hall 2', 'Hall 10'],
     ['F3', 'F12'],
@@ -60,34 +74,30 @@ describe('naturalCompare', () => {
     ['Hall 1', 'Hall 1A'],
     ['12345678901234567890', '12345678901234567891'],
     ['x 99999999999999999999', 'x 100000000000000000000'],
-    // Equal in natural order: told apart by their code units, so the order stays total.
+    // Accented letters with their base letter, not after "Z".
+    ['Ä1', 'A2'],
+    ['A2', 'Ä3'],
+    ['É2', 'F1'],
+    ['Ö9', 'P1'],
+    // Digits of other forms as numbers.
+    ['A１', 'A2'],
+    ['A٣', 'A10'],
+    ['A9', 'A１０'],
+    ['A-1', 'A１'],
+  ])('puts %j before %j', (first, second) => {
+    expect(sorted(first, second)).toEqual([inOrder, inOrder, inOrder, inOrder]);
+  });
+
+  it.each([
     ['Hall 1', 'hall 1'],
     ['F03', 'F3'],
-  ])('puts %j before %j', (first, second) => {
-    expect(naturalCompare(first, second)).toBeLessThan(0);
-    expect(naturalCompare(second, first)).toBeGreaterThan(0);
+    ['A1', 'A１'],
+    ['Ä1', 'a1'],
+  ])('holds %j and %j to be one place, kept in the order they came in', (one, other) => {
+    const cameIn = ['second', 'first'];
+    expect(sorted(one, other)).toEqual([inOrder, cameIn, inOrder, cameIn]);
   });
 
-  it('gives 0 only for the same text', () => {
-    expect(naturalCompare('Hall 3', 'Hall 3')).toBe(0);
-    expect(naturalCompare('', '')).toBe(0);
-  });
-
-  it('sorts to one order whatever order the texts come in', () => {
-    const sorted = ['Hall 1', 'hall 1', 'Hall 1A', 'Hall 2', 'Hall 10', 'Hall 10b', 'Outdoor Area'];
-    const reversed = [...sorted].reverse();
-    const shuffled = [sorted[3], sorted[6], sorted[0], sorted[5], sorted[1], sorted[4], sorted[2]] as string[];
-    expect(reversed.sort(naturalCompare)).toEqual(sorted);
-    expect(shuffled.sort(naturalCompare)).toEqual(sorted);
-  });
-});
-
-describe('byHallAndStand', () => {
-  const at = (id: string, hall: unknown, stand: unknown) => ({
-    id,
-    company_hallstand_HALL: hall,
-    company_hallstand_STAND: stand,
-  });
   const records = [
     at('a', 'Hall 10', 'A1'),
     at('b', 'Hall 2', 'F12'),
@@ -101,7 +111,6 @@ describe('byHallAndStand', () => {
     at('j', 'Hall 10', undefined),
     at('k', 7, 'A1'),
   ];
-  const ids = (rows: { id: string }[]) => rows.map((row) => row.id);
 
   it('sorts by hall then stand, stands missing last in their hall and halls missing last of all, and leaves the list as it was', () => {
     const before = ids(records);

@@ -32,40 +32,11 @@ export function findStand(root: Element, stand: unknown): Element | undefined {
   return undefined;
 }
 
-const RUNS = /\d+|\D+/g;
-const DIGITS = /^\d/;
-
-const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
-
-/** Digit runs by their value, however long and with any leading zeros. */
-function byValue(a: string, b: string): number {
-  const x = a.replace(/^0+(?=\d)/, '');
-  const y = b.replace(/^0+(?=\d)/, '');
-  return x.length - y.length || byCodeUnits(x, y);
-}
-
-/** Natural order that holds texts such as "F3" and "f03" to be equal. */
-function naturalOrder(a: string, b: string): number {
-  const left = a.toLowerCase().match(RUNS) ?? [];
-  const right = b.toLowerCase().match(RUNS) ?? [];
-  const shared = Math.min(left.length, right.length);
-  for (let i = 0; i < shared; i++) {
-    const x = left[i] ?? '';
-    const y = right[i] ?? '';
-    const order = DIGITS.test(x) && DIGITS.test(y) ? byValue(x, y) : byCodeUnits(x, y);
-    if (order !== 0) return order;
-  }
-  return left.length - right.length;
-}
-
 /**
- * Natural order: "Hall 2" before "Hall 10", "F3" before "F12", regardless of letter case.
- * Texts that compare equal that way are ordered by their code units, so only identical
- * texts compare as 0.
+ * Natural order in the phone's language: "Hall 2" before "Hall 10", "F3" before "F12", digits
+ * of any script read as numbers, and neither letter case nor accents telling names apart.
  */
-export function naturalCompare(a: string, b: string): number {
-  return naturalOrder(a, b) || byCodeUnits(a, b);
-}
+const naturalOrder = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
 
 /** What the hall and stand sort reads of a record. */
 export interface Placed {
@@ -78,22 +49,22 @@ function namesLast(a: unknown, b: unknown): number {
   const x = named(a);
   const y = named(b);
   if (x === null || y === null) return (x === null ? 1 : 0) - (y === null ? 1 : 0);
-  return naturalOrder(x, y);
+  return naturalOrder.compare(x, y);
 }
 
 /**
  * By hall, then by stand within the hall, both in natural order. A record without a stand
  * comes after the stands of its hall; one without a hall after every hall, whatever its
- * stand, which means nothing without a hall. Records at the same place (letter case and
- * blanks aside) and records without a hall compare as 0, so a stable sort keeps their order.
+ * stand, which means nothing without a hall. Records at the same place ("F3", "f03" and "F３"
+ * are one place) and records without a hall compare as 0, so a stable sort keeps their order.
  */
-export function compareByHallAndStand(a: Placed, b: Placed): number {
+function compareByHallAndStand(a: Placed, b: Placed): number {
   const hall = namesLast(a.company_hallstand_HALL, b.company_hallstand_HALL);
   if (hall !== 0 || named(a.company_hallstand_HALL) === null) return hall;
   return namesLast(a.company_hallstand_STAND, b.company_hallstand_STAND);
 }
 
-/** A sorted copy, in the order of `compareByHallAndStand`. */
+/** A sorted copy, by hall and then stand. */
 export function byHallAndStand<T extends Placed>(records: readonly T[]): T[] {
   return [...records].sort(compareByHallAndStand);
 }
