@@ -193,6 +193,49 @@ describe('a hostile plan', () => {
   });
 });
 
+describe('a plan that misbehaves', () => {
+  const stands = `<rect width="400" height="300" fill="#ffffff"/>
+  <g data-stand="F3"><rect x="20" y="20" width="120" height="60" fill="#d7d8da"/><text x="40" y="55">F3</text></g>
+  <g data-stand="F4"><rect x="160" y="20" width="120" height="60" fill="#d7d8da"/><text x="180" y="55">F4</text></g>`;
+
+  /** Opens Hall 6's plan from the address, with the plan file served as given. */
+  async function openPlan(body: string, query = '?stand=F3'): Promise<void> {
+    await session.page.route('**/assets/plans/hall-6.svg', (route) => route.fulfill({ contentType: 'image/svg+xml', body }));
+    await session.page.goto(`${session.appUrl}/plans/Hall%206${query}`);
+    await waitForScreen(session.page, PLAN, '/plans/Hall%206');
+  }
+
+  it('cannot stand in for the page\'s globals with its ids: the app stays a web app', async () => {
+    await openPlan(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300">
+      <g id="androidBridge"><rect id="Capacitor" width="10" height="10"/></g><g id="webkit"><g id="messageHandlers"/></g>${stands}</svg>`);
+    await expect.poll(() => markedStand().then((mark) => mark.stand)).toBe('F3');
+    expect(
+      await session.page.evaluate(() => {
+        const page = window as unknown as Record<string, unknown>;
+        return [typeof page['androidBridge'], typeof page['webkit'], (page['Capacitor'] as { getPlatform(): string }).getPlatform()];
+      }),
+    ).toEqual(['undefined', 'undefined', 'web']);
+  });
+
+  it('keeps its own frame whatever its root says of its box', async () => {
+    await openPlan(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" class="ion-page" width="1" height="100000"
+      style="position: fixed; inset: 0; height: 100000px; margin: -5000px">${stands}</svg>`, '');
+    await plan().locator('app-plan-view svg').waitFor();
+    const boxes = await plan().evaluate((screen) => {
+      const box = (selector: string) => {
+        const { left, top, width, height } = (screen.querySelector(selector) as Element).getBoundingClientRect();
+        return { left: Math.round(left), top: Math.round(top), width: Math.round(width), height: Math.round(height) };
+      };
+      return { frame: box('app-plan-view'), plan: box('app-plan-view svg'), banner: box('app-frame-banner') };
+    });
+    expect(boxes.frame.width).toBe(boxes.banner.width);
+    expect(boxes.frame.top).toBeGreaterThanOrEqual(boxes.banner.top + boxes.banner.height);
+    // The plan fills the frame, which ends in its one-pixel rule.
+    expect(boxes.plan).toEqual({ ...boxes.frame, height: Math.round((boxes.frame.width * 300) / 400) });
+    expect(boxes.frame.height - boxes.plan.height).toBeLessThanOrEqual(1);
+  });
+});
+
 describe('zooming the plan', () => {
   async function openHallOne(): Promise<{ x: number; y: number; width: number; height: number }> {
     await openScreen(session.page, session.appUrl, '/plans/Hall%201', PLAN);

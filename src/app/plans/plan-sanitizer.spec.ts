@@ -53,7 +53,7 @@ describe('sanitizePlan', () => {
     expect(standsOf(svg as Element)).toEqual(['A1', 'B2']);
     expect(svg?.querySelectorAll('rect')).toHaveLength(3);
     expect(Array.from(svg?.querySelectorAll('text') ?? [], (text) => text.textContent)).toEqual(['A1', 'B2', 'Go']);
-    expect(svg?.querySelector('rect')?.getAttribute('fill')).toBe('url(#floor)');
+    expect(svg?.querySelector('rect')?.getAttribute('fill')).toBe('url(#user-content-floor)');
     expect(svg?.querySelector('[data-stand="B2"] rect')?.getAttribute('style')).toBe('fill: #00a2d3');
     expect(svg?.querySelector('linearGradient stop')).not.toBeNull();
   });
@@ -83,6 +83,76 @@ describe('sanitizePlan', () => {
     ['no text', null],
   ])('gives the empty text for %s', (_case, text) => {
     expect(sanitizePlan(text)).toBe('');
+  });
+
+  describe('ids', () => {
+    const withIds = `<svg xmlns="${SVG_NS}" viewBox="0 0 100 50" aria-labelledby="title note">
+      <title id="title">Hall 6</title>
+      <desc id="note">Ground floor</desc>
+      <defs>
+        <linearGradient id="floor"><stop offset="0" stop-color="#d7d8da"/></linearGradient>
+        <clipPath id="hall"><rect width="100" height="50"/></clipPath>
+        <marker id="arrow"><path d="M0 0L4 2L0 4z"/></marker>
+        <pattern id="user-content-hatch" width="4" height="4"><path d="M0 4L4 0"/></pattern>
+      </defs>
+      <g id="androidBridge" clip-path="url(#hall)">
+        <rect id="location" width="100" height="50" fill="url(#floor)" stroke="url('#floor')"/>
+        <rect id="document" width="10" height="10" fill='url( "#floor" )' stroke="url(#user-content-hatch)"/>
+        <path id="Capacitor" d="M0 0H10" marker-end="url(#arrow)"/>
+        <rect name="top" width="1" height="1" fill="url(#missing)"/>
+      </g>
+    </svg>`;
+    const clean = parseMarkup(sanitizePlan(withIds)) as Element;
+    const elements = [clean, ...Array.from(clean.querySelectorAll('*'))];
+
+    it('are all prefixed, as DOMPurify prefixes named properties, and so are names', () => {
+      const ids = elements.map((element) => element.id).filter((id) => id !== '');
+      expect(ids).toEqual([
+        'user-content-title',
+        'user-content-note',
+        'user-content-floor',
+        'user-content-hall',
+        'user-content-arrow',
+        'user-content-hatch',
+        'user-content-androidBridge',
+        'user-content-location',
+        'user-content-document',
+        'user-content-Capacitor',
+      ]);
+      expect(clean.querySelector('[name]')?.getAttribute('name')).toBe('user-content-top');
+    });
+
+    it('are what the plan\'s references and labels point at', () => {
+      const references = elements.flatMap((element) =>
+        Array.from(element.attributes).flatMap((attribute) => Array.from(attribute.value.matchAll(/url\(#([^)]+)\)/g), (match) => match[1])),
+      );
+      expect(references).toEqual([
+        'user-content-hall',
+        'user-content-floor',
+        'user-content-floor',
+        'user-content-floor',
+        'user-content-hatch',
+        'user-content-arrow',
+        'user-content-missing',
+      ]);
+      const labels = clean.getAttribute('aria-labelledby')?.split(' ') ?? [];
+      expect(labels).toEqual(['user-content-title', 'user-content-note']);
+      for (const id of [...references.filter((id) => id !== 'user-content-missing'), ...labels]) {
+        expect(clean.querySelector(`[id="${id}"]`), id).not.toBeNull();
+      }
+    });
+  });
+
+  it('leaves the root nothing that places or sizes it, and no element a class', () => {
+    const svg = parseMarkup(
+      sanitizePlan(`<svg xmlns="${SVG_NS}" viewBox="0 0 100 50" preserveAspectRatio="xMinYMin meet" font-family="sans-serif" fill="#43474d"
+        style="position: fixed; inset: 0; height: 100000px; margin: -5000px" class="ion-page" width="1" height="100000" transform="translate(-900 0)">
+        <g class="marked-stand ion-hide" data-stand="A1"><rect width="10" height="10" class="ion-page"/></g>
+      </svg>`),
+    ) as Element;
+    expect(Array.from(svg.attributes, (attribute) => attribute.name).sort()).toEqual(['fill', 'font-family', 'preserveAspectRatio', 'viewBox', 'xmlns']);
+    expect(svg.querySelectorAll('[class]')).toHaveLength(0);
+    expect(svg.querySelector('[data-stand="A1"] rect')).not.toBeNull();
   });
 });
 
