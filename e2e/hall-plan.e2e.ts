@@ -1,7 +1,10 @@
+import { createServer } from 'node:http';
+import { AddressInfo } from 'node:net';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
+import { PLAN_SIZE_LIMIT, PLAN_TIME_LIMIT_MS } from '../src/app/plans/plan-file';
 import { drag, notices, pinch, recordNotices, taps } from './gestures';
 import { openScreen, topScreen, usePhone, waitForScreen } from './phone';
 
@@ -215,6 +218,54 @@ describe('a plan that misbehaves', () => {
         return [typeof page['androidBridge'], typeof page['webkit'], (page['Capacitor'] as { getPlatform(): string }).getPlatform()];
       }),
     ).toEqual(['undefined', 'undefined', 'web']);
+  });
+
+  const card = () => plan().locator('ion-card').allInnerTexts();
+
+  it('that never answers is given up once its time limit has passed', async () => {
+    const { page } = session;
+    await page.clock.install();
+    await page.route('**/assets/plans/hall-6.svg', () => undefined);
+    await page.goto(`${session.appUrl}/plans/Hall%206?stand=F3`);
+    await waitForScreen(page, PLAN, '/plans/Hall%206');
+    await plan().locator('.plan-placeholder').waitFor();
+    await page.clock.runFor(PLAN_TIME_LIMIT_MS - 1000);
+    expect(await plan().locator('.plan-placeholder').count()).toBe(1);
+    await page.clock.runFor(1000);
+    await expect.poll(card).toEqual(['The plan could not be loaded.']);
+    expect(await plan().locator('app-plan-view').count()).toBe(0);
+  });
+
+  it('redirected to another host is refused, and that host never asked', async () => {
+    const { page } = session;
+    // Another host on this machine that would hand any page the plan.
+    const asked: string[] = [];
+    const elsewhere = createServer((request, reply) => {
+      asked.push(request.url ?? '');
+      reply.writeHead(200, { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' });
+      reply.end(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300">${stands}</svg>`);
+    });
+    await new Promise<void>((listening) => elsewhere.listen(0, '127.0.0.1', listening));
+    const { port } = elsewhere.address() as AddressInfo;
+    try {
+      await page.route('**/assets/plans/hall-6.svg', (route) => route.fulfill({ status: 302, headers: { location: `http://127.0.0.1:${port}/hall-6.svg` } }));
+      await page.goto(`${session.appUrl}/plans/Hall%206?stand=F3`);
+      await waitForScreen(page, PLAN, '/plans/Hall%206');
+      await expect.poll(card).toEqual(['The plan could not be loaded.']);
+      expect(asked).toEqual([]);
+    } finally {
+      elsewhere.close();
+    }
+    // The browser's own word on the refused redirect.
+    session.phone.expectErrors(/^Unsafe attempt to load URL http:\/\/127\.0\.0\.1:\d+\/hall-6\.svg/);
+  });
+
+  it('larger than the screen shows is refused with a word to say so', async () => {
+    const padding = `<!--${'x'.repeat(PLAN_SIZE_LIMIT)}-->`;
+    await openPlan(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300">${padding}${stands}</svg>`);
+    await expect.poll(card).toEqual(['The plan is too large to show.']);
+    expect(await plan().locator('app-plan-view').count()).toBe(0);
+    expect(await notices(session.page, 'ION-TOAST')).toEqual([]);
   });
 
   it('keeps its own frame whatever its root says of its box', async () => {

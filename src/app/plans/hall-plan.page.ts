@@ -6,6 +6,7 @@ import { FramedScreen, ScreenFrame } from '../frame/screen-frame';
 import { NoticesService } from '../platform/notices.service';
 import { SettingsService } from '../settings/settings.service';
 import { planFor } from './hall-names';
+import { readPlanFile } from './plan-file';
 import { sanitizePlan } from './plan-sanitizer';
 import { PlanViewComponent } from './plan-view.component';
 
@@ -14,8 +15,13 @@ type PlanState =
   | { kind: 'shown'; markup: string }
   /** The settings give the hall no plan. */
   | { kind: 'none' }
-  /** The file could not be read, or holds no picture. */
-  | { kind: 'failed' };
+  /** The file could not be read in time, or holds no picture. */
+  | { kind: 'failed' }
+  /** The file is larger than the screen shows. */
+  | { kind: 'too large' };
+
+/** Lets the page answer taps and draw before the next step of the work. */
+const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done));
 
 /** One hall's floor plan, with the visitor's stand marked when the route names one. */
 @Component({
@@ -47,17 +53,14 @@ export class HallPlanPage extends FramedScreen {
       this.plan.set({ kind: 'none' });
       return;
     }
-    let text: string;
-    try {
-      const reply = await fetch(plan.picture);
-      if (!reply.ok) throw new Error(`status ${reply.status}`);
-      text = await reply.text();
-    } catch {
-      this.plan.set({ kind: 'failed' });
+    const file = await readPlanFile(plan.picture);
+    if (file.kind !== 'read') {
+      this.plan.set({ kind: file.kind });
       return;
     }
+    await nextTask();
     // The organiser's file is still outside text: nothing of it reaches the page unsanitised.
-    const markup = sanitizePlan(text);
+    const markup = sanitizePlan(file.text);
     this.plan.set(markup === '' ? { kind: 'failed' } : { kind: 'shown', markup });
   }
 
