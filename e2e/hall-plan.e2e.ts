@@ -140,6 +140,13 @@ describe('from an exhibitor to the hall plan', () => {
     expect(await planView()).toEqual({ scale: 1, transform: 'translate(0%, 0%) scale(1)' });
   });
 
+  it('marks the first stand of an address that names two', async () => {
+    await session.page.goto(`${session.appUrl}/plans/Hall%206?stand=F3&stand=F4`);
+    await waitForScreen(session.page, PLAN, '/plans/Hall%206');
+    await expect.poll(() => plan().locator('.marked-stand').count()).toBe(1);
+    expect(await markedStand().then((mark) => [mark.stand, mark.insideFrame])).toEqual(['F3', true]);
+  });
+
   it('says so for a hall that has no plan', async () => {
     await session.page.goto(`${session.appUrl}/plans/Hall%207?stand=G2`);
     await waitForScreen(session.page, PLAN, '/plans/Hall%207');

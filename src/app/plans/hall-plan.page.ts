@@ -20,6 +20,12 @@ type PlanState =
   /** The file is larger than the screen shows. */
   | { kind: 'too large' };
 
+/** A query key given twice arrives as a list: the first counts. */
+const firstValue = (value: unknown): string | undefined => {
+  const first: unknown = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : undefined;
+};
+
 /** Lets the page answer taps and draw before the next step of the work. */
 const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done));
 
@@ -38,7 +44,7 @@ export class HallPlanPage extends FramedScreen {
   /** The `:hall` of the route: the hall's name as the exhibitor record writes it. */
   readonly hall = input.required<string>();
   /** The `stand` of the query, when the plan was opened for one exhibitor. */
-  readonly stand = input<string>();
+  readonly stand = input<string | undefined, unknown>(undefined, { transform: firstValue });
 
   protected readonly plan = signal<PlanState>({ kind: 'loading' });
 
