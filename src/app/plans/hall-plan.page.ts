@@ -12,7 +12,7 @@ import { PlanViewComponent } from './plan-view.component';
 
 type PlanState =
   | { kind: 'loading' }
-  | { kind: 'shown'; markup: string }
+  | { kind: 'shown'; plan: SVGSVGElement }
   /** The settings give the hall no plan. */
   | { kind: 'none' }
   /** The file could not be read in time, or holds no picture. */
@@ -66,8 +66,8 @@ export class HallPlanPage extends FramedScreen {
     }
     await nextTask();
     // The organiser's file is still outside text: nothing of it reaches the page unsanitised.
-    const markup = sanitizePlan(file.text);
-    this.plan.set(markup === '' ? { kind: 'failed' } : { kind: 'shown', markup });
+    const svg = sanitizePlan(file.text);
+    this.plan.set(svg === null ? { kind: 'failed' } : { kind: 'shown', plan: svg });
   }
 
   protected reportStand(found: boolean): void {

@@ -11,11 +11,12 @@ function parseSvg(xml: string): Element {
   return root;
 }
 
-/** Parsed the way a screen puts the markup into the page. */
-function parseMarkup(markup: string): Element | null {
-  const holder = document.createElement('div');
-  holder.innerHTML = markup;
-  return holder.firstElementChild;
+/** The sanitised plan, as a screen puts it into the page. */
+function shown(text: unknown): Element {
+  const svg = sanitizePlan(text);
+  if (svg === null) throw new Error('no plan');
+  document.createElement('div').append(svg);
+  return svg;
 }
 
 const standsOf = (root: Element): (string | null)[] =>
@@ -47,20 +48,20 @@ describe('sanitizePlan', () => {
 </svg>`;
 
   it('keeps the drawing and its stands', () => {
-    const svg = parseMarkup(sanitizePlan(hostile));
-    expect(svg?.localName).toBe('svg');
-    expect(svg?.getAttribute('viewBox')).toBe('0 0 100 50');
-    expect(standsOf(svg as Element)).toEqual(['A1', 'B2']);
-    expect(svg?.querySelectorAll('rect')).toHaveLength(3);
-    expect(Array.from(svg?.querySelectorAll('text') ?? [], (text) => text.textContent)).toEqual(['A1', 'B2', 'Go']);
-    expect(svg?.querySelector('rect')?.getAttribute('fill')).toBe('url(#user-content-floor)');
-    expect(svg?.querySelector('[data-stand="B2"] rect')?.getAttribute('style')).toBe('fill: #00a2d3');
-    expect(svg?.querySelector('linearGradient stop')).not.toBeNull();
+    const svg = shown(hostile);
+    expect(svg.localName).toBe('svg');
+    expect(svg.getAttribute('viewBox')).toBe('0 0 100 50');
+    expect(standsOf(svg)).toEqual(['A1', 'B2']);
+    expect(svg.querySelectorAll('rect')).toHaveLength(3);
+    expect(Array.from(svg.querySelectorAll('text'), (text) => text.textContent)).toEqual(['A1', 'B2', 'Go']);
+    expect(svg.querySelector('rect')?.getAttribute('fill')).toBe('url(#user-content-floor)');
+    expect(svg.querySelector('[data-stand="B2"] rect')?.getAttribute('style')).toBe('fill: #00a2d3');
+    expect(svg.querySelector('linearGradient stop')).not.toBeNull();
   });
 
   it('drops scripts, handlers, style sheets, HTML, pictures, links and outside references', () => {
-    const clean = sanitizePlan(hostile);
-    const svg = parseMarkup(clean) as Element;
+    const svg = shown(hostile);
+    const clean = svg.outerHTML;
     for (const tag of ['script', 'style', 'foreignObject', 'div', 'input', 'img', 'image', 'use']) {
       expect(svg.getElementsByTagName(tag), tag).toHaveLength(0);
     }
@@ -81,8 +82,8 @@ describe('sanitizePlan', () => {
     ['a web page', '<!doctype html><html><body><h1>Not found</h1><p>Hall 1</p></body></html>'],
     ['text alone', 'Hall 1'],
     ['no text', null],
-  ])('gives the empty text for %s', (_case, text) => {
-    expect(sanitizePlan(text)).toBe('');
+  ])('gives no picture for %s', (_case, text) => {
+    expect(sanitizePlan(text)).toBeNull();
   });
 
   describe('ids', () => {
@@ -102,7 +103,7 @@ describe('sanitizePlan', () => {
         <rect name="top" width="1" height="1" fill="url(#missing)"/>
       </g>
     </svg>`;
-    const clean = parseMarkup(sanitizePlan(withIds)) as Element;
+    const clean = shown(withIds);
     const elements = [clean, ...Array.from(clean.querySelectorAll('*'))];
 
     it('are all prefixed, as DOMPurify prefixes named properties, and so are names', () => {
@@ -144,12 +145,10 @@ describe('sanitizePlan', () => {
   });
 
   it('leaves the root nothing that places or sizes it, and no element a class', () => {
-    const svg = parseMarkup(
-      sanitizePlan(`<svg xmlns="${SVG_NS}" viewBox="0 0 100 50" preserveAspectRatio="xMinYMin meet" font-family="sans-serif" fill="#43474d"
+    const svg = shown(`<svg xmlns="${SVG_NS}" viewBox="0 0 100 50" preserveAspectRatio="xMinYMin meet" font-family="sans-serif" fill="#43474d"
         style="position: fixed; inset: 0; height: 100000px; margin: -5000px" class="ion-page" width="1" height="100000" transform="translate(-900 0)">
         <g class="marked-stand ion-hide" data-stand="A1"><rect width="10" height="10" class="ion-page"/></g>
-      </svg>`),
-    ) as Element;
+      </svg>`);
     expect(Array.from(svg.attributes, (attribute) => attribute.name).sort()).toEqual(['fill', 'font-family', 'preserveAspectRatio', 'viewBox', 'xmlns']);
     expect(svg.querySelectorAll('[class]')).toHaveLength(0);
     expect(svg.querySelector('[data-stand="A1"] rect')).not.toBeNull();
@@ -176,7 +175,7 @@ describe('the committed plans', () => {
     expect(stands.length).toBeGreaterThan(0);
     expect(new Set(stands.map((stand) => stand?.toLowerCase())).size).toBe(stands.length);
 
-    const clean = parseMarkup(sanitizePlan(text)) as Element;
+    const clean = shown(text);
     expect(standsOf(clean)).toEqual(stands);
     for (const shape of ['rect', 'text']) {
       expect(clean.querySelectorAll(`[data-stand] ${shape}`)).toHaveLength(stands.length);

@@ -59,13 +59,15 @@ const ROOT_BOX = ['style', 'width', 'height', 'transform'];
  * style sheets, classes, pictures or links, no reference outside the plan, every `id`
  * prefixed with `ID_PREFIX` and the references inside the plan with it, and nothing on the
  * root that sizes or places it. Shapes, text and their `data-stand` attributes stay. Returns
- * the `<svg>` element's markup, or '' when the text holds no SVG picture.
+ * the `<svg>` element, not yet in the page, or null when the text holds no SVG picture: put
+ * in the page as it is, it is neither serialised nor parsed a second time, which costs time
+ * and could read differently the second time.
  */
-export function sanitizePlan(svgText: unknown): string {
-  if (typeof svgText !== 'string' || svgText === '') return '';
+export function sanitizePlan(svgText: unknown): SVGSVGElement | null {
+  if (typeof svgText !== 'string' || svgText === '') return null;
   const fragment = planPurifier.sanitize(svgText, PLAN);
   const svg = Array.from(fragment?.children ?? []).find((element) => element.localName === 'svg' && element.namespaceURI === SVG_NS);
-  if (svg === undefined) return '';
+  if (svg === undefined) return null;
   for (const attribute of ROOT_BOX) svg.removeAttribute(attribute);
-  return svg.outerHTML;
+  return svg as SVGSVGElement;
 }

@@ -2,7 +2,6 @@ import {
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
-  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -12,7 +11,6 @@ import {
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 import { findStand } from './hall-names';
 import { CLOSE_UP, FIT, focusOn, ZoomPan } from './zoom-pan';
@@ -26,7 +24,7 @@ export const MARKED_STAND = 'marked-stand';
  */
 @Component({
   selector: 'app-plan-view',
-  template: `<div #picture class="plan-picture" [innerHTML]="html()"></div>`,
+  template: `<div #picture class="plan-picture"></div>`,
   // The plan's own elements come from its file, not from this template: the styles reach
   // them only unscoped, so every selector starts at the host.
   encapsulation: ViewEncapsulation.None,
@@ -61,31 +59,28 @@ export const MARKED_STAND = 'marked-stand';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlanViewComponent {
-  /** The plan's SVG markup, already reduced to drawing by `sanitizePlan`. */
-  readonly markup = input.required<string>();
+  /** The plan's picture, already reduced to drawing by `sanitizePlan` and not yet in the page. */
+  readonly plan = input.required<SVGSVGElement>();
   readonly stand = input<string>();
   /** Once the plan is on display, when a stand was asked for: whether the plan holds it. */
   readonly located = output<boolean>();
 
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly picture = viewChild.required<ElementRef<HTMLElement>>('picture');
   private zoom: ZoomPan | null = null;
 
-  // Sanitised before it gets here; Angular's own pass would strip the SVG altogether.
-  protected readonly html = computed<SafeHtml>(() => this.sanitizer.bypassSecurityTrustHtml(this.markup()));
-
   constructor() {
     inject(DestroyRef).onDestroy(() => this.zoom?.destroy());
     afterRenderEffect(() => {
-      this.markup();
-      untracked(() => this.showStand());
+      const plan = this.plan();
+      untracked(() => this.showPlan(plan));
     });
   }
 
-  /** Runs each time new markup is on display. */
-  private showStand(): void {
+  /** Runs for each new plan: puts it on display, then marks the stand and shows it close up. */
+  private showPlan(plan: SVGSVGElement): void {
     const picture = this.picture().nativeElement;
+    picture.replaceChildren(plan);
     const stand = this.stand();
     const element = findStand(picture, stand);
     this.zoom ??= new ZoomPan(this.host, picture);
