@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { NOTABLE } from '../server/data/fixtures';
 import { PLAN_SIZE_LIMIT, PLAN_TIME_LIMIT_MS } from '../src/app/plans/plan-file';
 import { drag, notices, pinch, recordNotices, taps } from './gestures';
-import { openScreen, topScreen, usePhone, waitForScreen } from './phone';
+import { expectClean, openPhone, openScreen, topScreen, usePhone, waitForScreen } from './phone';
 
 const session = usePhone();
 
@@ -39,14 +39,22 @@ async function showOnPlan(id: string, path: string): Promise<void> {
   await plan().locator('app-plan-view svg').waitFor();
 }
 
-/** How the plan is on display: its scale against the frame, and its transform. */
+/** The whole plan on the screen: the box of its floor, the rectangle its first shape draws under everything. */
+const FLOOR = 'app-plan-view svg > rect';
+
+/**
+ * How the plan is on display: its scale against the frame, and the transform that moves it
+ * (none at rest: the plan draws every view it rests on at its own scale).
+ */
 function planView() {
   return plan()
     .locator('app-plan-view')
-    .evaluate((view) => {
+    .evaluate((view, floor) => {
       const picture = view.querySelector('.plan-picture') as HTMLElement;
-      return { scale: picture.getBoundingClientRect().width / view.getBoundingClientRect().width, transform: picture.style.transform };
-    });
+      const whole = (view.parentElement?.querySelector(floor) as Element).getBoundingClientRect();
+      // To the thousandth: the floor's box lies on the grid of the layout's units, the frame's on whole pixels.
+      return { scale: Math.round((1000 * whole.width) / view.getBoundingClientRect().width) / 1000, transform: picture.style.transform };
+    }, FLOOR);
 }
 
 /** The marked stand: which it is, how it is drawn, and whether it is the thing on display at its middle. */
@@ -73,9 +81,9 @@ function markedStand() {
 /** The point of the plan under a point of the window, as fractions of the plan. */
 function planPointAt(at: { x: number; y: number }) {
   return plan()
-    .locator('app-plan-view .plan-picture')
-    .evaluate((picture, point) => {
-      const box = picture.getBoundingClientRect();
+    .locator(FLOOR)
+    .evaluate((floor, point) => {
+      const box = floor.getBoundingClientRect();
       return { x: (point.x - box.left) / box.width, y: (point.y - box.top) / box.height };
     }, at);
 }
@@ -137,7 +145,7 @@ describe('from an exhibitor to the hall plan', () => {
     expect(await session.page.locator('ion-toast').getAttribute('color')).toBe('tertiary');
     expect(await plan().locator('.marked-stand').count()).toBe(0);
     expect(await plan().locator('[data-stand]').count()).toBeGreaterThan(300);
-    expect(await planView()).toEqual({ scale: 1, transform: 'translate(0%, 0%) scale(1)' });
+    expect(await planView()).toEqual({ scale: 1, transform: '' });
   });
 
   it('marks the first stand of an address that names two', async () => {
@@ -153,6 +161,70 @@ describe('from an exhibitor to the hall plan', () => {
     await expect.poll(() => plan().locator('ion-card').innerText()).toBe('No plan for this hall.');
     expect(await plan().locator('.sub-heading').innerText()).toBe('HALL 7');
     expect(await plan().locator('app-plan-view').count()).toBe(0);
+  });
+});
+
+/**
+ * The share of a box on the screen, in the screen's own pixels, that is painted dark: text
+ * in the plan's blue or grey, against stands in light grey or light blue and a white floor.
+ */
+async function inkIn(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<number> {
+  const shot = await page.screenshot({ clip: box });
+  const reader = await page.context().newPage();
+  try {
+    return await reader.evaluate(async (png) => {
+      const picture = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.drawImage(picture, 0, 0);
+      const pixels = context.getImageData(0, 0, picture.width, picture.height).data;
+      let dark = 0;
+      for (let i = 0; i < pixels.length; i += 4) if ((pixels[i] ?? 255) + (pixels[i + 1] ?? 255) + (pixels[i + 2] ?? 255) < 330) dark++;
+      return dark / (picture.width * picture.height);
+    }, shot.toString('base64'));
+  } finally {
+    await reader.close();
+  }
+}
+
+describe('the first view of a stand', () => {
+  it.each([
+    { width: 320, height: 568, ratio: 2 },
+    { width: 320, height: 568, ratio: 3 },
+    { width: 390, height: 844, ratio: 2 },
+    { width: 390, height: 844, ratio: 3 },
+  ])('at $width by $height, $ratio pixels to the point, paints the stand numbers and the row letter', async ({ width, height, ratio }) => {
+    const phone = await openPhone(session.browser, { viewport: { width, height }, deviceScaleFactor: ratio });
+    try {
+      const { page } = phone;
+      await openScreen(page, session.appUrl, `/exhibitors/${NOTABLE.exhibitorStandOnPlan}`, DETAIL);
+      await topScreen(page, DETAIL).getByRole('button', { name: 'Show on hall plan' }).click();
+      await waitForScreen(page, PLAN, '/plans/Hall%206');
+      const view = topScreen(page, PLAN).locator('app-plan-view');
+      await view.locator('.marked-stand').waitFor();
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      // The labels' boxes: the marked stand's, its neighbour's, and its row's letter over them.
+      const labels = await view.evaluate((frame) => {
+        const texts = [...frame.querySelectorAll('text')];
+        const box = (text: Element | undefined) => {
+          if (text === undefined) throw new Error('a label is missing from the plan');
+          const { x, y, width, height } = text.getBoundingClientRect();
+          return { x, y, width, height };
+        };
+        return [
+          box(frame.querySelector('.marked-stand text') ?? undefined),
+          box(frame.querySelector('[data-stand="F4"] text') ?? undefined),
+          box(texts.find((text) => text.textContent === 'F' && !text.closest('[data-stand]'))),
+        ];
+      });
+      for (const label of labels) {
+        // Glyphs fill a good part of their box; a label left unpainted leaves it empty.
+        await expect.poll(() => inkIn(page, label)).toBeGreaterThan(0.05);
+      }
+      expectClean(phone);
+    } finally {
+      await phone.close();
+    }
   });
 });
 
@@ -320,7 +392,7 @@ describe('zooming the plan', () => {
     expect(after.y).toBeCloseTo(under.y, 2);
 
     await taps(page, { x: box.x + 20, y: box.y + 20 }, [0, 0.15]);
-    await expect.poll(planView).toEqual({ scale: 1, transform: 'translate(0%, 0%) scale(1)' });
+    await expect.poll(planView).toEqual({ scale: 1, transform: '' });
   });
 
   it('pinch zooms around the fingers; one finger then drags the plan, not the screen', async () => {
@@ -366,7 +438,7 @@ describe('the plan on a small phone', () => {
 
     await drag(page, start, { x: start.x, y: start.y - 150 }, 12);
     await expect.poll(contentScroll).toBeGreaterThan(0);
-    expect(await planView()).toEqual({ scale: 1, transform: 'translate(0%, 0%) scale(1)' });
+    expect(await planView()).toEqual({ scale: 1, transform: '' });
   });
 });
 

@@ -12,8 +12,10 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 
-import { findStand } from './hall-names';
-import { CLOSE_UP, FIT, focusOn, ZoomPan } from './zoom-pan';
+import { findStand, named } from './hall-names';
+import { Box, CLOSE_UP, focusOn, parseViewBox, View, viewBoxOf, ZoomPan } from './zoom-pan';
+
+const boxText = ({ x, y, width, height }: Box): string => `${x} ${y} ${width} ${height}`;
 
 /** Marks the stand the visitor is looking for. */
 export const MARKED_STAND = 'marked-stand';
@@ -40,10 +42,12 @@ export const MARKED_STAND = 'marked-stand';
     app-plan-view .plan-picture {
       transform-origin: 0 0;
     }
+    /* While fingers move the plan, the parts outside what it last drew are on show as well. */
     app-plan-view .plan-picture > svg {
       display: block;
       width: 100%;
       height: auto;
+      overflow: visible;
     }
     app-plan-view .marked-stand:not(g),
     app-plan-view g.marked-stand :not(g, text, tspan) {
@@ -77,16 +81,20 @@ export class PlanViewComponent {
     });
   }
 
-  /** Runs for each new plan: puts it on display, then marks the stand and shows it close up. */
+  /** Runs for each new plan: puts it on display at fit, then marks the stand and shows it close up. */
   private showPlan(plan: SVGSVGElement): void {
     const picture = this.picture().nativeElement;
     picture.replaceChildren(plan);
+    this.zoom?.destroy();
+    const home = parseViewBox(plan.getAttribute('viewBox'));
+    // The plan draws each view at its own scale through its view box; one without a view box
+    // can only be magnified.
+    const draw = home === null ? undefined : (view: View) => plan.setAttribute('viewBox', boxText(viewBoxOf(view, home)));
+    this.zoom = new ZoomPan(this.host, picture, draw);
     const stand = this.stand();
     const element = findStand(picture, stand);
-    this.zoom ??= new ZoomPan(this.host, picture);
     if (element === undefined) {
-      this.zoom.show(FIT);
-      if (stand !== undefined && stand.trim() !== '') this.located.emit(false);
+      if (named(stand) !== null) this.located.emit(false);
       return;
     }
     element.classList.add(MARKED_STAND);
