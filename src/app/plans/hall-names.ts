@@ -58,13 +58,13 @@ function namesLast(a: unknown, b: unknown): number {
  * stand, which means nothing without a hall. Records at the same place ("F3", "f03" and "F３"
  * are one place) and records without a hall compare as 0, so a stable sort keeps their order.
  */
-function compareByHallAndStand(a: Placed, b: Placed): number {
+export function compareByHallAndStand(a: Placed, b: Placed): number {
   const hall = namesLast(a.company_hallstand_HALL, b.company_hallstand_HALL);
   if (hall !== 0 || named(a.company_hallstand_HALL) === null) return hall;
   return namesLast(a.company_hallstand_STAND, b.company_hallstand_STAND);
 }
 
-/** A sorted copy, by hall and then stand. */
+/** A sorted copy, in the order of `compareByHallAndStand`. */
 export function byHallAndStand<T extends Placed>(records: readonly T[]): T[] {
   return [...records].sort(compareByHallAndStand);
 }
