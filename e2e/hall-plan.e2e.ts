@@ -1,10 +1,13 @@
+import { createServer } from 'node:http';
+import { AddressInfo } from 'node:net';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
+import { PLAN_SIZE_LIMIT, PLAN_TIME_LIMIT_MS } from '../src/app/plans/plan-file';
 import { APP_VERSION } from './app-version';
 import { drag, notices, pinch, recordNotices, taps } from './gestures';
-import { openScreen, topScreen, usePhone, waitForScreen } from './phone';
+import { expectClean, openPhone, openScreen, topScreen, usePhone, waitForScreen } from './phone';
 
 const session = usePhone();
 
@@ -37,14 +40,22 @@ async function showOnPlan(id: string, path: string): Promise<void> {
   await plan().locator('app-plan-view svg').waitFor();
 }
 
-/** How the plan is on display: its scale against the frame, and its transform. */
+/** The whole plan on the screen: the box of its floor, the rectangle its first shape draws under everything. */
+const FLOOR = 'app-plan-view svg > rect';
+
+/**
+ * How the plan is on display: its scale against the frame, and the transform that moves it
+ * (none at rest: the plan draws every view it rests on at its own scale).
+ */
 function planView() {
   return plan()
     .locator('app-plan-view')
-    .evaluate((view) => {
+    .evaluate((view, floor) => {
       const picture = view.querySelector('.plan-picture') as HTMLElement;
-      return { scale: picture.getBoundingClientRect().width / view.getBoundingClientRect().width, transform: picture.style.transform };
-    });
+      const whole = (view.parentElement?.querySelector(floor) as Element).getBoundingClientRect();
+      // To the thousandth: the floor's box lies on the grid of the layout's units, the frame's on whole pixels.
+      return { scale: Math.round((1000 * whole.width) / view.getBoundingClientRect().width) / 1000, transform: picture.style.transform };
+    }, FLOOR);
 }
 
 /** The marked stand: which it is, how it is drawn, and whether it is the thing on display at its middle. */
@@ -71,9 +82,9 @@ function markedStand() {
 /** The point of the plan under a point of the window, as fractions of the plan. */
 function planPointAt(at: { x: number; y: number }) {
   return plan()
-    .locator('app-plan-view .plan-picture')
-    .evaluate((picture, point) => {
-      const box = picture.getBoundingClientRect();
+    .locator(FLOOR)
+    .evaluate((floor, point) => {
+      const box = floor.getBoundingClientRect();
       return { x: (point.x - box.left) / box.width, y: (point.y - box.top) / box.height };
     }, at);
 }
@@ -135,7 +146,14 @@ describe('from an exhibitor to the hall plan', () => {
     expect(await session.page.locator('ion-toast').getAttribute('color')).toBe('tertiary');
     expect(await plan().locator('.marked-stand').count()).toBe(0);
     expect(await plan().locator('[data-stand]').count()).toBeGreaterThan(300);
-    expect(await planView()).toEqual({ scale: 1, transform: 'translate(0%, 0%) scale(1)' });
+    expect(await planView()).toEqual({ scale: 1, transform: '' });
+  });
+
+  it('marks the first stand of an address that names two', async () => {
+    await session.page.goto(`${session.appUrl}/plans/Hall%206?stand=F3&stand=F4`);
+    await waitForScreen(session.page, PLAN, '/plans/Hall%206');
+    await expect.poll(() => plan().locator('.marked-stand').count()).toBe(1);
+    expect(await markedStand().then((mark) => [mark.stand, mark.insideFrame])).toEqual(['F3', true]);
   });
 
   it('says so for a hall that has no plan', async () => {
@@ -144,6 +162,70 @@ describe('from an exhibitor to the hall plan', () => {
     await expect.poll(() => plan().locator('ion-card').innerText()).toBe('No plan for this hall.');
     expect(await plan().locator('.sub-heading').innerText()).toBe('HALL 7');
     expect(await plan().locator('app-plan-view').count()).toBe(0);
+  });
+});
+
+/**
+ * The share of a box on the screen, in the screen's own pixels, that is painted dark: text
+ * in the plan's blue or grey, against stands in light grey or light blue and a white floor.
+ */
+async function inkIn(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<number> {
+  const shot = await page.screenshot({ clip: box });
+  const reader = await page.context().newPage();
+  try {
+    return await reader.evaluate(async (png) => {
+      const picture = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.drawImage(picture, 0, 0);
+      const pixels = context.getImageData(0, 0, picture.width, picture.height).data;
+      let dark = 0;
+      for (let i = 0; i < pixels.length; i += 4) if ((pixels[i] ?? 255) + (pixels[i + 1] ?? 255) + (pixels[i + 2] ?? 255) < 330) dark++;
+      return dark / (picture.width * picture.height);
+    }, shot.toString('base64'));
+  } finally {
+    await reader.close();
+  }
+}
+
+describe('the first view of a stand', () => {
+  it.each([
+    { width: 320, height: 568, ratio: 2 },
+    { width: 320, height: 568, ratio: 3 },
+    { width: 390, height: 844, ratio: 2 },
+    { width: 390, height: 844, ratio: 3 },
+  ])('at $width by $height, $ratio pixels to the point, paints the stand numbers and the row letter', async ({ width, height, ratio }) => {
+    const phone = await openPhone(session.browser, { viewport: { width, height }, deviceScaleFactor: ratio });
+    try {
+      const { page } = phone;
+      await openScreen(page, session.appUrl, `/exhibitors/${NOTABLE.exhibitorStandOnPlan}`, DETAIL);
+      await topScreen(page, DETAIL).getByRole('button', { name: 'Show on hall plan' }).click();
+      await waitForScreen(page, PLAN, '/plans/Hall%206');
+      const view = topScreen(page, PLAN).locator('app-plan-view');
+      await view.locator('.marked-stand').waitFor();
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      // The labels' boxes: the marked stand's, its neighbour's, and its row's letter over them.
+      const labels = await view.evaluate((frame) => {
+        const texts = [...frame.querySelectorAll('text')];
+        const box = (text: Element | undefined) => {
+          if (text === undefined) throw new Error('a label is missing from the plan');
+          const { x, y, width, height } = text.getBoundingClientRect();
+          return { x, y, width, height };
+        };
+        return [
+          box(frame.querySelector('.marked-stand text') ?? undefined),
+          box(frame.querySelector('[data-stand="F4"] text') ?? undefined),
+          box(texts.find((text) => text.textContent === 'F' && !text.closest('[data-stand]'))),
+        ];
+      });
+      for (const label of labels) {
+        // Glyphs fill a good part of their box; a label left unpainted leaves it empty.
+        await expect.poll(() => inkIn(page, label)).toBeGreaterThan(0.05);
+      }
+      expectClean(phone);
+    } finally {
+      await phone.close();
+    }
   });
 });
 
@@ -194,6 +276,97 @@ describe('a hostile plan', () => {
   });
 });
 
+describe('a plan that misbehaves', () => {
+  const stands = `<rect width="400" height="300" fill="#ffffff"/>
+  <g data-stand="F3"><rect x="20" y="20" width="120" height="60" fill="#d7d8da"/><text x="40" y="55">F3</text></g>
+  <g data-stand="F4"><rect x="160" y="20" width="120" height="60" fill="#d7d8da"/><text x="180" y="55">F4</text></g>`;
+
+  /** Opens Hall 6's plan from the address, with the plan file served as given. */
+  async function openPlan(body: string, query = '?stand=F3'): Promise<void> {
+    await session.page.route('**/assets/plans/hall-6.svg', (route) => route.fulfill({ contentType: 'image/svg+xml', body }));
+    await session.page.goto(`${session.appUrl}/plans/Hall%206${query}`);
+    await waitForScreen(session.page, PLAN, '/plans/Hall%206');
+  }
+
+  it('cannot stand in for the page\'s globals with its ids: the app stays a web app', async () => {
+    await openPlan(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300">
+      <g id="androidBridge"><rect id="Capacitor" width="10" height="10"/></g><g id="webkit"><g id="messageHandlers"/></g>${stands}</svg>`);
+    await expect.poll(() => markedStand().then((mark) => mark.stand)).toBe('F3');
+    expect(
+      await session.page.evaluate(() => {
+        const page = window as unknown as Record<string, unknown>;
+        return [typeof page['androidBridge'], typeof page['webkit'], (page['Capacitor'] as { getPlatform(): string }).getPlatform()];
+      }),
+    ).toEqual(['undefined', 'undefined', 'web']);
+  });
+
+  const card = () => plan().locator('ion-card').allInnerTexts();
+
+  it('that never answers is given up once its time limit has passed', async () => {
+    const { page } = session;
+    await page.clock.install();
+    await page.route('**/assets/plans/hall-6.svg', () => undefined);
+    await page.goto(`${session.appUrl}/plans/Hall%206?stand=F3`);
+    await waitForScreen(page, PLAN, '/plans/Hall%206');
+    await plan().locator('.plan-placeholder').waitFor();
+    await page.clock.runFor(PLAN_TIME_LIMIT_MS - 1000);
+    expect(await plan().locator('.plan-placeholder').count()).toBe(1);
+    await page.clock.runFor(1000);
+    await expect.poll(card).toEqual(['The plan could not be loaded.']);
+    expect(await plan().locator('app-plan-view').count()).toBe(0);
+  });
+
+  it('redirected to another host is refused, and that host never asked', async () => {
+    const { page } = session;
+    // Another host on this machine that would hand any page the plan.
+    const asked: string[] = [];
+    const elsewhere = createServer((request, reply) => {
+      asked.push(request.url ?? '');
+      reply.writeHead(200, { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' });
+      reply.end(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300">${stands}</svg>`);
+    });
+    await new Promise<void>((listening) => elsewhere.listen(0, '127.0.0.1', listening));
+    const { port } = elsewhere.address() as AddressInfo;
+    try {
+      await page.route('**/assets/plans/hall-6.svg', (route) => route.fulfill({ status: 302, headers: { location: `http://127.0.0.1:${port}/hall-6.svg` } }));
+      await page.goto(`${session.appUrl}/plans/Hall%206?stand=F3`);
+      await waitForScreen(page, PLAN, '/plans/Hall%206');
+      await expect.poll(card).toEqual(['The plan could not be loaded.']);
+      expect(asked).toEqual([]);
+    } finally {
+      elsewhere.close();
+    }
+    // The browser's own word on the refused redirect.
+    session.phone.expectErrors(/^Unsafe attempt to load URL http:\/\/127\.0\.0\.1:\d+\/hall-6\.svg/);
+  });
+
+  it('larger than the screen shows is refused with a word to say so', async () => {
+    const padding = `<!--${'x'.repeat(PLAN_SIZE_LIMIT)}-->`;
+    await openPlan(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300">${padding}${stands}</svg>`);
+    await expect.poll(card).toEqual(['The plan is too large to show.']);
+    expect(await plan().locator('app-plan-view').count()).toBe(0);
+    expect(await notices(session.page, 'ION-TOAST')).toEqual([]);
+  });
+
+  it('keeps its own frame whatever its root says of its box', async () => {
+    await openPlan(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" class="ion-page" width="1" height="100000"
+      style="position: fixed; inset: 0; height: 100000px; margin: -5000px">${stands}</svg>`, '');
+    await plan().locator('app-plan-view svg').waitFor();
+    const boxes = await plan().evaluate((screen) => {
+      const box = (selector: string) => {
+        const { left, top, width, height } = (screen.querySelector(selector) as Element).getBoundingClientRect();
+        return { left: Math.round(left), top: Math.round(top), width: Math.round(width), height: Math.round(height) };
+      };
+      return { frame: box('app-plan-view'), plan: box('app-plan-view svg'), banner: box('app-frame-banner') };
+    });
+    expect(boxes.frame.width).toBe(boxes.banner.width);
+    expect(boxes.frame.top).toBeGreaterThanOrEqual(boxes.banner.top + boxes.banner.height);
+    // The plan fills the frame, which ends in its one-pixel rule.
+    expect(boxes.plan).toEqual({ ...boxes.frame, height: Math.round((boxes.frame.width * 300) / 400) });
+    expect(boxes.frame.height - boxes.plan.height).toBeLessThanOrEqual(1);
+  });
+});
+
 describe('zooming the plan', () => {
   async function openHallOne(): Promise<{ x: number; y: number; width: number; height: number }> {
     await openScreen(session.page, session.appUrl, '/plans/Hall%201', PLAN);
@@ -220,7 +393,7 @@ describe('zooming the plan', () => {
     expect(after.y).toBeCloseTo(under.y, 2);
 
     await taps(page, { x: box.x + 20, y: box.y + 20 }, [0, 0.15]);
-    await expect.poll(planView).toEqual({ scale: 1, transform: 'translate(0%, 0%) scale(1)' });
+    await expect.poll(planView).toEqual({ scale: 1, transform: '' });
   });
 
   it('pinch zooms around the fingers; one finger then drags the plan, not the screen', async () => {
@@ -266,7 +439,7 @@ describe('the plan on a small phone', () => {
 
     await drag(page, start, { x: start.x, y: start.y - 150 }, 12);
     await expect.poll(contentScroll).toBeGreaterThan(0);
-    expect(await planView()).toEqual({ scale: 1, transform: 'translate(0%, 0%) scale(1)' });
+    expect(await planView()).toEqual({ scale: 1, transform: '' });
   });
 });
 

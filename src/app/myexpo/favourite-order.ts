@@ -1,7 +1,7 @@
 import { inject, signal } from '@angular/core';
 
 import { KeyValueStore } from '../content/key-value-store';
-import { compareByHallAndStand, Placed } from '../plans/hall-plans';
+import { compareByHallAndStand, Placed } from '../plans/hall-names';
 import { NoticesService } from '../platform/notices.service';
 
 /** How placed favourites are listed: as they were marked, or as a walk through the halls. */

@@ -45,9 +45,12 @@ async function render(hall: string, stand: string | undefined, reply: Reply | Er
   fixture.componentRef.setInput('hall', hall);
   if (stand !== undefined) fixture.componentRef.setInput('stand', stand);
   fixture.detectChanges();
-  await settle();
-  await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
+  await vi.waitFor(async () => {
+    await settle();
+    await fixture.whenStable();
+    expect(el.querySelector('.plan-placeholder')).toBeNull();
+  });
   return { el, fetched, notices, text: (selector: string) => el.querySelector(selector)?.textContent?.trim() };
 }
 

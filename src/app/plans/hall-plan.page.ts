@@ -5,16 +5,29 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ScreenFrame } from '../frame/screen-frame';
 import { NoticesService } from '../platform/notices.service';
 import { SettingsService } from '../settings/settings.service';
-import { planFor, sanitizePlan } from './hall-plans';
+import { planFor } from './hall-names';
+import { readPlanFile } from './plan-file';
+import { sanitizePlan } from './plan-sanitizer';
 import { PlanViewComponent } from './plan-view.component';
 
 type PlanState =
   | { kind: 'loading' }
-  | { kind: 'shown'; markup: string }
+  | { kind: 'shown'; plan: SVGSVGElement }
   /** The settings give the hall no plan. */
   | { kind: 'none' }
-  /** The file could not be read, or holds no picture. */
-  | { kind: 'failed' };
+  /** The file could not be read in time, or holds no picture. */
+  | { kind: 'failed' }
+  /** The file is larger than the screen shows. */
+  | { kind: 'too large' };
+
+/** A query key given twice arrives as a list: the first counts. */
+const firstValue = (value: unknown): string | undefined => {
+  const first: unknown = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : undefined;
+};
+
+/** Lets the page answer taps and draw before the next step of the work. */
+const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done));
 
 /** One hall's floor plan, with the visitor's stand marked when the route names one. */
 @Component({
@@ -31,7 +44,7 @@ export class HallPlanPage implements OnInit {
   /** The `:hall` of the route: the hall's name as the exhibitor record writes it. */
   readonly hall = input.required<string>();
   /** The `stand` of the query, when the plan was opened for one exhibitor. */
-  readonly stand = input<string>();
+  readonly stand = input<string | undefined, unknown>(undefined, { transform: firstValue });
 
   protected readonly plan = signal<PlanState>({ kind: 'loading' });
 
@@ -45,18 +58,15 @@ export class HallPlanPage implements OnInit {
       this.plan.set({ kind: 'none' });
       return;
     }
-    let text: string;
-    try {
-      const reply = await fetch(plan.picture);
-      if (!reply.ok) throw new Error(`status ${reply.status}`);
-      text = await reply.text();
-    } catch {
-      this.plan.set({ kind: 'failed' });
+    const file = await readPlanFile(plan.picture);
+    if (file.kind !== 'read') {
+      this.plan.set({ kind: file.kind });
       return;
     }
+    await nextTask();
     // The organiser's file is still outside text: nothing of it reaches the page unsanitised.
-    const markup = sanitizePlan(text);
-    this.plan.set(markup === '' ? { kind: 'failed' } : { kind: 'shown', markup });
+    const svg = sanitizePlan(file.text);
+    this.plan.set(svg === null ? { kind: 'failed' } : { kind: 'shown', plan: svg });
   }
 
   protected reportStand(found: boolean): void {

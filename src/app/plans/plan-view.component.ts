@@ -2,7 +2,6 @@ import {
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
-  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -12,10 +11,11 @@ import {
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
-import { findStand } from './hall-plans';
-import { CLOSE_UP, FIT, focusOn, ZoomPan } from './zoom-pan';
+import { findStand, named } from './hall-names';
+import { Box, CLOSE_UP, focusOn, parseViewBox, View, viewBoxOf, ZoomPan } from './zoom-pan';
+
+const boxText = ({ x, y, width, height }: Box): string => `${x} ${y} ${width} ${height}`;
 
 /** Marks the stand the visitor is looking for. */
 export const MARKED_STAND = 'marked-stand';
@@ -26,7 +26,7 @@ export const MARKED_STAND = 'marked-stand';
  */
 @Component({
   selector: 'app-plan-view',
-  template: `<div #picture class="plan-picture" [innerHTML]="html()"></div>`,
+  template: `<div #picture class="plan-picture"></div>`,
   // The plan's own elements come from its file, not from this template: the styles reach
   // them only unscoped, so every selector starts at the host.
   encapsulation: ViewEncapsulation.None,
@@ -42,10 +42,12 @@ export const MARKED_STAND = 'marked-stand';
     app-plan-view .plan-picture {
       transform-origin: 0 0;
     }
+    /* While fingers move the plan, the parts outside what it last drew are on show as well. */
     app-plan-view .plan-picture > svg {
       display: block;
       width: 100%;
       height: auto;
+      overflow: visible;
     }
     app-plan-view .marked-stand:not(g),
     app-plan-view g.marked-stand :not(g, text, tspan) {
@@ -61,37 +63,38 @@ export const MARKED_STAND = 'marked-stand';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlanViewComponent {
-  /** The plan's SVG markup, already reduced to drawing by `sanitizePlan`. */
-  readonly markup = input.required<string>();
+  /** The plan's picture, already reduced to drawing by `sanitizePlan` and not yet in the page. */
+  readonly plan = input.required<SVGSVGElement>();
   readonly stand = input<string>();
   /** Once the plan is on display, when a stand was asked for: whether the plan holds it. */
   readonly located = output<boolean>();
 
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly picture = viewChild.required<ElementRef<HTMLElement>>('picture');
   private zoom: ZoomPan | null = null;
 
-  // Sanitised before it gets here; Angular's own pass would strip the SVG altogether.
-  protected readonly html = computed<SafeHtml>(() => this.sanitizer.bypassSecurityTrustHtml(this.markup()));
-
   constructor() {
     inject(DestroyRef).onDestroy(() => this.zoom?.destroy());
     afterRenderEffect(() => {
-      this.markup();
-      untracked(() => this.showStand());
+      const plan = this.plan();
+      untracked(() => this.showPlan(plan));
     });
   }
 
-  /** Runs each time new markup is on display. */
-  private showStand(): void {
+  /** Runs for each new plan: puts it on display at fit, then marks the stand and shows it close up. */
+  private showPlan(plan: SVGSVGElement): void {
     const picture = this.picture().nativeElement;
+    picture.replaceChildren(plan);
+    this.zoom?.destroy();
+    const home = parseViewBox(plan.getAttribute('viewBox'));
+    // The plan draws each view at its own scale through its view box; one without a view box
+    // can only be magnified.
+    const draw = home === null ? undefined : (view: View) => plan.setAttribute('viewBox', boxText(viewBoxOf(view, home)));
+    this.zoom = new ZoomPan(this.host, picture, draw);
     const stand = this.stand();
     const element = findStand(picture, stand);
-    this.zoom ??= new ZoomPan(this.host, picture);
     if (element === undefined) {
-      this.zoom.show(FIT);
-      if (stand !== undefined && stand.trim() !== '') this.located.emit(false);
+      if (named(stand) !== null) this.located.emit(false);
       return;
     }
     element.classList.add(MARKED_STAND);

@@ -6,12 +6,14 @@ import {
   focusOn,
   MAX_SCALE,
   panBy,
+  parseViewBox,
   pinchTo,
   Point,
   Size,
   toggleZoom,
-  transformOf,
+  transformBetween,
   View,
+  viewBoxOf,
   zoomAround,
   ZoomPan,
 } from './zoom-pan';
@@ -166,21 +168,55 @@ describe('focusOn', () => {
   });
 });
 
-describe('transformOf', () => {
-  it('writes the offsets as percentages of the picture\'s own size', () => {
-    expect(transformOf({ scale: 2.5, x: -0.25, y: -1 })).toBe('translate(-25%, -100%) scale(2.5)');
+describe('transformBetween', () => {
+  it.each([
+    { name: 'a fitted drawing to a zoomed view', drawn: FIT, shown: { scale: 2.5, x: -0.25, y: -1 }, transform: 'translate(-25%, -100%) scale(2.5)' },
+    { name: 'a drawing to its own view', drawn: { scale: 3, x: -1, y: -0.5 }, shown: { scale: 3, x: -1, y: -0.5 }, transform: 'translate(0%, 0%) scale(1)' },
+    { name: 'a zoomed drawing further in', drawn: { scale: 2, x: -0.5, y: -0.5 }, shown: { scale: 4, x: -1.5, y: -1 }, transform: 'translate(-50%, 0%) scale(2)' },
+    { name: 'a zoomed drawing back to fit', drawn: { scale: 2, x: -1, y: 0 }, shown: FIT, transform: 'translate(50%, 0%) scale(0.5)' },
+  ])('writes $name in percentages of the frame', ({ drawn, shown, transform }) => {
+    expect(transformBetween(drawn, shown)).toBe(transform);
+  });
+});
+
+describe('parseViewBox', () => {
+  it.each([
+    ['0 0 1012 844', { x: 0, y: 0, width: 1012, height: 844 }],
+    [' -10,20  400 , 300 ', { x: -10, y: 20, width: 400, height: 300 }],
+    ['0 0 1e3 5e2', { x: 0, y: 0, width: 1000, height: 500 }],
+    ['0 0 0 844', null],
+    ['0 0 1012 -844', null],
+    ['0 0 1012', null],
+    ['0 0 1012 844 5', null],
+    ['0 0 wide tall', null],
+    ['', null],
+    [null, null],
+  ])('reads %j as %j', (text, box) => {
+    expect(parseViewBox(text)).toEqual(box);
+  });
+});
+
+describe('viewBoxOf', () => {
+  const home = { x: 10, y: 20, width: 400, height: 300 };
+
+  it.each([
+    { name: 'at fit, the whole picture', view: FIT, box: home },
+    { name: 'zoomed, the part in the frame', view: { scale: 2, x: -0.5, y: -1 }, box: { x: 110, y: 170, width: 200, height: 150 } },
+    { name: 'zoomed into the bottom right corner', view: { scale: 4, x: -3, y: -3 }, box: { x: 310, y: 245, width: 100, height: 75 } },
+  ])('gives $name', ({ view, box }) => {
+    expect(viewBoxOf(view, home)).toEqual(box);
   });
 });
 
 describe('ZoomPan on a frame', () => {
-  function setUp() {
+  function setUp(draw?: (view: View) => void) {
     const frame = document.createElement('div');
     const picture = document.createElement('div');
     frame.append(picture);
     document.body.append(frame);
     Object.defineProperty(frame, 'clientWidth', { value: SIZE.width });
     Object.defineProperty(frame, 'clientHeight', { value: SIZE.height });
-    const zoom = new ZoomPan(frame, picture);
+    const zoom = new ZoomPan(frame, picture, draw);
     const pointer = (type: string, pointerId: number, x: number, y: number) =>
       frame.dispatchEvent(new PointerEvent(type, { pointerId, clientX: x, clientY: y, pointerType: 'touch', bubbles: true }));
     return { frame, picture, zoom, pointer };
@@ -208,8 +244,40 @@ describe('ZoomPan on a frame', () => {
     pointer('pointerup', 1, 60, 120);
     expect(zoom.current.x).toBeCloseTo(pinched.x - 40 / SIZE.width, 9);
     expect(zoom.current.y).toBeCloseTo(pinched.y - 30 / SIZE.height, 9);
-    expect(picture.style.transform).toBe(transformOf(zoom.current));
+    expect(picture.style.transform).toBe(transformBetween(FIT, zoom.current));
     expect(frame.style.touchAction).toBe('none');
+  });
+
+  it('has a picture that draws itself draw each view it comes to rest on, and moves its last drawing under the fingers', () => {
+    const drawn: View[] = [];
+    const { picture, zoom, pointer } = setUp((view) => drawn.push(view));
+    expect([drawn, picture.style.transform]).toEqual([[], '']);
+
+    const close = { scale: 2, x: -0.5, y: -0.5 };
+    zoom.show(close);
+    expect([drawn, picture.style.transform]).toEqual([[close], '']);
+
+    pointer('pointerdown', 1, 150, 150);
+    pointer('pointerdown', 2, 250, 150);
+    pointer('pointermove', 1, 100, 150);
+    pointer('pointermove', 2, 300, 150);
+    pointer('pointerup', 2, 300, 150);
+    pointer('pointermove', 1, 80, 140);
+    const moved = zoom.current;
+    expect(moved.scale).toBeCloseTo(4, 9);
+    expect(drawn).toEqual([close]);
+    expect(picture.style.transform).toBe(transformBetween(close, moved));
+
+    pointer('pointerup', 1, 80, 140);
+    expect([drawn, picture.style.transform]).toEqual([[close, moved], '']);
+
+    // A tap changes nothing and draws nothing; a double tap draws at once.
+    pointer('pointerdown', 1, 100, 100);
+    pointer('pointerup', 1, 100, 100);
+    expect(drawn).toHaveLength(2);
+    pointer('pointerdown', 1, 100, 100);
+    pointer('pointerup', 1, 100, 100);
+    expect([drawn, picture.style.transform]).toEqual([[close, moved, FIT], '']);
   });
 
   it('toggles with a double tap, but not with two taps far apart or a tap after a drag', () => {

@@ -91,10 +91,42 @@ export function focusOn(center: Point, scale: number): View {
   return place(scale, center, { x: 0.5, y: 0.5 });
 }
 
-/** The CSS transform that shows the view, for an element whose transform origin is its top left corner. */
-export function transformOf({ scale, x, y }: View): string {
-  return `translate(${x * 100}%, ${y * 100}%) scale(${scale})`;
+/**
+ * The CSS transform that turns a picture drawn at the view `drawn` into the view `shown`, for
+ * an element the frame's size whose transform origin is its top left corner.
+ */
+export function transformBetween(drawn: View, shown: View): string {
+  const scale = shown.scale / drawn.scale;
+  return `translate(${(shown.x - drawn.x * scale) * 100}%, ${(shown.y - drawn.y * scale) * 100}%) scale(${scale})`;
 }
+
+/** A rectangle of a picture's own coordinates, as an SVG `viewBox` gives it. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The `viewBox` attribute's rectangle, or null where it gives none that can be drawn. */
+export function parseViewBox(text: string | null): Box | null {
+  const numbers = (text ?? '').trim().split(/[\s,]+/).map(Number);
+  if (numbers.length !== 4 || !numbers.every(Number.isFinite)) return null;
+  const [x, y, width, height] = numbers as [number, number, number, number];
+  return width > 0 && height > 0 ? { x, y, width, height } : null;
+}
+
+/** The part of the picture's whole box `home` that the view puts in the frame. */
+export function viewBoxOf(view: View, home: Box): Box {
+  return {
+    x: home.x - (view.x / view.scale) * home.width,
+    y: home.y - (view.y / view.scale) * home.height,
+    width: home.width / view.scale,
+    height: home.height / view.scale,
+  };
+}
+
+const sameView = (a: View, b: View): boolean => a.scale === b.scale && a.x === b.x && a.y === b.y;
 
 /** Two taps this close in time (ms) and place (px) make a double tap. */
 const DOUBLE_TAP_MS = 300;
@@ -108,11 +140,17 @@ interface Tap {
 }
 
 /**
- * Pinch, drag and double tap on a frame, shown as a transform of the picture inside it. One
- * finger drags only when the picture is zoomed; at fit it scrolls the page as usual.
+ * Pinch, drag and double tap on a frame. While fingers are on it the picture follows them as a
+ * transform of what it last drew, which costs the page next to nothing; once they leave, and
+ * for every view set at once (the first, a double tap), a picture that can `draw` itself draws
+ * the view at its own scale: a transform only magnifies what was drawn at another scale, and
+ * an engine may keep showing that drawing. One finger drags only when the picture is zoomed;
+ * at fit it scrolls the page as usual.
  */
 export class ZoomPan {
   private view: View = FIT;
+  /** The view the picture's own drawing shows; the transform makes up the rest. */
+  private drawn: View = FIT;
   /** Fingers (or the mouse) on the frame: where each is now. */
   private readonly pointers = new Map<number, Point>();
   /** The gesture under way: the view it began on and where its pointers began. */
@@ -134,6 +172,8 @@ export class ZoomPan {
   constructor(
     private readonly frame: HTMLElement,
     private readonly picture: HTMLElement,
+    /** Draws the picture at a view; without it the transform shows every view. */
+    private readonly draw?: (view: View) => void,
   ) {
     for (const [type, listener, options] of this.listeners) frame.addEventListener(type, listener, options);
     // The view is held in fractions, but the gesture maths reads the frame's size afresh.
@@ -157,7 +197,11 @@ export class ZoomPan {
   }
 
   private apply(): void {
-    this.picture.style.transform = transformOf(this.view);
+    if (this.draw !== undefined && this.pointers.size === 0 && !sameView(this.drawn, this.view)) {
+      this.draw(this.view);
+      this.drawn = this.view;
+    }
+    this.picture.style.transform = sameView(this.drawn, this.view) ? '' : transformBetween(this.drawn, this.view);
     this.frame.style.touchAction = this.view.scale > 1 ? 'none' : 'pan-y';
     this.frame.classList.toggle('zoomed', this.view.scale > 1);
   }
@@ -211,6 +255,7 @@ export class ZoomPan {
     if (!lifted) this.tapping = false;
     // The fingers left on the frame carry on from the view as it is now.
     this.restart();
+    if (this.pointers.size === 0) this.apply();
   }
 
   private restart(): void {
