@@ -7,7 +7,7 @@ let bundle: Promise<string> | undefined;
 /** The app's own store class, built for the page on its own, so a test can drive it directly. */
 export function storeBundle(): Promise<string> {
   bundle ??= build({
-    entryPoints: [fileURLToPath(new URL('../src/app/content/key-value-store.ts', import.meta.url))],
+    entryPoints: [fileURLToPath(new URL('../src/app/storage/key-value-store.ts', import.meta.url))],
     bundle: true,
     format: 'iife',
     globalName: 'storeModule',

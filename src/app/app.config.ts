@@ -23,7 +23,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes, unmatchedLeadsHome } from './app.routes';
 import { ContentChannel, InPageChannel, WorkerChannel } from './content/content-channel';
-import { KeyValueStore } from './content/key-value-store';
+import { KeyValueStore } from './storage/key-value-store';
 import { AppUpdatesService } from './platform/app-updates.service';
 import { IdlePreloading } from './platform/idle-preloading';
 import { ReplacingLocationStrategy } from './platform/replacing-location-strategy';

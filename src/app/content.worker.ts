@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { contentJobs } from './content/content-jobs';
-import { KeyValueStore } from './content/key-value-store';
+import { KeyValueStore } from './storage/key-value-store';
 import { KINDS } from './kinds';
 
 const run = contentJobs(KINDS, new KeyValueStore(), (message) => postMessage(message));

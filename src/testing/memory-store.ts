@@ -1,4 +1,4 @@
-import { fits, KeyValueStore, StoredShape } from '../app/content/key-value-store';
+import { fits, KeyValueStore, StoredShape } from '../app/storage/key-value-store';
 
 /** An in-memory stand-in for the store, with the same shape checks and copying of values. */
 export class MemoryStore implements Pick<KeyValueStore, 'get' | 'set' | 'update' | 'together'> {

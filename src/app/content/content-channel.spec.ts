@@ -1,7 +1,7 @@
 import { MemoryStore } from '../../testing/memory-store';
 import { EXHIBITOR, EXHIBITORS } from '../exhibitors/exhibitor.kind';
 import { ChannelJob, ChannelMessage, InPageChannel, WorkerChannel } from './content-channel';
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore } from '../storage/key-value-store';
 
 /** A worker stood in for: it records the jobs it is given and answers as the test says. */
 class FakeWorker {

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { Answer, readSlot, receiveReply, Slot } from './content-steps';
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore } from '../storage/key-value-store';
 
 /**
  * Where a screen's content is read from the store, and where a reply is parsed, checked and

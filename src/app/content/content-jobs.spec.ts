@@ -3,7 +3,7 @@ import { EXHIBITOR, EXHIBITORS } from '../exhibitors/exhibitor.kind';
 import { KINDS } from '../kinds';
 import { ChannelJob, ChannelMessage, InPageChannel, WorkerChannel } from './content-channel';
 import { contentJobs, SLICE } from './content-jobs';
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore } from '../storage/key-value-store';
 
 const exhibitor = (id: number) => ({ company_ID: String(id), company_NAME: `Company ${id}` });
 

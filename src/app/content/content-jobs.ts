@@ -1,6 +1,6 @@
 import type { ChannelJob, ChannelMessage } from './content-channel';
 import { readSlot, receiveReply } from './content-steps';
-import type { KeyValueStore } from './key-value-store';
+import type { KeyValueStore } from '../storage/key-value-store';
 import type { ContentKind } from './record-kind';
 
 /** Small enough that taking in one slice is a short task on a slow phone. */

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './key-value-store';
+import type { KeyValueStore } from '../storage/key-value-store';
 import type { ContentKind } from './record-kind';
 import { keepUsable } from './records';
 

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { MemoryStore, recordLog, settle } from '../../testing/memory-store';
-import { KeyValueStore } from '../content/key-value-store';
+import { KeyValueStore } from '../storage/key-value-store';
 import { Exhibitor, EXHIBITOR } from '../exhibitors/exhibitor.kind';
 import { NoticesService } from '../platform/notices.service';
 import { detailFavourites } from './detail-favourites';

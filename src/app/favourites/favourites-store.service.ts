@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
-import { KeyValueStore } from '../content/key-value-store';
+import { KeyValueStore } from '../storage/key-value-store';
 import { logLine, logStoreRead } from '../util/log';
 import type { FavouriteSpec } from '../content/record-kind';
 import { addedOrder, editable, type FavouriteMap } from './favourite-map';

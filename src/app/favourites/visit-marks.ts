@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { KeyValueStore } from '../content/key-value-store';
+import { KeyValueStore } from '../storage/key-value-store';
 
 /** From a favourite's ID text, as in its favourite map, to its mark: present means visited. */
 export type VisitMap = Record<string, true>;

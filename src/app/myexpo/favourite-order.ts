@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 
-import { KeyValueStore } from '../content/key-value-store';
+import { KeyValueStore } from '../storage/key-value-store';
 import { compareByHallAndStand, Placed } from '../plans/hall-names';
 import { NoticesService } from '../platform/notices.service';
 

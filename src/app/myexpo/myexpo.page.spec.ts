@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { MemoryStore, recordLog, settle } from '../../testing/memory-store';
-import { KeyValueStore } from '../content/key-value-store';
+import { KeyValueStore } from '../storage/key-value-store';
 import { NavigationService } from '../platform/navigation.service';
 import { NoticesService } from '../platform/notices.service';
 import { MyexpoPage } from './myexpo.page';

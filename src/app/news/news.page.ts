@@ -7,7 +7,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
 import { recordPath } from '../content/record-kind';
-import { MarkupViewComponent } from '../formatting/markup-view.component';
+import { MarkupViewComponent } from '../screen/markup-view.component';
 import { PlaceholderCardsComponent } from '../frame/placeholders.component';
 import { RefreshableFrame } from '../frame/refreshable-frame';
 import { DateFormatterPipe } from '../pipes/date-formatter.pipe';

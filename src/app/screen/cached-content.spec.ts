@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 
 import { MemoryStore, recordLog, settle } from '../../testing/memory-store';
 import { ContentChannel } from '../content/content-channel';
-import { KeyValueStore } from '../content/key-value-store';
+import { KeyValueStore } from '../storage/key-value-store';
 import { ContentKind, Kept, ScreenLines } from '../content/record-kind';
 import { EXHIBITOR, EXHIBITORS } from '../exhibitors/exhibitor.kind';
 import { ARTICLE } from '../news/news.kind';

@@ -1,6 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 
-import { KeyValueStore } from '../content/key-value-store';
+import { KeyValueStore } from '../storage/key-value-store';
 import { AppSettings, checkSettings, EMPTY_SETTINGS } from './settings';
 
 export const SETTINGS_FILE = 'assets/config.json';

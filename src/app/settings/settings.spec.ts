@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { MemoryStore } from '../../testing/memory-store';
-import { KeyValueStore } from '../content/key-value-store';
+import { KeyValueStore } from '../storage/key-value-store';
 import { checkSettings, EMPTY_SETTINGS, isServiceBase, isWebAddress } from './settings';
 import { SETTINGS_KEY, SETTINGS_TIME_LIMIT_MS, SettingsService } from './settings.service';
 

@@ -1,7 +1,7 @@
 import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { filter } from 'rxjs';
 
-import { KeyValueStore } from '../content/key-value-store';
+import { KeyValueStore } from '../storage/key-value-store';
 import { idOf } from '../content/record-kind';
 import { getFavouriteArray, type FavouriteMap } from '../favourites/favourite-map';
 import { FavouritesStore } from '../favourites/favourites-store.service';

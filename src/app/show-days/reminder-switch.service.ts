@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 
-import { KeyValueStore } from '../content/key-value-store';
+import { KeyValueStore } from '../storage/key-value-store';
 import { NativeShellService } from '../platform/native-shell.service';
 import { NoticesService } from '../platform/notices.service';
 import { isRecord } from '../util/plain-object';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ActionPerformed, LocalNotificationSchema } from '@capacitor/local-notifications';
 
 import { MemoryStore, settle } from '../../testing/memory-store';
-import { KeyValueStore } from '../content/key-value-store';
+import { KeyValueStore } from '../storage/key-value-store';
 import { FavouritesStore } from '../favourites/favourites-store.service';
 import { NativeShellService } from '../platform/native-shell.service';
 import { NavigationService } from '../platform/navigation.service';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { isCutShort } from '../../formatting/markup';
-import { MarkupViewComponent } from '../../formatting/markup-view.component';
+import { MarkupViewComponent } from '../../screen/markup-view.component';
 import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
 import { RefreshableFrame } from '../../frame/refreshable-frame';
 import { DecodeReferencesPipe } from '../../pipes/decode-references.pipe';

@@ -2,7 +2,7 @@ import { afterRenderEffect, ChangeDetectionStrategy, Component, computed, Destro
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 import { ExternalLinkService } from '../platform/external-link.service';
-import { elementWithId, fragmentTarget, sanitizeMarkup } from './markup';
+import { elementWithId, fragmentTarget, sanitizeMarkup } from '../formatting/markup';
 
 /**
  * Marks a table's frame with the edges past which the table goes on (`scrolls-left`,
