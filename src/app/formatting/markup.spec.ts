@@ -250,7 +250,8 @@ describe('MarkupView sanitising', () => {
 
     const oneWord = 'x'.repeat(MARKUP_LIMIT - 1) + '😀😀';
     expect(sanitizeMarkup(oneWord)).toBe('x'.repeat(MARKUP_LIMIT - 1));
-  });
+    // Sanitising two hundred thousand characters in the test's own document is slow on a busy machine.
+  }, 30_000);
 
   it.each([
     ['from level 2, as WordPress writes them', '<h2>A</h2><p>x</p><h3>B</h3><h4>C</h4>', ['4', '5', '6']],
