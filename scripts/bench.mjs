@@ -12,9 +12,10 @@ import { committedSettings } from '../e2e/settings.ts';
 import { startDemoServers } from '../server/demo.ts';
 import { launchChromium } from './chromium.mjs';
 import { LIGHTHOUSE, lighthouse } from './bench/lighthouse.mjs';
-import { exhibitorList, firstDownload, listVisits, programmeTyping, tileTaps } from './bench/measure.mjs';
+import { exhibitorList, firstDownload, listVisits, programmeTyping } from './bench/measure.mjs';
 import { CPU_SLOWDOWN, PHONE } from './bench/page.mjs';
 import { count, kB, median, medianAndRange, ms, percentile, ratio } from './bench/stats.mjs';
+import { tapCell, tapDetails, tileTaps } from './bench/tap.mjs';
 
 const USAGE = `Usage: npm run bench -- [switches]
 
@@ -75,8 +76,8 @@ if (!flags['no-build']) {
 const GUIDE_FIRST_SCREEN = 'app-home .tile';
 const BASELINE_FIRST_SCREEN = 'app-exhibitors [data-testid="list"] ion-item';
 const TILES = [
-  { caption: 'Exhibitors', path: '/exhibitors', content: 'app-exhibitors .exhibitor-row', key: 'exhibitors' },
-  { caption: 'Seminars', path: '/seminars', content: 'app-seminars .content-card', key: 'seminars' },
+  { caption: 'Exhibitors', path: '/exhibitors', screen: 'app-exhibitors', content: 'app-exhibitors .exhibitor-row', key: 'exhibitors' },
+  { caption: 'Seminars', path: '/seminars', screen: 'app-seminars', content: 'app-seminars .content-card', key: 'seminars' },
 ];
 const PROGRAMME = [
   { name: 'seminars', path: '/seminars', screen: 'app-seminars', mode: 'seminars', field: 'seminar_NAME' },
@@ -146,7 +147,8 @@ async function alternating(apps, runs, measure) {
 const figures = {};
 const browser = await launchChromium();
 try {
-  await withGuide({}, (guide) =>
+  // The smallest show of exhibitors for the taps; home itself loads no content.
+  await withGuide({ exhibitors: options.exhibitors[0] }, (guide) =>
     withBaseline(async (baseline) => {
       const apps = [
         { ...guide, start: `${guide.url}/home`, firstScreen: GUIDE_FIRST_SCREEN },
@@ -224,12 +226,44 @@ const big = exhibitorAt(largest(options.exhibitors));
 const listAt = (list, size) => figures.lists.find((l) => l.size === size && l.list === list);
 const [smallList, largeList] = [options.lists[0], largest(options.lists)];
 
+const taps = figures.taps;
+const tapRow = (caption, what) => [
+  `home tile tap to the ${what} painted (${count(options.exhibitors[0])} exhibitors, content stored)`,
+  failed(taps) ?? (taps[caption] ? tapCell(taps[caption]) : '–'),
+  '-',
+  'at most 200 ms, no task over 100 ms',
+];
+const lhTbt = (runs) => (runs === undefined ? '–' : `${lhCell(runs)}, TBT ${medianAndRange(runs.map((r) => r.tbt / 1000), (v) => `${v.toFixed(2)} s`)}`);
+const partnersAt = (size) => listAt(LISTS[1], size);
+const partnersBefore = (l) =>
+  l.error ? failed(l) : `stored ${ms(median(l.later.map((v) => v.longestBefore)))}, first visit ${ms(median(l.first.map((v) => v.longestBefore)))}`;
+
 const rows = [
+  tapRow('Exhibitors', 'exhibitor screen with its first rows'),
+  tapRow('Seminars', 'seminar screen with its first cards'),
+  [
+    `keystroke to exhibitor rows updated, p95, ${options.exhibitors.map(count).join(' and ')} exhibitors`,
+    figures.exhibitors.map((e) => failed(e) ?? ms(p95(e.typing.rows))).join(' and '),
+    '-',
+    'at most 16 ms (one frame)',
+  ],
+  [
+    `keystroke to seminar / activity cards updated, p95, ${count(options.programme)} records`,
+    failed(figures.programme) ?? figures.programme.map((l) => ms(p95(l.typing.rows))).join(' / '),
+    '-',
+    'at most 33 ms (two frames)',
+  ],
+  [
+    `${count(largeList)} partners: the longest task before the first rows, after the tap's own`,
+    partnersBefore(partnersAt(largeList)),
+    '-',
+    'at most 50 ms',
+  ],
   [
     'Lighthouse mobile performance, `/home`',
-    lh.skipped ?? failed(lh) ?? lhCell(lh.guide),
-    lh.skipped || lh.error ? '–' : lhCell(lh.baseline),
-    'at least 90',
+    lh.skipped ?? failed(lh) ?? lhTbt(lh.guide),
+    lh.skipped || lh.error ? '–' : lhTbt(lh.baseline),
+    'at least 95, TBT at most 0.15 s',
   ],
   [
     'first download up to the first screen, on the wire',
@@ -238,34 +272,16 @@ const rows = [
     'at most 0.85x',
   ],
   [
-    `keystroke to exhibitor rows updated, p95, ${options.exhibitors.map(count).join(' and ')} exhibitors`,
-    figures.exhibitors.map((e) => failed(e) ?? ms(p95(e.typing.rows))).join(' and '),
-    '-',
-    '16 ms (one frame)',
-  ],
-  [
-    `keystroke to seminar / activity cards updated, p95, ${count(options.programme)} records`,
-    failed(figures.programme) ?? figures.programme.map((l) => ms(p95(l.typing.rows))).join(' / '),
-    '-',
-    '33 ms (two frames)',
-  ],
-  [
     `longest main-thread task while receiving and storing ${count(big.size)} exhibitors`,
     failed(big) ?? ms(median(big.first.map((v) => v.longestTask))),
     '-',
-    '50 ms',
+    'at most 50 ms',
   ],
   [
     `longest task while reading ${count(big.size)} stored exhibitors on a later visit`,
     failed(big) ?? ms(median(big.later.map((v) => v.longestTask))),
     '-',
-    '50 ms',
-  ],
-  [
-    'tap on a home tile to the screen shown',
-    failed(figures.taps) ?? Object.entries(figures.taps).map(([caption, runs]) => `${caption} ${ms(median(runs.map((r) => r.shown)))}`).join(', '),
-    '-',
-    'under 200 ms',
+    'at most 50 ms',
   ],
   [
     `gallery, partners with ${count(largeList)} records`,
@@ -364,12 +380,9 @@ else {
     );
   }
 }
-if (!figures.taps.error) {
-  out(`Tap on a home tile, content stored, median of ${options.runs} (target: under 200 ms):`);
-  for (const [caption, runs] of Object.entries(figures.taps)) {
-    const m = (field) => ms(median(runs.map((r) => r[field])));
-    out(`  ${caption}: to the frame after its content ${m('shown')}, to the end of the transition (ionViewDidEnter) ${m('entered')}, longest task in between ${m('longestTask')}`);
-  }
+if (!taps.error) {
+  out(`Tap on a home tile, content stored, from the pointer going down, median of ${options.runs} (target: painted within 200 ms, no task over 100 ms):`);
+  for (const line of tapDetails(taps)) out(line);
 }
 for (const list of LISTS) {
   const at = (size) => listAt(list, size);
@@ -385,6 +398,8 @@ for (const list of LISTS) {
       return `first rows ${ms(median(runs.map((v) => v.firstRows)))}, longest task after them ${ms(median(runs.map((v) => v.longestAfter)))} (worst ${ms(Math.max(...runs.map((v) => v.longestAfter)))})`;
     };
     out(`  ${count(size)}: first visit ${visit('first')}; stored ${visit('later')}`);
+    const before = (name) => `${ms(median(l[name].map((v) => v.longestBefore)))} (the click's own ${ms(median(l[name].map((v) => v.clickTask)))})`;
+    out(`    longest task before the first rows, after the click's own: first visit ${before('first')}, stored ${before('later')}`);
   }
   const [s, b] = [at(smallList), at(largeList)];
   if (options.lists.length > 1 && !s.error && !b.error) {

@@ -48,35 +48,6 @@ export function firstDownload(browser, url, selector) {
   });
 }
 
-/** From a tap on a home tile until the screen's content is shown, with the content stored. */
-export function tileTaps(browser, appUrl, tiles, runs) {
-  return withPhone(browser, [], async (context) => {
-    const { page } = await newPage(context);
-    for (const tile of tiles) {
-      await page.goto(`${appUrl}${tile.path}`);
-      await page.waitForSelector(tile.content, { timeout: 120_000 });
-      await waitForStored(page, tile.key);
-    }
-    const results = Object.fromEntries(tiles.map((tile) => [tile.caption, []]));
-    for (let run = 0; run < runs; run++) {
-      for (const tile of tiles) {
-        await openHome(page, appUrl);
-        const { result, trace } = await traced(browser, page, async () => {
-          await page.evaluate(() => window.__bench.armEvent('entered', 'ionViewDidEnter'));
-          await tapTile(page, tile.caption, [['content', tile.content]]);
-          const content = await seen(page, 'content');
-          const [tap, entered] = await page.evaluate(() => Promise.all([window.__bench.seen.tap, window.__bench.seen.entered]));
-          return { shown: content.frame - tap, entered: entered - tap };
-        });
-        const t = readTrace(trace);
-        result.longestTask = longest(tasksBetween(t, t.taskAt('tap').start, t.mark('content-frame') + 1));
-        results[tile.caption].push(result);
-      }
-    }
-    return results;
-  });
-}
-
 /**
  * The exhibitor list at one size: first visits from the home tile (the list received and
  * stored), each in a new profile; then, in the last one, later visits (the list read back)
@@ -186,10 +157,18 @@ export function programmeTyping(browser, appUrl, lists, keystrokes) {
   });
 }
 
+/** The task that handled the first click after `from` (the tap's pointer going down). */
+function clickTask(t, from) {
+  const click = t.events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click' && e.ts >= from);
+  if (click === undefined) throw new Error('the trace holds no click');
+  return t.tasks.find((task) => task.start <= click.ts && click.ts <= task.end) ?? { start: click.ts, end: click.ts, ms: 0 };
+}
+
 /**
  * A list screen opened from its home tile, on a first visit (received) and a later one (stored):
- * from the tap to the frame after its first rows, and the longest task after that frame until
- * the list is stored and the page has been calm for a while.
+ * from the tap to the frame after its first rows, the longest task before them after the click's
+ * own (which creates the screen), and the longest task after that frame until the list
+ * is stored and the page has been calm for a while.
  */
 export async function listVisits(browser, appUrl, list, runs) {
   const visits = { first: [], later: [] };
@@ -208,6 +187,10 @@ export async function listVisits(browser, appUrl, list, runs) {
         });
         const t = readTrace(trace);
         result.longestAfter = longest(tasksBetween(t, t.taskAt('rows-frame').end, Infinity));
+        // After the click's task, which creates the screen, the tasks up to the one the rows appear in.
+        const click = clickTask(t, t.mark('tap'));
+        result.clickTask = click.ms;
+        result.longestBefore = longest(tasksBetween(t, click.end, t.taskAt('rows').end));
         visits[visit].push(result);
       }
     });

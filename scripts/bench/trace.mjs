@@ -2,7 +2,7 @@
 
 /**
  * The tasks of the page's main thread (the thread its "bench:" marks were set on), in order,
- * with times in the trace's clock (µs), the marks, and the requests sent.
+ * with times in the trace's clock (µs), its other complete events, the marks, and the requests sent.
  */
 export function readTrace(buffer) {
   const events = JSON.parse(buffer.toString('utf8')).traceEvents;
@@ -18,6 +18,8 @@ export function readTrace(buffer) {
     .filter((e) => e.name === 'RunTask' && e.ph === 'X' && `${e.pid}:${e.tid}` === mainThread)
     .map((e) => ({ start: e.ts, end: e.ts + e.dur, ms: e.dur / 1000 }))
     .sort((a, b) => a.start - b.start);
+  // Complete events of the main thread (style recalculation, layout, script), for time spent by kind.
+  const mainEvents = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === mainThread);
   const requests = events.filter((e) => e.name === 'ResourceSendRequest').map((e) => ({ ts: e.ts, url: String(e.args?.data?.url ?? '') }));
 
   const mark = (name) => {
@@ -30,7 +32,7 @@ export function readTrace(buffer) {
     const ts = mark(name);
     return tasks.find((t) => t.start <= ts && ts <= t.end) ?? { start: ts, end: ts, ms: 0 };
   };
-  return { tasks, requests, marks, mark, taskAt };
+  return { tasks, events: mainEvents, requests, marks, mark, taskAt };
 }
 
 /** The longest of some tasks, in ms (0 for none). */
