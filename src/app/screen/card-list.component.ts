@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, contentChild, Directive, input, TemplateRef } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, contentChild, Directive, inject, input, TemplateRef } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -26,7 +26,7 @@ export class CardBodyDirective<R extends ContentRecord> {
  * card, placeholder cards while loading, then one card per matching record on the page,
  * more as the visitor scrolls. A card's heading opens its record's details; the page supplies its body.
  * The cards are plain elements with the card look, not Ionic's card components: a keystroke that
- * changes the matching records makes a dozen of them at once, and that must fit in a frame.
+ * changes the matching records makes a dozen of them at once, and that must fit in two frames.
  */
 @Component({
   selector: 'app-card-list',
@@ -42,7 +42,7 @@ export class CardBodyDirective<R extends ContentRecord> {
     <ion-searchbar
       [placeholder]="placeholder()"
       [value]="list().searchTerm()"
-      (ionInput)="list().searchFor($event.detail.value)"
+      (ionInput)="searchFor($event.detail.value)"
     ></ion-searchbar>
     <p class="text-small programme-note">
       *Programme subject to change. The organisers reserve the right to change the programme.
@@ -78,11 +78,17 @@ export class CardBodyDirective<R extends ContentRecord> {
     .programme-note {
       margin: 0 16px;
     }
+    .content-card {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 280px;
+    }
   `,
   host: { '[style.--help-icon]': 'helpIcon' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardListComponent<R extends ContentRecord> {
+  private readonly changes = inject(ChangeDetectorRef);
+
   readonly list = input.required<SearchableList<R>>();
   readonly placeholder = input.required<string>();
   /** The card's own class, beside the shared card look. */
@@ -92,4 +98,10 @@ export class CardListComponent<R extends ContentRecord> {
 
   /** Ionicons' help pictogram, drawn as a mask: a plain element is quick to make, card after card. */
   protected readonly helpIcon = `url("${helpCircle}")`;
+
+  /** The cards change while the keystroke is handled, so they are on the screen in the next frame. */
+  protected searchFor(term: string | null | undefined): void {
+    this.list().searchFor(term);
+    this.changes.detectChanges();
+  }
 }

@@ -37,7 +37,10 @@ describe('SearchFilter', () => {
   it('gives the same rows typing on, taking letters away and changing the term as it does for each term alone', () => {
     const filter = new SearchFilter<Named>('company_NAME');
     const alone = (term: string) => ids(new SearchFilter<Named>('company_NAME').filter(rows, term));
-    for (const term of ['a', 'ac', 'acm', 'acme', 'acme ', 'acme t', 'acme', 'a', 'l', ' l', ' le', 'e', 'EE', 'ee', 'i', 'i̇', '']) {
+    const terms = ['a', 'ac', 'acm', 'acme', 'acme ', 'acme t', 'acme', 'a', 'l', ' l', ' le', 'e', 'EE', 'ee', 'i', 'i̇', ''];
+    // More terms than it keeps results of, then back to one searched long before.
+    const more = ['z', 'zu', 'zul', 'zulu', 't', 'to', 'too', 'tool', 'tools', 's', 'st', 'ste', 'stee', 'steel', 'acme t', 'ac', 'c'];
+    for (const term of [...terms, ...more]) {
       expect(ids(filter.filter(rows, term)), term).toEqual(alone(term));
     }
   });
