@@ -18,15 +18,11 @@ const ROW_HEIGHT = 48;
 
 const NO_ROWS: Exhibitor[] = [];
 
-const ROW_ARROW = `url("data:image/svg+xml,${encodeURIComponent(
-  "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path fill='none' stroke='black' stroke-linecap='round' stroke-linejoin='round' stroke-width='48' d='M184 112l144 144-144 144'/></svg>",
-)}")`;
-
 @Component({
   selector: 'app-exhibitors',
   templateUrl: './exhibitors.page.html',
   styleUrl: './exhibitors.page.scss',
-  host: { '[style.--row-height.px]': 'rowHeight', '[style.--row-arrow]': 'rowArrow' },
+  host: { '[style.--row-height.px]': 'rowHeight' },
   imports: [
     ...RefreshableFrame,
     IonSearchbar,
@@ -45,8 +41,6 @@ export class ExhibitorsPage {
   protected readonly exhibitors = searchableList(EXHIBITORS);
 
   protected readonly rowHeight = ROW_HEIGHT;
-  /** The forward arrow of Ionic's rows, drawn as a mask on each row. */
-  protected readonly rowArrow = ROW_ARROW;
   protected readonly placeholders = Array.from({ length: 15 }, (_, i) => i);
   /** The viewport stays in place from the start, so the pull control works on it from the top. */
   protected readonly rows = computed(() => (this.exhibitors.skeleton() === 1 ? NO_ROWS : this.exhibitors.filtered()));

@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { recordPath } from '../content/record-kind';
@@ -31,10 +29,8 @@ interface ShownGroup {
   styleUrl: './partners.page.scss',
   imports: [
     ...RefreshableFrame,
-    IonList,
     IonItemGroup,
     IonItemDivider,
-    IonItem,
     IonLabel,
     IonSkeletonText,
     IonInfiniteScroll,
@@ -55,7 +51,7 @@ export class PartnersPage {
       ...category.partners_list.map((partner) => ({ group, partner })),
     ]),
   );
-  private readonly window = new ListWindow(this.lines, 60);
+  private readonly window = new ListWindow(this.lines, 60, 30);
   protected readonly moreLines = this.window.more;
   protected readonly shownGroups = computed((): ShownGroup[] => {
     const groups: ShownGroup[] = [];

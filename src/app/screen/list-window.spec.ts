@@ -19,6 +19,15 @@ describe('ListWindow', () => {
     expect(seen()).toEqual([['0', '1', '2'], true]);
   });
 
+  it('opens with a window of its own size, then grows by its step', () => {
+    const window = new ListWindow(signal(ids(7)), 3, 2);
+    expect(window.shown()).toEqual(['0', '1']);
+    window.showMore();
+    expect(window.shown()).toEqual(ids(5));
+    window.reset();
+    expect(window.shown()).toEqual(['0', '1']);
+  });
+
   it('follows the list it windows, keeping its size when the list is replaced', () => {
     const items = signal(ids(2));
     const window = new ListWindow(items, 3);

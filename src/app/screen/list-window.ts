@@ -16,13 +16,15 @@ export class ListWindow<T> {
   constructor(
     private readonly items: () => readonly T[],
     private readonly step = 30,
+    /** The first window: enough to fill the screen, so the first rows come in one short task. */
+    private readonly opening = step,
   ) {
-    this.size = signal(step);
+    this.size = signal(opening);
   }
 
   /** Back to the first cards, for a new search; a refreshed list keeps the visitor's place. */
   reset(): void {
-    this.size.set(this.step);
+    this.size.set(this.opening);
   }
 
   showMore(): void {
