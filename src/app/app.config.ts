@@ -19,13 +19,13 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes, unmatchedLeadsHome } from './app.routes';
 import { ContentChannel, InPageChannel, WorkerChannel } from './content/content-channel';
 import { KeyValueStore } from './storage/key-value-store';
 import { AppUpdatesService } from './platform/app-updates.service';
 import { IdlePreloading } from './platform/idle-preloading';
+import { provideIonic } from './platform/provide-ionic';
 import { ReplacingLocationStrategy } from './platform/replacing-location-strategy';
 import { SettingsService } from './settings/settings.service';
 import { provideSeminarReminders } from './show-days/provide-reminders';
@@ -35,7 +35,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // The browser's back reaches the app as a hardware back too (BackNavigationService).
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideIonic({ hardwareBackButton: true }),
     { provide: LocationStrategy, useClass: ReplacingLocationStrategy },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(

@@ -6,6 +6,9 @@ import { close } from 'ionicons/icons';
 
 export const PICTURE_ADDRESS = new InjectionToken<string>('PICTURE_ADDRESS');
 
+/** The viewer's modals. The app provides no modal controller (see provideIonic): this code is the gallery's alone. */
+export const MODALS = new InjectionToken<ModalController>('MODALS', { providedIn: 'root', factory: () => new ModalController() });
+
 /**
  * The picture fitted to the screen, with a close button in its corner; a tap anywhere closes
  * it as well, so the close button needs no handler of its own.
@@ -56,7 +59,7 @@ export const PICTURE_ADDRESS = new InjectionToken<string>('PICTURE_ADDRESS');
 export class PhotoViewerComponent {
   protected readonly address = inject(PICTURE_ADDRESS);
 
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
 
   constructor() {
     addIcons({ close });

@@ -1,7 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { PICTURE_ADDRESS, PhotoViewerComponent } from './photo-viewer.component';
+import { MODALS, PICTURE_ADDRESS, PhotoViewerComponent } from './photo-viewer.component';
 
 /**
  * A full-screen viewer for one picture, as an Ionic modal. Escape closes it (Ionic's own
@@ -10,7 +9,7 @@ import { PICTURE_ADDRESS, PhotoViewerComponent } from './photo-viewer.component'
  */
 @Injectable({ providedIn: 'root' })
 export class PhotoViewerService {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly injector = inject(Injector);
 
   async show(address: string): Promise<void> {
