@@ -3,7 +3,7 @@ import { PreloadingStrategy, Route } from '@angular/router';
 import { catchError, defer, EMPTY, Observable, switchMap } from 'rxjs';
 
 /** Resolves when the page's thread has nothing to do, or after a while at the latest. */
-function whenIdle(): Promise<void> {
+export function whenIdle(): Promise<void> {
   return new Promise((done) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 4000 });
     else setTimeout(done, 200);

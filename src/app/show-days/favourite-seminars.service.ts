@@ -26,7 +26,7 @@ export class FavouriteSeminars {
   private watching = false;
   private readonly firstRead = signal(false);
 
-  /** Once the map has been read for the first time. */
+  /** Once the map has been read for the first time, and the programme's times of its seminars. */
   readonly loaded = this.firstRead.asReadonly();
 
   readonly seminars = computed(() => {
@@ -51,8 +51,8 @@ export class FavouriteSeminars {
       return;
     }
     const seminars = getFavouriteArray(map).flatMap((value) => SEMINAR.usable(value) ?? []);
-    if (seminars.length > 0) this.programme.load();
     this.marked.set(seminars);
+    if (seminars.length > 0) await this.programme.load();
     this.firstRead.set(true);
   }
 }

@@ -12,18 +12,17 @@ import { SEMINARS, type Seminar } from '../seminars/seminar.kind';
 export class SeminarProgramme {
   private readonly channel = inject(ContentChannel);
   private readonly list = signal<Seminar[]>([]);
-  private requested = false;
+  private reading: Promise<void> | undefined;
   private followed = false;
 
   readonly seminars = this.list.asReadonly();
 
-  /** Reads the stored programme, once; the seminars screen's list, once it has one, wins. */
-  load(): void {
-    if (this.requested) return;
-    this.requested = true;
-    void this.channel.read({ kind: SEMINARS, key: SEMINARS.key }).then((answer) => {
+  /** Reads the stored programme, once; the seminars screen's list, once it has one, wins. Resolves when read. */
+  load(): Promise<void> {
+    this.reading ??= this.channel.read({ kind: SEMINARS, key: SEMINARS.key }).then((answer) => {
       if (!this.followed && typeof answer !== 'string') this.list.set(answer.value as Seminar[]);
     });
+    return this.reading;
   }
 
   /** Takes the seminars screen's list as it loads and after each refresh; call it in the screen's constructor. */

@@ -42,9 +42,13 @@ export class SeminarReminders {
       untracked(() => this.keepScheduled(seminars));
     });
     effect(() => {
+      // Nothing is passed over before it can be shown: until started, and while the favourites
+      // of a turned-on switch are still being read, the time moves on without them.
+      if (!this.started()) return;
       const now = this.clock.now();
-      const on = this.started() && !this.reminderSwitch.native && this.reminderSwitch.on();
+      const on = !this.reminderSwitch.native && this.reminderSwitch.on();
       if (on) untracked(() => this.favourites.watch());
+      if (on && !this.favourites.loaded()) return;
       const seminars = this.favourites.seminars();
       untracked(() => {
         const from = this.shownUpTo;
@@ -57,10 +61,14 @@ export class SeminarReminders {
     });
   }
 
-  /** Once, as the app starts: the stored switch, and in the shell the taps on its reminders. */
-  start(): void {
+  /**
+   * Once, as the app starts: the stored switch, and in the shell the taps on its reminders.
+   * Reminders falling due from `openedAt` on, when the guide was opened, are shown.
+   */
+  start(openedAt = Date.now()): void {
     if (this.starting) return;
     this.starting = true;
+    this.shownUpTo = openedAt;
     if (this.reminderSwitch.native) {
       void this.notifications.onOpen((seminarId) => this.navigation.forward(recordPath(SEMINAR, seminarId))).catch(() => undefined);
     }
