@@ -26,20 +26,33 @@ async function openAt(page: Page, size: { width: number; height: number }, path:
   return topScreen(page, screen);
 }
 
-/** Where the text of an element is drawn: from its first line's top to its last line's bottom. */
-function textBox(element: Locator): Promise<Box> {
+/** The boxes of the lines of text an element draws, its own and its descendants' text alone. */
+function textLines(element: Locator): Promise<Box[]> {
   return element.evaluate((el) => {
+    const lines: Box[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
-    range.selectNodeContents(el);
-    const lines = [...range.getClientRects()].filter((line) => line.width > 0);
-    return {
-      left: Math.min(...lines.map((line) => line.left)),
-      right: Math.max(...lines.map((line) => line.right)),
-      top: Math.min(...lines.map((line) => line.top)),
-      bottom: Math.max(...lines.map((line) => line.bottom)),
-    };
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      range.selectNodeContents(node);
+      for (const { left, right, top, bottom, width } of range.getClientRects()) if (width > 0) lines.push({ left, right, top, bottom });
+    }
+    return lines;
   });
 }
+
+/** Where the text of an element is drawn: from its first line's top to its last line's bottom. */
+async function textBox(element: Locator): Promise<Box> {
+  const lines = await textLines(element);
+  return {
+    left: Math.min(...lines.map((line) => line.left)),
+    right: Math.max(...lines.map((line) => line.right)),
+    top: Math.min(...lines.map((line) => line.top)),
+    bottom: Math.max(...lines.map((line) => line.bottom)),
+  };
+}
+
+/** How many lines the text of an element takes. */
+const lineCount = async (element: Locator): Promise<number> => new Set((await textLines(element)).map((line) => Math.round(line.bottom))).size;
 
 const boxOf = (element: Locator): Promise<Box> =>
   element.evaluate((el) => {
@@ -107,21 +120,24 @@ describe.each(SIZES)('at $width by $height', (size) => {
     expect(Math.abs((text.left + text.right) / 2 - size.width / 2)).toBeLessThanOrEqual(1);
   });
 
-  it('keeps the title clear of the header buttons, centred over the bar when it fits', async () => {
+  it('shows the whole title between the header buttons, at its size, on one line and centred where it fits', async () => {
     const top = await openAt(session.page, size, '/register', 'app-register');
-    await expect.poll(() => top.locator('ion-title').textContent()).toBe('Karvelo South Africa');
-    const shown = await boxOf(top.locator('ion-title .toolbar-title'));
+    const title = top.locator('ion-title');
+    await expect.poll(() => title.textContent()).toBe('Karvelo South Africa');
+    const bar = await boxOf(top.locator('ion-header ion-toolbar'));
     const back = await boxOf(top.locator('ion-back-button'));
     const home = await boxOf(top.locator('.home-button'));
-    expect(shown.left).toBeGreaterThanOrEqual(back.right);
-    expect(shown.right).toBeLessThanOrEqual(home.left);
-    const title = top.locator('ion-title .toolbar-title');
-    if (await title.evaluate((el) => el.scrollWidth <= el.clientWidth)) {
-      const text = await textBox(top.locator('ion-title'));
+    // Every letter drawn, none cut off or left out for an ellipsis, clear of both buttons and inside the bar.
+    expect(await title.locator('.toolbar-title').evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight)).toBe(true);
+    const text = await textBox(title);
+    expect(text.left).toBeGreaterThanOrEqual(back.right);
+    expect(text.right).toBeLessThanOrEqual(home.left);
+    expect(text.top).toBeGreaterThanOrEqual(bar.top);
+    expect(text.bottom).toBeLessThanOrEqual(bar.bottom);
+    expect(await styleOf(title, 'font-size')).toBe('14.4px');
+    if (size.width >= 390) {
+      expect(await lineCount(title)).toBe(1);
       expect(Math.abs((text.left + text.right) / 2 - size.width / 2)).toBeLessThanOrEqual(1);
-    } else {
-      // Cut short, it takes all the room between the buttons.
-      expect(home.left - back.right - (shown.right - shown.left)).toBeLessThanOrEqual(20);
     }
   });
 });
