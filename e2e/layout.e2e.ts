@@ -60,6 +60,16 @@ const boxOf = (element: Locator): Promise<Box> =>
     return { left, right, top, bottom };
   });
 
+/** Waits until nothing moves on the page but endless animations (placeholders' shimmer). */
+const still = (page: Page): Promise<void> =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+
 const styleOf = (element: Locator, property: string): Promise<string> =>
   element.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
 
@@ -139,6 +149,109 @@ describe.each(SIZES)('at $width by $height', (size) => {
       expect(await lineCount(title)).toBe(1);
       expect(Math.abs((text.left + text.right) / 2 - size.width / 2)).toBeLessThanOrEqual(1);
     }
+  });
+
+  it("makes the guide's own controls at least 44 by 44, the hall plan's button on the line of the hall and stand", async () => {
+    const { page } = session;
+    const atLeast44 = (box: Box) => expect([box.right - box.left, box.bottom - box.top].map((side) => side >= 44)).toEqual([true, true]);
+
+    const details = await openAt(page, size, `/exhibitors/${NOTABLE.exhibitorComplete}`, 'app-exhibitor-details');
+    const plan = await boxOf(details.getByRole('button', { name: 'Show on hall plan' }));
+    atLeast44(plan);
+    // Beside the badges, level with them (on one line or, short of room, two).
+    const badges = await details.locator('.badges ion-badge').evaluateAll((all) => all.map((badge) => badge.getBoundingClientRect()).map(({ right, top, bottom }) => ({ right, top, bottom })));
+    expect(badges).toHaveLength(2);
+    expect(plan.left).toBeGreaterThanOrEqual(Math.max(...badges.map((badge) => badge.right)));
+    const middle = (Math.min(...badges.map((badge) => badge.top)) + Math.max(...badges.map((badge) => badge.bottom))) / 2;
+    expect(Math.abs((plan.top + plan.bottom) / 2 - middle)).toBeLessThanOrEqual(1);
+
+    await details.getByRole('button', { name: 'More options' }).click();
+    const unfolded = details.locator('ion-fab-list ion-fab-button');
+    await expect.poll(() => unfolded.count()).toBe(2);
+    await still(page);
+    for (const button of await unfolded.all()) atLeast44(await boxOf(button));
+
+    const list = await openAt(page, size, '/exhibitors', 'app-exhibitors');
+    await list.locator('.exhibitor-row').first().waitFor();
+    await list.locator('ion-searchbar input').fill('engineering');
+    const clear = list.getByRole('button', { name: 'reset' });
+    await clear.waitFor({ state: 'visible' });
+    atLeast44(await boxOf(clear));
+    await clear.click();
+    await expect.poll(() => list.locator('ion-searchbar input').inputValue()).toBe('');
+  });
+});
+
+describe('the floating buttons at 320 by 568', () => {
+  const SMALL = SIZES[0];
+  // The exhibitor with every contact filled in, and a seminar whose speaker has a long company and position.
+  const screens = [
+    { path: `/exhibitors/${NOTABLE.exhibitorComplete}`, screen: 'app-exhibitor-details', values: '.badges ion-badge, .plan-button, .contacts .label, .contacts .value', buttons: ['Add to favourites', 'Share'] },
+    { path: `/seminars/${NOTABLE.seminarMarkupDescription}`, screen: 'app-seminar-details', values: '.when ion-badge, .speaker h3, .speaker ion-badge', buttons: ['Add to favourites', 'Add to calendar', 'Share'] },
+  ];
+
+  async function openLongSpeaker(page: Page, path: string, screen: string): Promise<Locator> {
+    await page.route(`${session.demo.contentUrl}/api/**`, async (route) => {
+      if (new URL(route.request().url()).searchParams.get('mode') !== 'seminar-details') return route.continue();
+      const records = (await (await route.fetch()).json()) as Record<string, string>[];
+      await route.fulfill({
+        json: records.map((record) => ({ ...record, seminar_speakers_COMPANY: 'Springbok Warehouse Software and Systems Integration', seminar_speakers_POSITION: 'Principal Solutions Architect, Southern Africa' })),
+      });
+    });
+    const top = await openAt(page, SMALL, path, screen);
+    await expect.poll(() => top.getByRole('button', { name: 'More options' }).isEnabled()).toBe(true);
+    return top;
+  }
+
+  const overlaps = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+  it.each(screens)('$screen: folded, the button covers no value on first view', async ({ path, screen, values }) => {
+    const top = await openLongSpeaker(session.page, path, screen);
+    const fab = await boxOf(top.locator('app-record-fab ion-fab > ion-fab-button'));
+    // Badges and buttons by their boxes, the rest by their text.
+    const shown = await Promise.all(
+      (await top.locator(values).all()).map(async (value) => ((await value.evaluate((el) => el.matches('ion-badge, ion-button'))) ? boxOf(value) : textBox(value))),
+    );
+    expect(shown.length).toBeGreaterThan(2);
+    // Some value stands level with the button: the first view puts it to the test.
+    expect(shown.some((box) => box.top < fab.bottom && fab.top < box.bottom)).toBe(true);
+    expect(shown.filter((box) => overlaps(box, fab))).toEqual([]);
+  });
+
+  it.each(screens)("$screen: unfolded, each button's name stands beside it, all of it in front of the content", async ({ path, screen, buttons }) => {
+    const { page } = session;
+    const top = await openLongSpeaker(page, path, screen);
+    const sub = await boxOf(top.locator('.sub-heading'));
+    await top.getByRole('button', { name: 'More options' }).click();
+    await top.getByRole('button', { name: 'Share', exact: true }).waitFor({ state: 'visible' });
+    await still(page);
+    for (const name of buttons) {
+      const button = top.getByRole('button', { name, exact: true });
+      const box = await boxOf(button);
+      // What a tap just left of the button meets: its name, drawn on a ground of its own.
+      const beside = await page.evaluate(({ x, y }) => {
+        const at = document.elementFromPoint(x, y) as HTMLElement | null;
+        const style = at === null ? null : getComputedStyle(at);
+        return { text: at?.innerText.trim(), ground: style?.backgroundColor };
+      }, { x: box.left - 24, y: (box.top + box.bottom) / 2 });
+      expect(beside.text).toBe(name);
+      expect(beside.ground).toMatch(/^rgb\(/);
+    }
+    // The screen's text lies behind a backdrop, which folds the buttons away when tapped.
+    const behind = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('app-record-fab') != null, { x: sub.left + 8, y: (sub.top + sub.bottom) / 2 });
+    expect(behind).toBe(true);
+    await page.mouse.click(sub.left + 8, (sub.top + sub.bottom) / 2);
+    await expect.poll(() => top.locator('ion-fab').evaluate((el: HTMLIonFabElement) => el.activated)).toBe(false);
+    expect(new URL(page.url()).pathname).toBe(path);
+
+    // A tap on a name does what its button does.
+    await top.getByRole('button', { name: 'More options' }).click();
+    await top.getByRole('button', { name: 'Share', exact: true }).waitFor({ state: 'visible' });
+    await still(page);
+    const heart = await boxOf(top.getByRole('button', { name: 'Add to favourites', exact: true }));
+    await page.mouse.click(heart.left - 24, (heart.top + heart.bottom) / 2);
+    await expect.poll(() => page.locator('ion-toast').evaluate((el: HTMLIonToastElement) => el.message)).toBe('Favourite added.');
+    await expect.poll(() => top.locator('ion-fab').evaluate((el: HTMLIonFabElement) => el.activated)).toBe(false);
   });
 });
 
