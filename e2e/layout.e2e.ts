@@ -330,6 +330,78 @@ describe('same pieces, same look', () => {
     expect(cards['app-news'].heading).toBe(cards['app-news'].body);
   });
 
+  it('gives a programme card as much room below its last line as above its first', async () => {
+    const { page } = session;
+    for (const [path, screen] of [
+      ['/seminars', 'app-seminars'],
+      ['/daily', 'app-daily'],
+    ]) {
+      const body = (await openAt(page, SIZES[0], path, screen)).locator('article.content-card .card-body').first();
+      await body.locator('.badge').first().waitFor();
+      const box = await boxOf(body);
+      const above = (await boxOf(body.locator('.badge').first())).top - box.top;
+      const below = box.bottom - (await textBox(body)).bottom;
+      expect(above).toBe(20);
+      expect(Math.abs(below - above)).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it('sets the F.A.Q., news and co-located cards on one inset', async () => {
+    const { page } = session;
+    const insets: Record<string, { body: number[]; title?: number }> = {};
+    for (const [path, screen, card, titled] of [
+      ['/frequently', 'app-frequently', '.question', true],
+      ['/news', 'app-news', 'ion-card.post', true],
+      // Its header is centred: the logo above the title.
+      ['/colocate', 'app-colocate', '.show', false],
+    ] as const) {
+      const first = (await openAt(page, SIZES[0], path, screen)).locator(card).first();
+      await first.locator('ion-card-content').waitFor();
+      const outer = await boxOf(first);
+      const body = await boxOf(first.locator('ion-card-content'));
+      const text = await textBox(first.locator('ion-card-content'));
+      insets[screen] = { body: [Math.round(text.left - outer.left), Math.round(text.top - body.top)] };
+      if (titled) insets[screen].title = Math.round((await textBox(first.locator('ion-card-header'))).left - outer.left);
+    }
+    expect(insets['app-frequently']).toEqual(insets['app-news']);
+    expect(insets['app-colocate'].body[0]).toBe(insets['app-news'].body[0]);
+    expect(Math.abs(insets['app-colocate'].body[1] - insets['app-news'].body[1])).toBeLessThanOrEqual(2);
+  });
+
+  it("makes the show information's two document buttons one height when a name takes two lines", async () => {
+    const top = await openAt(session.page, SIZES[0], '/info', 'app-info');
+    const buttons = top.locator('.documents ion-button');
+    expect(await Promise.all((await top.locator('.documents .name').all()).map(lineCount))).toEqual([1, 2]);
+    const heights = await buttons.evaluateAll((all) => all.map((button) => button.getBoundingClientRect().height));
+    expect(heights[0]).toBe(heights[1]);
+  });
+
+  it("draws the exhibitor list's arrows where the partner list draws its own", async () => {
+    const { page } = session;
+    const arrows: string[] = [];
+    for (const [path, screen, rows] of [
+      ['/exhibitors', 'app-exhibitors', '.exhibitor-row'],
+      ['/partners', 'app-partners', '.partner-row'],
+    ]) {
+      const row = (await openAt(page, SIZES[0], path, screen)).locator(rows).first();
+      await row.waitFor();
+      // The partner rows' arrow is Ionic's pictogram; an exhibitor row draws its own after the name, as a mask.
+      arrows.push(
+        await row.evaluate((el) => {
+          const icon = el.shadowRoot?.querySelector('.item-detail-icon');
+          if (icon) {
+            const style = getComputedStyle(icon);
+            return `${Math.round(icon.getBoundingClientRect().right)} ${style.width} ${style.color} ${style.opacity}`;
+          }
+          const arrow = getComputedStyle(el, '::after');
+          const right = el.getBoundingClientRect().right - parseFloat(getComputedStyle(el).paddingRight) - parseFloat(arrow.marginRight);
+          return `${Math.round(right)} ${arrow.width} ${arrow.backgroundColor} ${arrow.opacity}`;
+        }),
+      );
+    }
+    expect(arrows[0]).toBe(arrows[1]);
+  });
+
   it('draws a divider under every row of the exhibitor, partner and My Expo lists', async () => {
     const { page } = session;
     await openAt(page, SIZES[1], '/home', 'app-home');
