@@ -238,7 +238,8 @@ describe('accessibility', () => {
     const top = topScreen(page, seminar.screen);
     await top.getByRole('button', { name: 'More options' }).click();
     await top.getByRole('button', { name: 'Add to favourites' }).waitFor({ state: 'visible' });
-    expect((await check(page)).findings).toEqual([]);
+    // Unfolded, the buttons stand over a backdrop that lies over the screen.
+    expect((await check(page, { front: 'app-record-fab' })).findings).toEqual([]);
 
     // A notice goes by itself after two seconds: these stay until the test has checked them.
     await page.evaluate(() => {

@@ -20,7 +20,7 @@ import { NavigationService } from '../platform/navigation.service';
             <ion-back-button defaultHref="/" text="Back"></ion-back-button>
           </ion-buttons>
         }
-        <ion-title role="heading" aria-level="1">{{ globals.name }}</ion-title>
+        <ion-title role="heading" aria-level="1"><span class="title-text">{{ globals.name }}</span></ion-title>
         @if (!home()) {
           <ion-buttons class="end">
             <ion-button class="home-button" (click)="goHome()">Home</ion-button>
@@ -31,7 +31,8 @@ import { NavigationService } from '../platform/navigation.service';
   `,
   // The title sits in the middle of three columns: the outer two share what the title leaves, so it
   // is centred over the whole bar whatever the buttons' widths, and a title too long for that takes
-  // all the room between the buttons (on home, where there are none, the bar's whole width).
+  // all the room between the buttons (on home, where there are none, the bar's whole width). Where
+  // even that is too narrow for one line it takes two of even length, whole, at the same size.
   styles: `
     :host {
       display: block;
@@ -57,6 +58,12 @@ import { NavigationService } from '../platform/navigation.service';
       font-weight: 400;
       font-size: 0.9rem;
       text-transform: uppercase;
+    }
+    .title-text {
+      display: block;
+      white-space: normal;
+      text-wrap: balance;
+      line-height: 1.2;
     }
     ion-back-button,
     .home-button {

@@ -11,8 +11,13 @@ import { GlobalService } from '../settings/global.service';
 import { SettingsService } from '../settings/settings.service';
 import { SHOW_DAYS, showOpening } from '../settings/show-days';
 
-/** The two documents on the show's web site. */
-export type ShowDocument = 'brochure' | 'postshow';
+/** The two documents on the show's web site, as their buttons and the download question name them. */
+const DOCUMENTS = {
+  brochure: { name: 'Brochure', size: 'PDF 4.6MB' },
+  postshow: { name: 'Post Show Report', size: 'PDF 2.9MB' },
+} as const;
+
+export type ShowDocument = keyof typeof DOCUMENTS;
 
 @Component({
   selector: 'app-info',
@@ -31,6 +36,9 @@ export class InfoPage {
   protected readonly organiserName = this.settings.organiserName;
   protected readonly showSpan = SHOW_DAYS.span;
 
+  protected readonly documents = DOCUMENTS;
+  protected readonly documentOrder: readonly ShowDocument[] = ['brochure', 'postshow'];
+
   protected readonly brochureURL = `${this.showWebsite}/_downloads/sales_brochure.pdf`;
   protected readonly postshowURL = `${this.showWebsite}/_downloads/post_show.pdf`;
 
@@ -45,6 +53,7 @@ export class InfoPage {
   protected async presentActionSheet(file: ShowDocument): Promise<void> {
     const sheet = await this.actionSheets.create({
       header: 'Download file?',
+      subHeader: `${DOCUMENTS[file].name} (${DOCUMENTS[file].size})`,
       buttons: [
         { text: 'Yes, download', handler: () => this.downloadDocument(file) },
         { text: 'No, cancel', role: 'cancel' },
