@@ -54,3 +54,9 @@ export const NEWS = {
   key: 'news',
   notice: 'Refreshing news details',
 } as const satisfies ListKind<NewsPost>;
+
+/** The posts of the next page that the list does not hold yet: a post published meanwhile moves the others on. */
+export function appendPage(list: readonly NewsPost[], page: readonly NewsPost[]): NewsPost[] {
+  const held = new Set(list.map((post) => post.id));
+  return [...list, ...page.filter((post) => !held.has(post.id))];
+}
