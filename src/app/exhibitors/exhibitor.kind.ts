@@ -38,6 +38,7 @@ export const EXHIBITOR = {
   id: 'company_ID',
   title: 'company_NAME',
   logos: '/pavilora/_uploads/',
+  logo: 'company_LOGO',
   favourites: {
     key: 'favouriteExhibitors',
     header: 'Exhibitors',

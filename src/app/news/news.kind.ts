@@ -53,6 +53,7 @@ export const NEWS = {
   usable: usablePost('excerpt'),
   key: 'news',
   notice: 'Refreshing news details',
+  details: { kind: ARTICLE, records: (post) => [post] },
 } as const satisfies ListKind<NewsPost>;
 
 /** The posts of the next page that the list does not hold yet: a post published meanwhile moves the others on. */
