@@ -1,6 +1,7 @@
 import { formatDateTime } from '../formatting/date-formatter';
 
-const count = (n: number): string => n.toLocaleString('en-US');
+/** Whole numbers with thousands marked: "1,204". Without Intl, whose first use is a long task on a slow phone. */
+const count = (n: number): string => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
 /** Megabytes as the browser counts storage: whole ones from 10 up, tenths below, never less than a tenth. */
 export function megabytes(bytes: number): string {
