@@ -167,6 +167,12 @@ describe('saving the guide', () => {
     expect(asked()).toContain(THUMB);
   });
 
+  it('runs once for two taps at once', async () => {
+    const { saver, asked } = setUp();
+    await Promise.all([saver.save(OPTIONS), saver.save(OPTIONS), saver.retry(OPTIONS)]);
+    expect(new Set(asked()).size).toBe(asked().length);
+  });
+
   it('saves everything again on an update, replacing what is stored', async () => {
     const { saver, store, asked } = setUp();
     await saver.save(OPTIONS);

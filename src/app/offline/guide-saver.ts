@@ -191,6 +191,9 @@ export class GuideSaver {
   private pass: Pass | null = null;
   private notBefore = 0;
   private savedAt: string | null = null;
+  /** A start or a retry under way: a second tap meanwhile does nothing. */
+  private starting = false;
+  private surveying: Promise<number | null> | null = null;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -212,48 +215,62 @@ export class GuideSaver {
       return;
     }
     this.report({ state: 'ready', estimate: null });
-    this.report({ state: 'ready', estimate: await this.survey(options) });
+    this.surveying ??= this.survey(options).finally(() => (this.surveying = null));
+    this.report({ state: 'ready', estimate: await this.surveying });
   }
 
   /** Goes on with a run that was paused or cancelled, skipping what it saved; otherwise saves everything again. */
-  async save(options: SaveOptions): Promise<void> {
-    if (this.pass !== null) return;
-    if (this.run === null || this.run.finished) {
-      this.savedAt = (await this.lastSave())?.savedAt ?? null;
-      this.run = new Run(this.caches);
-      for (const kind of LIST_KINDS) this.run.add({ type: 'list', kind });
-    }
-    await this.go(this.run, this.run.pieces, options);
+  save(options: SaveOptions): Promise<void> {
+    return this.once(async () => {
+      if (this.run === null || this.run.finished) {
+        this.savedAt = (await this.lastSave())?.savedAt ?? null;
+        this.run = new Run(this.caches);
+        for (const kind of LIST_KINDS) this.run.add({ type: 'list', kind });
+      }
+      await this.go(this.run, this.run.pieces, options);
+    });
   }
 
   /** Tries again what could not be saved, and whatever those lead to. */
-  async retry(options: SaveOptions): Promise<void> {
-    if (this.pass !== null) return;
-    let run = this.run;
-    if (run === null || !run.finished) {
-      // After a restart only the notes of the last save are left.
-      const saved = await this.lastSave();
-      if (saved === undefined) return;
-      run = new Run(this.caches, saved.saved);
-      for (const note of saved.failed) {
-        const piece = pieceOf(note);
-        if (piece !== undefined && piece.type !== 'picture') {
-          run.add(piece);
-          run.fail(piece);
+  retry(options: SaveOptions): Promise<void> {
+    return this.once(async () => {
+      let run = this.run;
+      if (run === null || !run.finished) {
+        // After a restart only the notes of the last save are left.
+        const saved = await this.lastSave();
+        if (saved === undefined) return;
+        run = new Run(this.caches, saved.saved);
+        for (const note of saved.failed) {
+          const piece = pieceOf(note);
+          if (piece !== undefined && piece.type !== 'picture') {
+            run.add(piece);
+            run.fail(piece);
+          }
         }
+        this.run = run;
       }
-      this.run = run;
-    }
-    const queue = [...run.failed.values()];
-    run.failed.clear();
-    run.finished = false;
-    run.also = queue;
-    await this.go(run, queue, options);
+      const queue = [...run.failed.values()];
+      run.failed.clear();
+      run.finished = false;
+      run.also = queue;
+      await this.go(run, queue, options);
+    });
   }
 
   /** Stops: what is saved stays saved, and the next start goes on from there. */
   cancel(): void {
     this.stop('stopped');
+  }
+
+  /** One start at a time: while one is under way, another does nothing. */
+  private async once(start: () => Promise<void>): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      await start();
+    } finally {
+      this.starting = false;
+    }
   }
 
   private async go(run: Run, queue: Piece[], options: SaveOptions): Promise<void> {
