@@ -230,7 +230,7 @@ describe('saving the guide, step by step', () => {
     await expect.poll(() => savedCount(page)).toBeGreaterThan(40);
     await button(page, 'Cancel').click();
     await expect.poll(() => cardText(page)).toMatch(/Saved [\d,]+ of [\d,]+\s+SAVE THE GUIDE FOR OFFLINE USE/);
-    expect(await card(page).locator('ion-progress-bar').count()).toBe(0);
+    expect(await card(page).locator('ion-progress-bar').isVisible()).toBe(false);
     // The seven lists and the records saved so far: each stored once its reply is in.
     const saved = await savedCount(page);
     await expect.poll(async () => (await savedRecords(page)).length).toBe(saved - 7);

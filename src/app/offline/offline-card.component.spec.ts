@@ -54,7 +54,7 @@ describe('the offline card', () => {
     card.fixture.detectChanges();
     expect(card.text()).toEqual(texts);
     expect(card.buttons()).toEqual(buttons);
-    expect(card.element.querySelectorAll('ion-progress-bar').length).toBe(state.state === 'saving' ? 1 : 0);
+    expect(card.element.querySelectorAll('ion-progress-bar.shown').length).toBe(state.state === 'saving' ? 1 : 0);
     expect(card.guide.open).toHaveBeenCalledTimes(1);
   });
 

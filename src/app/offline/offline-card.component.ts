@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -31,6 +31,26 @@ export class OfflineCardComponent {
   protected readonly failedText = failedText;
   protected readonly savedWhen = savedWhen;
   protected readonly heldText = heldText;
+
+  /** The card's one main button, the same element whatever it says, so a step is only a change of its text. */
+  protected readonly action = computed((): { label: string; run: () => void } | null => {
+    const shown = this.state();
+    const save = { run: () => this.saveGuide() };
+    switch (shown.state) {
+      case 'asking':
+        return null;
+      case 'ready':
+        return { ...save, label: 'Save the guide for offline use' };
+      case 'saving':
+        return { label: 'Cancel', run: () => this.cancelSaving() };
+      case 'paused':
+        return { ...save, label: 'Continue' };
+      case 'stopped':
+        return { ...save, label: shown.savedAt === null ? 'Save the guide for offline use' : 'Update the saved guide' };
+      case 'saved':
+        return { ...save, label: 'Update the saved guide' };
+    }
+  });
 
   constructor() {
     this.guide.open();
