@@ -74,6 +74,7 @@ export async function offlineSaving(browser, appUrl) {
       ...result,
       longestTask: longest(tasks),
       over50: tasks.filter((task) => task.ms > 50).length,
+      longestCpu: tasks.reduce((most, task) => Math.max(most, task.cpuMs), 0),
       saved: await page.evaluate(savedCount),
       usage,
       indexedDB: usageDetails?.indexedDB,
@@ -115,7 +116,8 @@ export function offlineDetails(figures) {
     if (f.error) lines.push(`  ${count(f.size)} exhibitors: not measured: ${f.error}`);
     else {
       lines.push(
-        `  ${count(f.size)} exhibitors: ${f.saved === undefined ? '?' : count(f.saved)} lists and records in ${ms(f.ms)}; longest main-thread task ${ms(f.longestTask)} (${f.over50} over 50 ms); ` +
+        `  ${count(f.size)} exhibitors: ${f.saved === undefined ? '?' : count(f.saved)} lists and records in ${ms(f.ms)}; longest main-thread task ${ms(f.longestTask)} (${f.over50} over 50 ms; ` +
+          `the most thread time in one task ${ms(f.longestCpu)}, less where the machine ran other work meanwhile); ` +
           `the store after: ${MB(f.indexedDB)} in IndexedDB, ${MB(f.usage)} in all (navigator.storage.estimate())`,
       );
     }
