@@ -13,6 +13,7 @@ import { startDemoServers } from '../server/demo.ts';
 import { launchChromium } from './chromium.mjs';
 import { LIGHTHOUSE, lighthouse } from './bench/lighthouse.mjs';
 import { exhibitorList, firstDownload, listVisits, programmeTyping, tileTaps } from './bench/measure.mjs';
+import { offlineDetails, offlineFigures, offlineRow } from './bench/offline.mjs';
 import { CPU_SLOWDOWN, PHONE } from './bench/page.mjs';
 import { count, kB, median, medianAndRange, ms, percentile, ratio } from './bench/stats.mjs';
 
@@ -26,7 +27,8 @@ const USAGE = `Usage: npm run bench -- [switches]
   --keystrokes N         keystrokes per list (default 40)
   --exhibitors N,N       show sizes for the exhibitor list (default 100,30000)
   --programme N          seminars and daily activities for typing (default 5000)
-  --lists N,N            gallery pictures and partners, small and large (default 100,5000)`;
+  --lists N,N            gallery pictures and partners, small and large (default 100,5000)
+  --offline N,N          show sizes for saving the guide for offline use, in exhibitors (default 1000,30000)`;
 
 const { values: flags } = parseArgs({
   options: {
@@ -39,6 +41,7 @@ const { values: flags } = parseArgs({
     exhibitors: { type: 'string', default: '100,30000' },
     programme: { type: 'string', default: '5000' },
     lists: { type: 'string', default: '100,5000' },
+    offline: { type: 'string', default: '1000,30000' },
     help: { type: 'boolean', short: 'h' },
   },
 });
@@ -60,6 +63,7 @@ const options = {
   exhibitors: wholes('exhibitors', flags.exhibitors),
   programme: whole('programme', flags.programme),
   lists: wholes('lists', flags.lists),
+  offline: wholes('offline', flags.offline),
 };
 const baselineDir = flags.baseline === undefined ? undefined : resolve(flags.baseline);
 if (baselineDir !== undefined && !existsSync(join(baselineDir, 'index.html'))) {
@@ -201,6 +205,8 @@ try {
       }
     });
   }
+
+  figures.offline = await offlineFigures(options.offline, withGuide, attempt, browser);
 } finally {
   await browser.close();
 }
@@ -279,6 +285,7 @@ const rows = [
     '-',
     'no task over 50 ms after the first rows',
   ],
+  offlineRow(figures.offline),
 ];
 
 out(`Speed on a phone: Chromium, CPU slowed ${CPU_SLOWDOWN}x (CDP Emulation.setCPUThrottlingRate), ${PHONE.viewport.width}x${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}x, production build in www/`);
@@ -392,4 +399,5 @@ for (const list of LISTS) {
     out(`  first rows at ${count(largeList)} / at ${count(smallList)}: ${ratio(firstRows(b, 'first'), firstRows(s, 'first'))} on a first visit, ${ratio(firstRows(b, 'later'), firstRows(s, 'later'))} stored`);
   }
 }
+for (const line of offlineDetails(figures.offline)) out(line);
 console.log(`\n${lines.join('\n')}`);

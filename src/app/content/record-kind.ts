@@ -35,9 +35,20 @@ export interface ContentKind<T = unknown> {
   readonly lines?: ScreenLines;
 }
 
+/** The records a list's rows open, each on its kind's detail screen by its ID. */
+export interface ListDetails<E> {
+  readonly kind: RecordKind;
+  /** The records one element of the list stands for: the element itself, or those a group holds. */
+  records(element: E): readonly ContentRecord[];
+}
+
 /** A list screen's content: the usable records, in the order the service sends them. */
 export interface ListKind<R> extends ContentKind<R> {
   readonly keep: 'list';
+  /** Where the list's records have detail screens. */
+  readonly details?: ListDetails<R>;
+  /** The field holding the address of each record's thumbnail, shown as it is sent. */
+  readonly thumbnail?: keyof R & string;
 }
 
 /** A list of the records of one named kind, each row opening its record's detail screen. */
@@ -94,6 +105,8 @@ export interface RecordKind<R extends ContentRecord = ContentRecord> extends Con
   readonly title?: keyof R & string;
   /** The folder of the content server holding the kind's logos. */
   readonly logos?: string;
+  /** The field holding the file name of a record's logo in that folder; empty for none. */
+  readonly logo?: keyof R & string;
   readonly favourites?: FavouriteSpec;
   readonly calendar?: CalendarSpec<R>;
 }
@@ -109,7 +122,14 @@ export type FavouriteKind<R extends ContentRecord> = NamedKind<R> & { readonly f
 
 /** The list of a named kind's records: checked as its records are, and asked of the same source. */
 export function listOf<R extends ContentRecord>(of: NamedKind<R>, list: Pick<ListKind<R>, 'name' | 'mode' | 'key' | 'notice' | 'lines'>): RecordListKind<R> {
-  return { ...list, ...(of.source === undefined ? {} : { source: of.source }), keep: 'list', usable: of.usable, of };
+  return {
+    ...list,
+    ...(of.source === undefined ? {} : { source: of.source }),
+    keep: 'list',
+    usable: of.usable,
+    of,
+    details: { kind: of, records: (record) => [record] },
+  };
 }
 
 /** IDs and names are used only as text, whatever the service sent. */

@@ -41,6 +41,7 @@ export const EXHIBITOR = {
   id: 'company_ID',
   title: 'company_NAME',
   logos: '/pavilora/_uploads/',
+  logo: 'company_LOGO',
   favourites: {
     key: 'favouriteExhibitors',
     added: 'favouriteExhibitorsAdded',

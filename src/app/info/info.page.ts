@@ -6,6 +6,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 
 import { ScreenFrame } from '../frame/screen-frame';
+import { OfflineCardComponent } from '../offline/offline-card.component';
 import { ExternalLinkService } from '../platform/external-link.service';
 import { GlobalService } from '../settings/global.service';
 import { SettingsService } from '../settings/settings.service';
@@ -23,7 +24,7 @@ export type ShowDocument = keyof typeof DOCUMENTS;
   selector: 'app-info',
   templateUrl: './info.page.html',
   styleUrl: './info.page.scss',
-  imports: [...ScreenFrame, IonGrid, IonRow, IonCol, IonButton],
+  imports: [...ScreenFrame, IonGrid, IonRow, IonCol, IonButton, OfflineCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoPage {

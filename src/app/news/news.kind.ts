@@ -53,4 +53,11 @@ export const NEWS = {
   usable: usablePost('excerpt'),
   key: 'news',
   notice: 'Refreshing news details',
+  details: { kind: ARTICLE, records: (post) => [post] },
 } as const satisfies ListKind<NewsPost>;
+
+/** The posts of the next page that the list does not hold yet: a post published meanwhile moves the others on. */
+export function appendPage(list: readonly NewsPost[], page: readonly NewsPost[]): NewsPost[] {
+  const held = new Set(list.map((post) => post.id));
+  return [...list, ...page.filter((post) => !held.has(post.id))];
+}
