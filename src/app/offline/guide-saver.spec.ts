@@ -1,5 +1,5 @@
 import { MemoryStore } from '../../testing/memory-store';
-import { KeyValueStore } from '../content/key-value-store';
+import { KeyValueStore } from '../storage/key-value-store';
 import { ATTEMPTS, DEFAULT_WAIT_MS, GuideSaver, LANES, retryDelay, SAVED_GUIDE_KEY, SaverState } from './guide-saver';
 import { PICTURE_CACHES, PictureCache } from './save-plan';
 

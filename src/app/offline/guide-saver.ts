@@ -1,6 +1,6 @@
 import { blogPageAddress, blogPostAddress, contentAddress, pageCount, Sources } from '../content/addresses';
 import { Answer, answerOf, readSlot, receiveReply } from '../content/content-steps';
-import type { KeyValueStore } from '../content/key-value-store';
+import type { KeyValueStore } from '../storage/key-value-store';
 import { ContentKind } from '../content/record-kind';
 import { ContentRecord } from '../content/records';
 import { appendPage, NEWS, NewsPost } from '../news/news.kind';

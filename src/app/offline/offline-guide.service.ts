@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 
 import { ContentApi } from '../content/content-api.service';
-import { KeyValueStore } from '../content/key-value-store';
+import { KeyValueStore } from '../storage/key-value-store';
 import { NativeShellService } from '../platform/native-shell.service';
 import { GuideSaver, SaveOptions, SaverState } from './guide-saver';
 import { runJob, SaverJob, WEB_SURROUNDINGS } from './saver-jobs';

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { KeyValueStore } from '../content/key-value-store';
+import { KeyValueStore } from '../storage/key-value-store';
 import { GuideSaver } from './guide-saver';
 import { runJob, SaverJob, throttled, WEB_SURROUNDINGS } from './saver-jobs';
 
