@@ -1,4 +1,4 @@
-import { createStore, get, set, update, UseStore } from 'idb-keyval';
+import { createStore, get, promisifyRequest, set, update, UseStore } from 'idb-keyval';
 
 import { isRecord } from '../util/plain-object';
 
@@ -8,6 +8,12 @@ export type StoredShape = 'list' | 'record';
 /** Whether a stored value has the shape its key holds. */
 export function fits(value: unknown, shape: StoredShape): boolean {
   return shape === 'list' ? Array.isArray(value) : isRecord(value);
+}
+
+/** A batch of values read under keys that share a prefix; `next` leads on to the next batch. */
+export interface StoredBatch {
+  entries: [string, unknown][];
+  next?: string;
 }
 
 /**
@@ -59,6 +65,25 @@ export class KeyValueStore {
   }
 
   /**
+   * Up to `count` of the values under keys that start with `prefix`, in key order, from the first
+   * key after `after` (from the first of all without it), those of another shape left out; `next`
+   * is where the next batch starts, absent after the last. A long run of records is read a batch
+   * at a time, so that no read holds the page up. Rejects as `get` does.
+   */
+  async batch(prefix: string, shape: StoredShape, count: number, after?: string): Promise<StoredBatch> {
+    const range = IDBKeyRange.bound(after ?? prefix, followingAll(prefix), after !== undefined, true);
+    const [keys, values] = await withinTimeLimit(
+      this.db('readonly', (store) => Promise.all([promisifyRequest(store.getAllKeys(range, count)), promisifyRequest(store.getAll(range, count))])),
+    );
+    const entries: [string, unknown][] = [];
+    keys.forEach((key, i) => {
+      if (typeof key === 'string' && fits(values[i], shape)) entries.push([key, values[i]]);
+    });
+    const last = keys.at(-1);
+    return keys.length === count && typeof last === 'string' ? { entries, next: last } : { entries };
+  }
+
+  /**
    * Reads, changes and writes one value in a single transaction, so two open copies of the
    * app changing the same key at once never lose each other's change. `change` gets the
    * stored value (undefined when absent or of another shape) and returns the value to write.
@@ -76,6 +101,11 @@ export class KeyValueStore {
     );
     return written as T;
   }
+}
+
+/** The first text after every text that starts with the prefix (which is not empty). */
+function followingAll(prefix: string): string {
+  return prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
 }
 
 function withinTimeLimit<T>(request: Promise<T>): Promise<T> {
