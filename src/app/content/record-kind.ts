@@ -37,6 +37,31 @@ export interface ContentKind<T = unknown> {
 /** A list screen's content: the usable records, in the order the service sends them. */
 export interface ListKind<R> extends ContentKind<R> {
   readonly keep: 'list';
+  /** Where the guide's search looks in the list, and how it shows what it finds there. */
+  readonly search?: SearchSpec<R, ContentRecord>;
+}
+
+/**
+ * How the guide's search finds the records of a stored list: the texts it looks in, and the
+ * group its results are shown in, each opening the record's detail screen.
+ */
+export interface SearchSpec<E, R extends ContentRecord> {
+  /** The heading of the group of results. */
+  readonly group: string;
+  /** What can be found here, for the search screen's opening line ("partners by name"). */
+  readonly what: string;
+  /** The kind a result opens; its records stored on their own add their `details`. */
+  readonly of: RecordKind<R>;
+  /** The records inside one element of the list; absent, the element is the record. */
+  records?(entry: E): readonly R[];
+  /**
+   * The texts searched, of the record as its stored details give it where they are stored (a
+   * list may lack fields its details have), else as the list gives it. The first names the
+   * record in its result; the others follow on a line below.
+   */
+  texts(record: R): readonly (string | undefined)[];
+  /** Texts searched only where the record's details are stored (opened before, or saved for offline use). */
+  details?(record: R): readonly (string | undefined)[];
 }
 
 /** A list of the records of one named kind, each row opening its record's detail screen. */
@@ -104,9 +129,26 @@ export type CalendarKind<R extends ContentRecord = ContentRecord> = RecordKind<R
 /** A kind whose records can be favourites. */
 export type FavouriteKind<R extends ContentRecord> = NamedKind<R> & { readonly favourites: FavouriteSpec };
 
-/** The list of a named kind's records: checked as its records are, and asked of the same source. */
-export function listOf<R extends ContentRecord>(of: NamedKind<R>, list: Pick<ListKind<R>, 'name' | 'mode' | 'key' | 'notice' | 'lines'>): RecordListKind<R> {
-  return { ...list, ...(of.source === undefined ? {} : { source: of.source }), keep: 'list', usable: of.usable, of };
+type ListFields<R> = Pick<ListKind<R>, 'name' | 'mode' | 'key' | 'notice' | 'lines'>;
+
+/** The list of a named kind's records: checked as its records are, and asked of the same source; its results open them. */
+export function listOf<R extends ContentRecord>(
+  of: NamedKind<R>,
+  list: ListFields<R> & { search: Omit<SearchSpec<R, R>, 'of'> },
+): RecordListKind<R> & { readonly search: SearchSpec<R, R> };
+export function listOf<R extends ContentRecord>(of: NamedKind<R>, list: ListFields<R>): RecordListKind<R>;
+export function listOf<R extends ContentRecord>(
+  of: NamedKind<R>,
+  { search, ...list }: ListFields<R> & { search?: Omit<SearchSpec<R, R>, 'of'> },
+): RecordListKind<R> {
+  return {
+    ...list,
+    ...(of.source === undefined ? {} : { source: of.source }),
+    ...(search === undefined ? {} : { search: { ...search, of } }),
+    keep: 'list',
+    usable: of.usable,
+    of,
+  };
 }
 
 /** IDs and names are used only as text, whatever the service sent. */

@@ -50,4 +50,15 @@ export const EXHIBITOR = {
 } as const satisfies NamedKind<Exhibitor>;
 
 /** The exhibitor list: names, halls and stands, no details. */
-export const EXHIBITORS = listOf(EXHIBITOR, { name: 'exhibitors', mode: 'exhibitor-names', key: 'exhibitors', notice: 'Refreshing exhibitor list' });
+export const EXHIBITORS = listOf(EXHIBITOR, {
+  name: 'exhibitors',
+  mode: 'exhibitor-names',
+  key: 'exhibitors',
+  notice: 'Refreshing exhibitor list',
+  search: {
+    group: 'Exhibitors',
+    what: 'exhibitors by name, and by hall, stand and description once opened or saved for offline use',
+    texts: (exhibitor) => [exhibitor.company_NAME, exhibitor.company_hallstand_HALL, exhibitor.company_hallstand_STAND],
+    details: (exhibitor) => [exhibitor.company_DESCRIPTION],
+  },
+});

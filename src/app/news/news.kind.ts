@@ -1,5 +1,6 @@
 import { ListKind, RecordKind } from '../content/record-kind';
 import { ContentRecord, isText, Usable } from '../content/records';
+import { decodeReferences } from '../formatting/references';
 import { isRecord } from '../util/plain-object';
 
 /** The blog's rendered fields: `{ rendered, protected? }`. */
@@ -53,4 +54,11 @@ export const NEWS = {
   usable: usablePost('excerpt'),
   key: 'news',
   notice: 'Refreshing news details',
+  search: {
+    group: 'News',
+    what: 'news by title',
+    of: ARTICLE,
+    // As the news list shows it.
+    texts: (post: NewsPost) => [decodeReferences(post.title.rendered)],
+  },
 } as const satisfies ListKind<NewsPost>;

@@ -56,4 +56,11 @@ export const PARTNER_CATEGORIES = {
   key: 'partners',
   notice: 'Refreshing partner details',
   lines: { start: ['CHECK: Storage Get Request'] },
+  search: {
+    group: 'Partners',
+    what: 'partners by name',
+    of: PARTNER,
+    records: (category: PartnerCategory) => category.partners_list,
+    texts: (partner: Partner) => [partner.partners_NAME],
+  },
 } as const satisfies ListKind<PartnerCategory>;
