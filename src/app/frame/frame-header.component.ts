@@ -2,8 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
 
 import { GlobalService } from '../settings/global.service';
 import { NavigationService } from '../platform/navigation.service';
@@ -11,7 +14,7 @@ import { NavigationService } from '../platform/navigation.service';
 /** The header bar; each screen places it inside its own `ion-header`. */
 @Component({
   selector: 'app-frame-header',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton],
+  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
   template: `
     <ion-toolbar color="dark">
       <div class="bar">
@@ -24,6 +27,12 @@ import { NavigationService } from '../platform/navigation.service';
         @if (!home()) {
           <ion-buttons class="end">
             <ion-button class="home-button" (click)="goHome()">Home</ion-button>
+          </ion-buttons>
+        } @else {
+          <ion-buttons class="end">
+            <ion-button class="search-button" aria-label="Search" (click)="openSearch()">
+              <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
+            </ion-button>
           </ion-buttons>
         }
       </div>
@@ -59,7 +68,8 @@ import { NavigationService } from '../platform/navigation.service';
       text-transform: uppercase;
     }
     ion-back-button,
-    .home-button {
+    .home-button,
+    .search-button {
       --color: #ffffff;
       --background: transparent;
       --border-width: 0;
@@ -78,7 +88,15 @@ export class FrameHeaderComponent {
 
   private readonly navigation = inject(NavigationService);
 
+  constructor() {
+    addIcons({ search });
+  }
+
   protected goHome(): void {
     this.navigation.home();
+  }
+
+  protected openSearch(): void {
+    this.navigation.forward('/search');
   }
 }

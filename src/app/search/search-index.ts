@@ -1,0 +1,257 @@
+import { idOf, recordPath } from '../content/record-kind';
+import type { ContentRecord } from '../content/records';
+import type { SearchedKind } from '../kinds';
+import { fold, foldTraced } from './folding';
+
+/**
+ * One record as the search finds it: its folded texts, each word of them after a blank, so
+ * that a word of the term matches where a word of the record starts ("b12" finds stand B12,
+ * and "hall 2 b12" does not find B12 in Hall 1).
+ */
+export interface Entry {
+  readonly id: string;
+  /** The record as the list gives it. */
+  readonly listed: ContentRecord;
+  /** Its details, where they are stored. */
+  details: ContentRecord | undefined;
+  /** The record as the search reads and shows it: its details over what the list gives. */
+  record: ContentRecord;
+  haystack: string;
+}
+
+/** The records of one searched list. */
+export interface Part {
+  readonly kind: SearchedKind;
+  readonly entries: readonly Entry[];
+  /** Each record by its ID, for details stored later. */
+  readonly byId: ReadonlyMap<string, Entry>;
+  /** Counts the details added since the part was built: what was found in it before may have changed. */
+  version: number;
+}
+
+function folded(texts: readonly (string | undefined)[]): string {
+  let out = ' ';
+  for (const text of texts) if (text) out += `${fold(text)} `;
+  return out;
+}
+
+function withDetails(entry: Entry, kind: SearchedKind, details: ContentRecord | undefined): void {
+  const { search } = kind;
+  entry.details = details;
+  entry.record = details === undefined ? entry.listed : { ...entry.listed, ...details };
+  const texts = search.texts(entry.record);
+  entry.haystack = details === undefined || search.details === undefined ? folded(texts) : folded([...texts, ...search.details(details)]);
+}
+
+/**
+ * A part built one element of the list at a time, so that a long list can be built in slices.
+ * Each record is taken once, in the list's order: a partner under two categories is one result.
+ */
+export class PartBuilder {
+  private readonly entries: Entry[] = [];
+  private readonly byId = new Map<string, Entry>();
+
+  constructor(
+    private readonly kind: SearchedKind,
+    /** The stored details, by record ID. */
+    private readonly details: ReadonlyMap<string, ContentRecord>,
+  ) {}
+
+  add(element: unknown): void {
+    const { search } = this.kind;
+    const records = search.records === undefined ? [element as ContentRecord] : search.records(element);
+    for (const record of records) {
+      const id = idOf(search.of, record);
+      if (this.byId.has(id)) continue;
+      const entry: Entry = { id, listed: record, details: undefined, record, haystack: '' };
+      withDetails(entry, this.kind, this.details.get(id));
+      this.entries.push(entry);
+      this.byId.set(id, entry);
+    }
+  }
+
+  part(): Part {
+    return { kind: this.kind, entries: this.entries, byId: this.byId, version: 0 };
+  }
+}
+
+/** A whole list's part at once. */
+export function partOf(kind: SearchedKind, list: readonly unknown[], details: ReadonlyMap<string, ContentRecord> = new Map()): Part {
+  const builder = new PartBuilder(kind, details);
+  for (const element of list) builder.add(element);
+  return builder.part();
+}
+
+/** Adds a record's details as they are stored now (none: as they were in the list). Unknown IDs change nothing. */
+export function addDetails(part: Part, id: string, details: ContentRecord | undefined): void {
+  const entry = part.byId.get(id);
+  if (entry === undefined) return;
+  withDetails(entry, part.kind, details);
+  part.version++;
+}
+
+/** Every word must start a word of the record's texts. */
+function holds(haystack: string, needles: readonly string[]): boolean {
+  for (const needle of needles) if (!haystack.includes(needle)) return false;
+  return true;
+}
+
+/** The words of a term as they are looked for: each after a blank. */
+const needlesOf = (words: readonly string[]): string[] => words.map((word) => ` ${word}`);
+
+/** A record matching every longer word matches each of them: the new term only narrows what the old one found. */
+export function narrows(words: readonly string[], before: readonly string[]): boolean {
+  return before.every((old) => words.some((word) => word.startsWith(old)));
+}
+
+interface Search {
+  words: string[];
+  version: number;
+  found: number[];
+}
+
+/** How many terms each part remembers what it found for, so that deleting a letter finds at once. */
+const REMEMBERED = 24;
+
+/**
+ * The positions of the matching records in each part, for term after term: a term typed on
+ * from the last one looks only among what that found, and a term searched lately is not
+ * searched again. One finder serves one screen.
+ */
+export class Finder {
+  private readonly searches = new WeakMap<Part, Search[]>();
+
+  find(part: Part, words: readonly string[]): readonly number[] {
+    const key = words.join(' ');
+    const searches = this.searches.get(part)?.filter((search) => search.version === part.version) ?? [];
+    const known = searches.findIndex((search) => search.words.join(' ') === key);
+    if (known >= 0) {
+      const [search] = searches.splice(known, 1);
+      searches.push(search as Search);
+      this.searches.set(part, searches);
+      return (search as Search).found;
+    }
+    const needles = needlesOf(words);
+    const entries = part.entries;
+    const found: number[] = [];
+    const last = searches.at(-1);
+    if (last !== undefined && narrows(words, last.words)) {
+      for (const index of last.found) if (holds((entries[index] as Entry).haystack, needles)) found.push(index);
+    } else {
+      for (let index = 0; index < entries.length; index++) if (holds((entries[index] as Entry).haystack, needles)) found.push(index);
+    }
+    searches.push({ words: [...words], version: part.version, found });
+    if (searches.length > REMEMBERED) searches.shift();
+    this.searches.set(part, searches);
+    return found;
+  }
+}
+
+/** A stretch of a shown text, marked where a word of the term matched. */
+export interface Piece {
+  text: string;
+  marked: boolean;
+}
+
+/** Where in the text the words match, as stretches of it, in order and not overlapping. */
+function matchedStretches(text: string, words: readonly string[]): [number, number][] {
+  const { folded: foldedText, from, to } = foldTraced(text);
+  const stretches: [number, number][] = [];
+  for (const word of words) {
+    for (let at = foldedText.indexOf(word); at >= 0; at = foldedText.indexOf(word, at + 1)) {
+      if (at > 0 && foldedText[at - 1] !== ' ') continue;
+      stretches.push([from[at] as number, to[at + word.length - 1] as number]);
+    }
+  }
+  stretches.sort((a, b) => a[0] - b[0] || b[1] - a[1]);
+  const merged: [number, number][] = [];
+  for (const [start, end] of stretches) {
+    const previous = merged.at(-1);
+    if (previous !== undefined && start <= previous[1]) previous[1] = Math.max(previous[1], end);
+    else merged.push([start, end]);
+  }
+  return merged;
+}
+
+/** The text in pieces, those where a word of the term matched marked. */
+export function marked(text: string, words: readonly string[]): Piece[] {
+  const pieces: Piece[] = [];
+  let at = 0;
+  for (const [start, end] of matchedStretches(text, words)) {
+    if (start > at) pieces.push({ text: text.slice(at, start), marked: false });
+    pieces.push({ text: text.slice(start, end), marked: true });
+    at = end;
+  }
+  if (at < text.length) pieces.push({ text: text.slice(at), marked: false });
+  return pieces;
+}
+
+/** How much of a long text is shown around the first match in it. */
+const EXCERPT_BEFORE = 30;
+const EXCERPT_LENGTH = 110;
+
+/**
+ * The part of a long text around the first match of the `first` words, cut at blanks, with "…"
+ * where it was cut, every word marked; null when none of those words matches in it.
+ */
+export function excerpt(text: string, words: readonly string[], first: readonly string[] = words): Piece[] | null {
+  const [around] = matchedStretches(text, first);
+  if (around === undefined) return null;
+  return excerptAround(text, around, words);
+}
+
+function excerptAround(text: string, first: [number, number], words: readonly string[]): Piece[] {
+  let start = Math.max(0, first[0] - EXCERPT_BEFORE);
+  if (start > 0) start = text.indexOf(' ', start) + 1 || start;
+  if (start > first[0]) start = first[0];
+  let end = Math.min(text.length, start + EXCERPT_LENGTH);
+  if (end < text.length) end = Math.max(first[1], text.lastIndexOf(' ', end));
+  const pieces = marked(text.slice(start, end).trim(), words);
+  if (start > 0) pieces.unshift({ text: '…', marked: false });
+  if (end < text.length) pieces.push({ text: '…', marked: false });
+  return pieces;
+}
+
+/** One result as it is shown: the record's name, its other texts, and what its details matched. */
+export interface Hit {
+  readonly path: string;
+  readonly title: Piece[];
+  readonly line: Piece[];
+  /** Where the term is found only in the record's details: the matching part of them. */
+  readonly excerpt: Piece[] | null;
+}
+
+const joined = (texts: readonly (string | undefined)[]): string => texts.filter((text) => text !== undefined && text.trim() !== '').join(' · ');
+
+export function hitOf(kind: SearchedKind, entry: Entry, words: readonly string[]): Hit {
+  const { search } = kind;
+  const [title, ...others] = search.texts(entry.record);
+  const shown = folded([title, ...others]);
+  const hidden = words.filter((word) => !shown.includes(` ${word}`));
+  const details = entry.details === undefined || search.details === undefined || hidden.length === 0 ? '' : joined(search.details(entry.details));
+  return {
+    path: recordPath(search.of, entry.id),
+    title: marked(title ?? '', words),
+    line: marked(joined(others), words),
+    excerpt: details === '' ? null : excerpt(details, words, hidden),
+  };
+}
+
+/** One kind's results: how many records match, and those shown. */
+export interface Group {
+  readonly kind: SearchedKind;
+  readonly count: number;
+  readonly hits: Hit[];
+}
+
+/** The groups with results, in the parts' order, each showing its first `shown(kind)` matches. */
+export function groupsOf(parts: readonly Part[], words: readonly string[], finder: Finder, shown: (kind: SearchedKind) => number): Group[] {
+  const groups: Group[] = [];
+  for (const part of parts) {
+    const found = finder.find(part, words);
+    if (found.length === 0) continue;
+    const hits = found.slice(0, shown(part.kind)).map((index) => hitOf(part.kind, part.entries[index] as Entry, words));
+    groups.push({ kind: part.kind, count: found.length, hits });
+  }
+  return groups;
+}

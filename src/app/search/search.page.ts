@@ -1,0 +1,108 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+
+import { ScreenFrame } from '../frame/screen-frame';
+import { SEARCHED_KINDS, SearchedKind } from '../kinds';
+import { NavigationService } from '../platform/navigation.service';
+import { wordsOf } from './folding';
+import { Finder, Group, groupsOf, Hit, Part } from './search-index';
+import { SearchRowsComponent } from './search-rows.component';
+import { SearchedLists } from './searched-lists.service';
+
+/** Results each group shows before "Show all". */
+const FIRST = 5;
+/** Results added to a group shown whole, each time the visitor scrolls near its end. */
+const STEP = 30;
+
+type Results =
+  | { kind: 'none' }
+  /** Lists are still being made ready, and those ready hold nothing. */
+  | { kind: 'waiting' }
+  | { kind: 'nothing'; term: string }
+  | { kind: 'groups'; groups: Group[] }
+  /** One group shown whole, from its "Show all". */
+  | { kind: 'all'; group: Group; more: boolean };
+
+/** What can be searched, as the kinds tell it. */
+const openingLine = (): string => `Find ${SEARCHED_KINDS.map((kind) => kind.search.what).join('; ')}.`;
+
+const names = (kinds: readonly SearchedKind[]): string => kinds.map((kind) => kind.search.group).join(', ');
+
+/** One search across the guide's stored lists. */
+@Component({
+  selector: 'app-search',
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
+  imports: [...ScreenFrame, SearchRowsComponent, IonSearchbar, IonCard, IonButton, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchPage {
+  private readonly navigation = inject(NavigationService);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly searchbar = viewChild.required(IonSearchbar);
+  private readonly finder = new Finder();
+  private focused = false;
+
+  private readonly lists = inject(SearchedLists).open();
+  private readonly parts = computed(() => this.lists().flatMap((list): Part[] => (list.state === 'ready' ? [list.part] : [])));
+  protected readonly pending = computed(() => names(this.lists().flatMap((list) => (list.state === 'pending' ? [list.kind] : []))));
+  protected readonly unavailable = computed(() => names(this.lists().flatMap((list) => (list.state === 'unavailable' ? [list.kind] : []))));
+
+  protected readonly opening = openingLine();
+
+  protected readonly term = signal('');
+  private readonly words = computed(() => wordsOf(this.term()));
+  /** The group shown whole, and how many of its results are on the page. */
+  private readonly whole = signal<{ kind: SearchedKind; shown: number } | null>(null);
+
+  protected readonly results = computed((): Results => {
+    const words = this.words();
+    if (words.length === 0) return { kind: 'none' };
+    const whole = this.whole();
+    const parts = this.parts();
+    if (whole !== null) {
+      const part = parts.find((candidate) => candidate.kind === whole.kind);
+      const [group] = part === undefined ? [] : groupsOf([part], words, this.finder, () => whole.shown);
+      if (group !== undefined) return { kind: 'all', group, more: group.hits.length < group.count };
+    }
+    const groups = groupsOf(parts, words, this.finder, () => FIRST);
+    if (groups.length > 0) return { kind: 'groups', groups };
+    return this.pending() === '' ? { kind: 'nothing', term: this.term().trim() } : { kind: 'waiting' };
+  });
+
+  ionViewDidEnter(): void {
+    // Once, as the screen opens: coming back from a result, the visitor reads rather than types.
+    if (this.focused) return;
+    this.focused = true;
+    void this.searchbar().setFocus();
+  }
+
+  /** The results change while the keystroke is handled, so they are on the screen in the next frame. */
+  protected searchFor(term: string | null | undefined): void {
+    this.term.set(term ?? '');
+    this.whole.set(null);
+    this.changes.detectChanges();
+  }
+
+  protected showAll(group: Group): void {
+    this.whole.set({ kind: group.kind, shown: STEP });
+  }
+
+  protected showGroups(): void {
+    this.whole.set(null);
+  }
+
+  protected async showMore(event: Event): Promise<void> {
+    this.whole.update((whole) => whole && { ...whole, shown: whole.shown + STEP });
+    await (event.target as HTMLIonInfiniteScrollElement).complete();
+  }
+
+  protected open(hit: Hit): void {
+    this.navigation.forward(hit.path);
+  }
+}
