@@ -110,11 +110,16 @@ describe('the search over the guide', () => {
     const [exhibitorPart] = parts() as [Part];
     const finder = new Finder();
     expect(found([exhibitorPart], 'lathes', finder)).toEqual({ Exhibitors: [] });
+    expect(found([exhibitorPart], 'l', finder)).toEqual({ Exhibitors: [] });
     addDetails(exhibitorPart, '4', { company_ID: '4', company_NAME: 'Hall Brothers', company_hallstand_HALL: 'Hall 3', company_DESCRIPTION: 'Lathes.' });
     expect(found([exhibitorPart], 'lathes', finder)).toEqual({ Exhibitors: ['4'] });
+    expect(found([exhibitorPart], 'l', finder)).toEqual({ Exhibitors: ['4'] });
     expect(found([exhibitorPart], 'hall 3', finder)).toEqual({ Exhibitors: ['4'] });
+    expect(found([exhibitorPart], '3', finder)).toEqual({ Exhibitors: ['4'] });
     addDetails(exhibitorPart, '4', undefined);
     expect(found([exhibitorPart], 'lathes', finder)).toEqual({ Exhibitors: [] });
+    expect(found([exhibitorPart], 'l', finder)).toEqual({ Exhibitors: [] });
+    expect(found([exhibitorPart], 'h', finder)).toEqual({ Exhibitors: ['1', '3', '4', '5', '6'] });
   });
 
   it('groups the results in the order of the lists, each with its count, its first results, their addresses and marks', () => {

@@ -10,6 +10,8 @@ import { fold, foldTraced } from './folding';
  */
 export interface Entry {
   readonly id: string;
+  /** Its place in the part. */
+  readonly position: number;
   /** The record as the list gives it. */
   readonly listed: ContentRecord;
   /** Its details, where they are stored. */
@@ -25,6 +27,8 @@ export interface Part {
   readonly entries: readonly Entry[];
   /** Each record by its ID, for details stored later. */
   readonly byId: ReadonlyMap<string, Entry>;
+  /** For each character, the positions of the records with a word that starts with it, in order. */
+  readonly starts: Map<string, number[]>;
   /** Counts the details added since the part was built: what was found in it before may have changed. */
   version: number;
 }
@@ -43,6 +47,28 @@ function withDetails(entry: Entry, kind: SearchedKind, details: ContentRecord | 
   entry.haystack = details === undefined || search.details === undefined ? folded(texts) : folded([...texts, ...search.details(details)]);
 }
 
+/** The first character of each word of a haystack. */
+function initialsOf(haystack: string): Set<string> {
+  const initials = new Set<string>();
+  for (let at = haystack.indexOf(' '); at >= 0 && at < haystack.length - 1; at = haystack.indexOf(' ', at + 1)) {
+    const next = haystack[at + 1] as string;
+    if (next !== ' ') initials.add(next);
+  }
+  return initials;
+}
+
+/** Where the position goes in an ordered list of positions. */
+function placeOf(positions: readonly number[], position: number): number {
+  let low = 0;
+  let high = positions.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((positions[middle] as number) < position) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 /**
  * A part built one element of the list at a time, so that a long list can be built in slices.
  * Each record is taken once, in the list's order: a partner under two categories is one result.
@@ -50,6 +76,7 @@ function withDetails(entry: Entry, kind: SearchedKind, details: ContentRecord | 
 export class PartBuilder {
   private readonly entries: Entry[] = [];
   private readonly byId = new Map<string, Entry>();
+  private readonly starts = new Map<string, number[]>();
 
   constructor(
     private readonly kind: SearchedKind,
@@ -63,15 +90,21 @@ export class PartBuilder {
     for (const record of records) {
       const id = idOf(search.of, record);
       if (this.byId.has(id)) continue;
-      const entry: Entry = { id, listed: record, details: undefined, record, haystack: '' };
+      const position = this.entries.length;
+      const entry: Entry = { id, position, listed: record, details: undefined, record, haystack: '' };
       withDetails(entry, this.kind, this.details.get(id));
       this.entries.push(entry);
       this.byId.set(id, entry);
+      for (const initial of initialsOf(entry.haystack)) {
+        const positions = this.starts.get(initial);
+        if (positions === undefined) this.starts.set(initial, [position]);
+        else positions.push(position);
+      }
     }
   }
 
   part(): Part {
-    return { kind: this.kind, entries: this.entries, byId: this.byId, version: 0 };
+    return { kind: this.kind, entries: this.entries, byId: this.byId, starts: this.starts, version: 0 };
   }
 }
 
@@ -86,7 +119,20 @@ export function partOf(kind: SearchedKind, list: readonly unknown[], details: Re
 export function addDetails(part: Part, id: string, details: ContentRecord | undefined): void {
   const entry = part.byId.get(id);
   if (entry === undefined) return;
+  const before = initialsOf(entry.haystack);
   withDetails(entry, part.kind, details);
+  const after = initialsOf(entry.haystack);
+  for (const initial of before) {
+    if (after.has(initial)) continue;
+    const positions = part.starts.get(initial) ?? [];
+    positions.splice(placeOf(positions, entry.position), 1);
+  }
+  for (const initial of after) {
+    if (before.has(initial)) continue;
+    const positions = part.starts.get(initial);
+    if (positions === undefined) part.starts.set(initial, [entry.position]);
+    else positions.splice(placeOf(positions, entry.position), 0, entry.position);
+  }
   part.version++;
 }
 
@@ -113,10 +159,13 @@ interface Search {
 /** How many terms each part remembers what it found for, so that deleting a letter finds at once. */
 const REMEMBERED = 24;
 
+const NONE: readonly number[] = [];
+
 /**
- * The positions of the matching records in each part, for term after term: a term typed on
- * from the last one looks only among what that found, and a term searched lately is not
- * searched again. One finder serves one screen.
+ * The positions of the matching records in each part, for term after term. It looks only among
+ * the records with a word starting as each word of the term starts, or, for a term typed on
+ * from the last one, among what that found, whichever are fewer; one letter needs no looking at
+ * all; and a term searched lately is not searched again. One finder serves one screen.
  */
 export class Finder {
   private readonly searches = new WeakMap<Part, Search[]>();
@@ -131,18 +180,29 @@ export class Finder {
       this.searches.set(part, searches);
       return (search as Search).found;
     }
-    const needles = needlesOf(words);
-    const entries = part.entries;
-    const found: number[] = [];
-    const last = searches.at(-1);
-    if (last !== undefined && narrows(words, last.words)) {
-      for (const index of last.found) if (holds((entries[index] as Entry).haystack, needles)) found.push(index);
-    } else {
-      for (let index = 0; index < entries.length; index++) if (holds((entries[index] as Entry).haystack, needles)) found.push(index);
-    }
+    const found = this.search(part, words, searches.at(-1));
     searches.push({ words: [...words], version: part.version, found });
     if (searches.length > REMEMBERED) searches.shift();
     this.searches.set(part, searches);
+    return found;
+  }
+
+  private search(part: Part, words: readonly string[], last: Search | undefined): number[] {
+    const [first] = words;
+    if (words.length === 1 && first?.length === 1) return (part.starts.get(first) ?? NONE).slice();
+    let among: readonly number[] | null = last !== undefined && narrows(words, last.words) ? last.found : null;
+    for (const word of words) {
+      const starting = part.starts.get(word[0] as string) ?? NONE;
+      if (among === null || starting.length < among.length) among = starting;
+    }
+    const needles = needlesOf(words);
+    const entries = part.entries;
+    const found: number[] = [];
+    if (among === null) {
+      for (const entry of entries) if (holds(entry.haystack, needles)) found.push(entry.position);
+    } else {
+      for (const index of among) if (holds((entries[index] as Entry).haystack, needles)) found.push(index);
+    }
     return found;
   }
 }
