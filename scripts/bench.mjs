@@ -14,6 +14,7 @@ import { launchChromium } from './chromium.mjs';
 import { LIGHTHOUSE, lighthouse } from './bench/lighthouse.mjs';
 import { exhibitorList, firstDownload, listVisits, programmeTyping, tileTaps } from './bench/measure.mjs';
 import { CPU_SLOWDOWN, PHONE } from './bench/page.mjs';
+import { searchBench, searchDetails, searchRows } from './bench/search.mjs';
 import { count, kB, median, medianAndRange, ms, percentile, ratio } from './bench/stats.mjs';
 
 const USAGE = `Usage: npm run bench -- [switches]
@@ -144,6 +145,7 @@ async function alternating(apps, runs, measure) {
 }
 
 const figures = {};
+const searchScale = { exhibitors: options.exhibitors[options.exhibitors.length - 1], seminars: options.programme, daily: options.programme };
 const browser = await launchChromium();
 try {
   await withGuide({}, (guide) =>
@@ -192,6 +194,8 @@ try {
       return programmeTyping(browser, guide.url, lists, options.keystrokes);
     }),
   );
+
+  figures.search = await withGuide(searchScale, (guide) => attempt('the search', () => searchBench(browser, guide, options)));
 
   figures.lists = [];
   for (const size of options.lists) {
@@ -280,6 +284,9 @@ const rows = [
     'no task over 50 ms after the first rows',
   ],
 ];
+
+const searchSizes = `${count(searchScale.exhibitors)} exhibitors, ${count(searchScale.seminars)} seminars and ${count(searchScale.daily)} activities`;
+rows.push(...searchRows(figures.search, searchSizes));
 
 out(`Speed on a phone: Chromium, CPU slowed ${CPU_SLOWDOWN}x (CDP Emulation.setCPUThrottlingRate), ${PHONE.viewport.width}x${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}x, production build in www/`);
 out(
@@ -392,4 +399,5 @@ for (const list of LISTS) {
     out(`  first rows at ${count(largeList)} / at ${count(smallList)}: ${ratio(firstRows(b, 'first'), firstRows(s, 'first'))} on a first visit, ${ratio(firstRows(b, 'later'), firstRows(s, 'later'))} stored`);
   }
 }
+for (const line of searchDetails(figures.search, searchSizes)) out(line);
 console.log(`\n${lines.join('\n')}`);

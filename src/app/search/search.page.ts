@@ -39,6 +39,8 @@ const names = (kinds: readonly SearchedKind[]): string => kinds.map((kind) => ki
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   imports: [...ScreenFrame, SearchRowsComponent, IonSearchbar, IonCard, IonButton, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent],
+  // Busy while a list is still being made ready to search.
+  host: { '[attr.aria-busy]': "pending() !== ''" },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage {
