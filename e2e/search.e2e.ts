@@ -92,7 +92,10 @@ describe('the way in', () => {
     expect(await top.locator('app-frame-footer ion-button').allInnerTexts()).toEqual(['REGISTRATION', 'CONTACT']);
     expect(await top.locator('ion-searchbar').count()).toBe(1);
     await expect.poll(() => session.page.evaluate(() => document.activeElement?.closest('app-search ion-searchbar') != null)).toBe(true);
-    expect(await top.locator('.opening').innerText()).toMatch(/^Find exhibitors by name.*; partners by name; .*daily activities by name and location; news by title\.$/);
+    expect(await top.locator('.opening').innerText()).toBe(
+      'Find exhibitors by name; partners by name; seminars by title and speaker; daily activities by name and location; news by title. ' +
+        "Once opened or saved for offline use, exhibitors by hall, stand and description, and seminars by the speaker's company and description too.",
+    );
   });
 });
 

@@ -50,6 +50,8 @@ export interface SearchSpec<E, R extends ContentRecord> {
   readonly group: string;
   /** What can be found here, for the search screen's opening line ("partners by name"). */
   readonly what: string;
+  /** What more can be found once a record's details are stored ("hall, stand and description"). */
+  readonly whatOnceStored?: string;
   /** The kind a result opens; its records stored on their own add their `details`. */
   readonly of: RecordKind<R>;
   /** The records inside one element of the list; absent, the element is the record. */

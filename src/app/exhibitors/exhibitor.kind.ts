@@ -57,7 +57,8 @@ export const EXHIBITORS = listOf(EXHIBITOR, {
   notice: 'Refreshing exhibitor list',
   search: {
     group: 'Exhibitors',
-    what: 'exhibitors by name, and by hall, stand and description once opened or saved for offline use',
+    what: 'exhibitors by name',
+    whatOnceStored: 'hall, stand and description',
     texts: (exhibitor) => [exhibitor.company_NAME, exhibitor.company_hallstand_HALL, exhibitor.company_hallstand_STAND],
     details: (exhibitor) => [exhibitor.company_DESCRIPTION],
   },

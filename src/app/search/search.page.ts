@@ -29,7 +29,11 @@ type Results =
   | { kind: 'all'; group: Group; more: boolean };
 
 /** What can be searched, as the kinds tell it. */
-const openingLine = (): string => `Find ${SEARCHED_KINDS.map((kind) => kind.search.what).join('; ')}.`;
+function openingLine(): string {
+  const more = SEARCHED_KINDS.flatMap(({ search }) => (search.whatOnceStored === undefined ? [] : [`${search.group.toLowerCase()} by ${search.whatOnceStored}`]));
+  const always = `Find ${SEARCHED_KINDS.map((kind) => kind.search.what).join('; ')}.`;
+  return more.length === 0 ? always : `${always} Once opened or saved for offline use, ${more.join(', and ')} too.`;
+}
 
 const names = (kinds: readonly SearchedKind[]): string => kinds.map((kind) => kind.search.group).join(', ');
 

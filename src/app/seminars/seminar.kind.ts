@@ -71,7 +71,8 @@ export const SEMINARS = listOf(SEMINAR, {
   notice: 'Refreshing seminars',
   search: {
     group: 'Seminars',
-    what: "seminars by title and speaker, and by the speaker's company and the description once opened or saved for offline use",
+    what: 'seminars by title and speaker',
+    whatOnceStored: "the speaker's company and description",
     texts: (seminar) => [seminar.seminar_NAME, seminar.seminar_speakers_NAME, seminar.seminar_speakers_COMPANY],
     details: (seminar) => [seminar.seminar_DESCRIPTION],
   },
