@@ -22,12 +22,12 @@ const searchInput = () => screen().locator('ion-searchbar input');
 /** The group headings and result titles as shown, in order. */
 function shownGroups(): Promise<{ heading: string; titles: string[]; showAll: string | null }[]> {
   return screen()
-    .locator('section.group')
+    .locator('section.group:not([hidden])')
     .evaluateAll((groups) =>
       groups.map((group) => ({
         heading: (group.querySelector('.group-heading')?.textContent ?? '').replace(/\s+/g, ' ').trim(),
         titles: [...group.querySelectorAll('.result-title')].map((title) => (title as HTMLElement).innerText.trim()),
-        showAll: group.querySelector('.show-all')?.textContent?.trim() ?? null,
+        showAll: group.querySelector('.show-all:not([hidden])')?.textContent?.trim() ?? null,
       })),
     );
 }
@@ -38,7 +38,7 @@ async function found(): Promise<Record<string, string[]>> {
 }
 
 /** The stretches of the results shown marked as matched. */
-const marks = () => screen().locator('.result mark').allInnerTexts();
+const marks = () => screen().locator('section.group:not([hidden]) .result mark').allInnerTexts();
 
 /** Opens the search as a fresh page load and waits until every list is ready or reported unavailable. */
 async function openSearch(): Promise<void> {
@@ -152,7 +152,7 @@ describe('what it finds', () => {
       await search(term);
       await expect.poll(async () => (await found())['Exhibitors'], { message: term }).toEqual(expected);
     }
-    const exhibitorGroup = screen().locator('section.group').first();
+    const exhibitorGroup = screen().locator('section.group:not([hidden])').first();
     await expect.poll(() => exhibitorGroup.locator('.result-line').allInnerTexts()).toEqual(['Hall 4 · B12']);
     expect(await exhibitorGroup.locator('mark').allInnerTexts()).toEqual(['Hall', '4']);
 
@@ -203,7 +203,7 @@ describe('the results', () => {
     );
     expect(new Set((await marks()).map((mark) => mark.toLowerCase()))).toEqual(new Set(['packaging']));
 
-    await screen().locator('.show-all').click();
+    await screen().locator('.show-all:not([hidden])').click();
     await expect.poll(shownGroups).toEqual([{ heading: `Exhibitors ${allExhibitors.length}`, titles: allExhibitors, showAll: null }]);
     await screen().locator('.all-results').click();
     await expect.poll(async () => (await shownGroups()).length).toBe(expected.length);
@@ -214,7 +214,7 @@ describe('the results', () => {
     const matching = exhibitors.filter((e) => matches([e.company_NAME], 's'));
     await openSearch();
     await search('s');
-    await screen().locator('.show-all').first().click();
+    await screen().locator('.show-all:not([hidden])').first().click();
     await expect.poll(async () => (await shownGroups())[0]?.titles).toEqual(matching.slice(0, 30).map((e) => e.company_NAME?.trim()));
     const content = screen().locator('ion-content');
     const scrolled = () => content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);

@@ -126,7 +126,10 @@ describe('the search over the guide', () => {
     const groups = groupsOf(parts(), wordsOf('hall 2'), new Finder(), () => 1);
     expect(groups.map((group) => [group.kind.search.group, group.count, group.hits.length])).toEqual([
       ['Exhibitors', 2, 1],
+      ['Partners', 0, 0],
+      ['Seminars', 0, 0],
       ['Daily Activities', 1, 1],
+      ['News', 0, 0],
     ]);
     const [hit] = groups[0]?.hits ?? [];
     expect(hit).toEqual({
@@ -149,7 +152,7 @@ describe('the search over the guide', () => {
       { text: 'turning', marked: true },
       { text: ' and milling centres.', marked: false },
     ]);
-    const [news] = groupsOf(parts(), wordsOf('q&a'), new Finder(), () => 5);
+    const news = groupsOf(parts(), wordsOf('q&a'), new Finder(), () => 5).find((candidate) => candidate.count > 0);
     expect(news?.hits[0]?.title.map((piece) => piece.text).join('')).toBe('Exhibitors’ Q&A: what to expect');
   });
 });

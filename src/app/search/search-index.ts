@@ -304,14 +304,11 @@ export interface Group {
   readonly hits: Hit[];
 }
 
-/** The groups with results, in the parts' order, each showing its first `shown(kind)` matches. */
+/** Each part's group, in the parts' order, showing its first `shown(kind)` matches; a group without any is empty. */
 export function groupsOf(parts: readonly Part[], words: readonly string[], finder: Finder, shown: (kind: SearchedKind) => number): Group[] {
-  const groups: Group[] = [];
-  for (const part of parts) {
-    const found = finder.find(part, words);
-    if (found.length === 0) continue;
+  return parts.map((part) => {
+    const found = words.length === 0 ? NONE : finder.find(part, words);
     const hits = found.slice(0, shown(part.kind)).map((index) => hitOf(part.kind, part.entries[index] as Entry, words));
-    groups.push({ kind: part.kind, count: found.length, hits });
-  }
-  return groups;
+    return { kind: part.kind, count: found.length, hits };
+  });
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -19,14 +18,19 @@ const FIRST = 5;
 /** Results added to a group shown whole, each time the visitor scrolls near its end. */
 const STEP = 30;
 
-type Results =
-  | { kind: 'none' }
+/** What stands under the search bar, beside the groups of results. */
+type Note =
+  | { kind: 'opening' }
   /** Lists are still being made ready, and those ready hold nothing. */
   | { kind: 'waiting' }
   | { kind: 'nothing'; term: string }
-  | { kind: 'groups'; groups: Group[] }
-  /** One group shown whole, from its "Show all". */
-  | { kind: 'all'; group: Group; more: boolean };
+  | { kind: 'found' };
+
+/** One list's group as shown: hidden while it holds nothing, or while another is shown whole. */
+interface Shown extends Group {
+  readonly hidden: boolean;
+  readonly showAll: boolean;
+}
 
 /** What can be searched, as the kinds tell it. */
 function openingLine(): string {
@@ -42,7 +46,7 @@ const names = (kinds: readonly SearchedKind[]): string => kinds.map((kind) => ki
   selector: 'app-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
-  imports: [...ScreenFrame, SearchRowsComponent, IonSearchbar, IonCard, IonButton, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [...ScreenFrame, SearchRowsComponent, IonSearchbar, IonButton, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent],
   // Busy while a list is still being made ready to search.
   host: { '[attr.aria-busy]': "pending() !== ''" },
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -64,20 +68,28 @@ export class SearchPage {
   protected readonly term = signal('');
   private readonly words = computed(() => wordsOf(this.term()));
   /** The group shown whole, and how many of its results are on the page. */
-  private readonly whole = signal<{ kind: SearchedKind; shown: number } | null>(null);
+  protected readonly whole = signal<{ kind: SearchedKind; shown: number } | null>(null);
 
-  protected readonly results = computed((): Results => {
-    const words = this.words();
-    if (words.length === 0) return { kind: 'none' };
+  /**
+   * Every ready list's group, those without results hidden: the groups stay on the page from
+   * keystroke to keystroke, and only their rows change.
+   */
+  protected readonly groups = computed((): Shown[] => {
     const whole = this.whole();
-    const parts = this.parts();
-    if (whole !== null) {
-      const part = parts.find((candidate) => candidate.kind === whole.kind);
-      const [group] = part === undefined ? [] : groupsOf([part], words, this.finder, () => whole.shown);
-      if (group !== undefined) return { kind: 'all', group, more: group.hits.length < group.count };
-    }
-    const groups = groupsOf(parts, words, this.finder, () => FIRST);
-    if (groups.length > 0) return { kind: 'groups', groups };
+    const shown = (kind: SearchedKind): number => (whole === null ? FIRST : kind === whole.kind ? whole.shown : 0);
+    const groups = groupsOf(this.parts(), this.words(), this.finder, shown);
+    return groups.map((group) => ({
+      ...group,
+      hidden: group.count === 0 || (whole !== null && group.kind !== whole.kind),
+      showAll: whole === null && group.count > group.hits.length,
+    }));
+  });
+  /** More results of the group shown whole remain to be put on the page. */
+  protected readonly more = computed(() => this.groups().some((group) => group.kind === this.whole()?.kind && group.hits.length < group.count));
+
+  protected readonly note = computed((): Note => {
+    if (this.words().length === 0) return { kind: 'opening' };
+    if (this.groups().some((group) => group.count > 0)) return { kind: 'found' };
     return this.pending() === '' ? { kind: 'nothing', term: this.term().trim() } : { kind: 'waiting' };
   });
 
