@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, ViewEncapsulation } from '@angular/core';
 
+import { MarkedTextDirective } from './marked-text.directive';
 import { Hit } from './search-index';
 
 /**
@@ -8,31 +9,33 @@ import { Hit } from './search-index';
  */
 @Component({
   selector: 'app-search-rows',
+  imports: [MarkedTextDirective],
   template: `
     <div class="rows" role="list">
       @for (hit of hits(); track $index) {
         <div class="row" role="listitem">
           <button type="button" class="result" (click)="opened.emit(hit)">
-            <span class="result-title">@for (piece of hit.title; track $index) {@if (piece.marked) {<mark>{{ piece.text }}</mark>} @else {<ng-container>{{ piece.text }}</ng-container>}}</span>
+            <span class="result-title" [appMarked]="hit.title"></span>
             @if (hit.line.length > 0) {
-              <span class="result-line">@for (piece of hit.line; track $index) {@if (piece.marked) {<mark>{{ piece.text }}</mark>} @else {<ng-container>{{ piece.text }}</ng-container>}}</span>
+              <span class="result-line" [appMarked]="hit.line"></span>
             }
             @if (hit.excerpt; as excerpt) {
-              <span class="result-excerpt">@for (piece of excerpt; track $index) {@if (piece.marked) {<mark>{{ piece.text }}</mark>} @else {<ng-container>{{ piece.text }}</ng-container>}}</span>
+              <span class="result-excerpt" [appMarked]="excerpt"></span>
             }
           </button>
         </div>
       }
     </div>
   `,
+  // Not scoped to the template: the marks are made outside it. Every rule names the element.
   styles: `
-    :host {
+    app-search-rows {
       display: block;
     }
-    .row {
+    app-search-rows .row {
       border-bottom: 1px solid var(--ion-color-light-shade);
     }
-    .result {
+    app-search-rows .result {
       position: relative;
       display: block;
       width: 100%;
@@ -45,7 +48,7 @@ import { Hit } from './search-index';
       cursor: pointer;
     }
     /* The list's forward arrow. */
-    .result::after {
+    app-search-rows .result::after {
       content: '';
       position: absolute;
       top: 50%;
@@ -56,24 +59,24 @@ import { Hit } from './search-index';
       border-right: 2px solid var(--ion-color-medium);
       transform: translateY(-50%) rotate(45deg);
     }
-    .result-title,
-    .result-line,
-    .result-excerpt {
+    app-search-rows .result-title,
+    app-search-rows .result-line,
+    app-search-rows .result-excerpt {
       display: block;
     }
-    .result-title {
+    app-search-rows .result-title {
       font-size: 0.9rem;
       color: var(--ion-color-primary);
     }
-    .result-line,
-    .result-excerpt {
+    app-search-rows .result-line,
+    app-search-rows .result-excerpt {
       margin-top: 2px;
       font-size: 0.75rem;
     }
-    .result-excerpt {
+    app-search-rows .result-excerpt {
       font-style: italic;
     }
-    mark {
+    app-search-rows mark {
       background: transparent;
       color: inherit;
       font-weight: 700;
@@ -81,6 +84,7 @@ import { Hit } from './search-index';
       text-underline-offset: 2px;
     }
   `,
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchRowsComponent {
