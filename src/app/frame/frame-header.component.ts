@@ -40,7 +40,7 @@ import { NavigationService } from '../platform/navigation.service';
   `,
   // The title sits in the middle of three columns: the outer two share what the title leaves, so it
   // is centred over the whole bar whatever the buttons' widths, and a title too long for that takes
-  // all the room between the buttons (on home, where there are none, the bar's whole width).
+  // all the room between the buttons (on home, the bar's width less the Search button's on either side).
   styles: `
     :host {
       display: block;
