@@ -49,7 +49,7 @@ export const EXHIBITOR = {
   },
 } as const satisfies NamedKind<Exhibitor>;
 
-/** The exhibitor list: names, halls and stands, no details. */
+/** The exhibitor list: IDs and names; halls, stands and the rest come with the details. */
 export const EXHIBITORS = listOf(EXHIBITOR, {
   name: 'exhibitors',
   mode: 'exhibitor-names',
