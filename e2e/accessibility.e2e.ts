@@ -155,6 +155,7 @@ const SCREENS: Screen[] = [
   { path: `/seminars/${NOTABLE.seminarMarkupDescription}`, screen: 'app-seminar-details', ready: '.bio', loads: true },
   { path: '/venue', screen: 'app-venue', ready: '.actions ion-button', loads: true },
   { path: '/myexpo', screen: 'app-myexpo', ready: '.no-records', loads: false },
+  { path: '/search', screen: 'app-search', ready: '.opening', loads: false },
 ];
 
 async function openLoaded(page: Page, { path, screen, ready }: Screen): Promise<void> {
@@ -198,6 +199,14 @@ describe('accessibility', () => {
     expect(findings).toEqual([]);
     await release();
     await topScreen(page, screen.screen).locator(screen.ready).first().waitFor({ state: 'visible' });
+  });
+
+  it('the search with its results has no finding', async () => {
+    const { page } = session;
+    await openLoaded(page, { path: '/search', screen: 'app-search', ready: '.opening', loads: false });
+    await topScreen(page, 'app-search').locator('ion-searchbar input').fill('packaging');
+    await topScreen(page, 'app-search').locator('.result mark').first().waitFor();
+    expect((await check(page)).findings).toEqual([]);
   });
 
   it('My Expo with favourites in every section has no finding', async () => {

@@ -121,11 +121,12 @@ describe.each(SIZES)('at $width by $height', (size) => {
     expect((await boxOf(article.locator('figure:has(> table)'))).right).toBeLessThanOrEqual(size.width);
   });
 
-  it('shows the whole title on home, where no buttons stand beside it', async () => {
+  it('shows the whole title on home, centred, clear of the Search button', async () => {
     const top = await openAt(session.page, size, '/home', 'app-home');
     await expect.poll(() => top.locator('ion-title').textContent()).toBe('Karvelo South Africa');
     const title = top.locator('ion-title .toolbar-title');
     expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect((await boxOf(title)).right).toBeLessThanOrEqual((await boxOf(top.locator('.search-button'))).left);
     const text = await textBox(top.locator('ion-title'));
     expect(Math.abs((text.left + text.right) / 2 - size.width / 2)).toBeLessThanOrEqual(1);
   });

@@ -15,6 +15,7 @@ import { LIGHTHOUSE, lighthouse } from './bench/lighthouse.mjs';
 import { exhibitorList, firstDownload, listVisits, programmeTyping, tileTaps } from './bench/measure.mjs';
 import { offlineDetails, offlineFigures, offlineRow } from './bench/offline.mjs';
 import { CPU_SLOWDOWN, PHONE } from './bench/page.mjs';
+import { searchBench, searchDetails, searchRows } from './bench/search.mjs';
 import { count, kB, median, medianAndRange, ms, percentile, ratio } from './bench/stats.mjs';
 
 const USAGE = `Usage: npm run bench -- [switches]
@@ -148,6 +149,7 @@ async function alternating(apps, runs, measure) {
 }
 
 const figures = {};
+const searchScale = { exhibitors: options.exhibitors[options.exhibitors.length - 1], seminars: options.programme, daily: options.programme };
 const browser = await launchChromium();
 try {
   await withGuide({}, (guide) =>
@@ -196,6 +198,8 @@ try {
       return programmeTyping(browser, guide.url, lists, options.keystrokes);
     }),
   );
+
+  figures.search = await withGuide(searchScale, (guide) => attempt('the search', () => searchBench(browser, guide, options)));
 
   figures.lists = [];
   for (const size of options.lists) {
@@ -287,6 +291,9 @@ const rows = [
   ],
   offlineRow(figures.offline),
 ];
+
+const searchSizes = `${count(searchScale.exhibitors)} exhibitors, ${count(searchScale.seminars)} seminars and ${count(searchScale.daily)} activities`;
+rows.push(...searchRows(figures.search, searchSizes));
 
 out(`Speed on a phone: Chromium, CPU slowed ${CPU_SLOWDOWN}x (CDP Emulation.setCPUThrottlingRate), ${PHONE.viewport.width}x${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}x, production build in www/`);
 out(
@@ -400,4 +407,5 @@ for (const list of LISTS) {
   }
 }
 for (const line of offlineDetails(figures.offline)) out(line);
+for (const line of searchDetails(figures.search, searchSizes)) out(line);
 console.log(`\n${lines.join('\n')}`);

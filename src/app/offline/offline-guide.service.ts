@@ -1,6 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 
 import { ContentApi } from '../content/content-api.service';
+import { ContentChannel } from '../content/content-channel';
 import { KeyValueStore } from '../storage/key-value-store';
 import { NativeShellService } from '../platform/native-shell.service';
 import { GuideSaver, SaveOptions, SaverState } from './guide-saver';
@@ -15,6 +16,7 @@ import { runJob, SaverJob, WEB_SURROUNDINGS } from './saver-jobs';
 export class OfflineGuideService {
   private readonly api = inject(ContentApi);
   private readonly shell = inject(NativeShellService);
+  private readonly channel = inject(ContentChannel);
   private send: ((job: SaverJob) => void) | null = null;
 
   /** 'asking' until the saver has answered. */
@@ -61,7 +63,11 @@ export class OfflineGuideService {
 
   /** The worker, or, where there is none, the same saver on the page. */
   private start(): (job: SaverJob) => void {
-    const report = (state: SaverState): void => this.state.set(state);
+    const report = (state: SaverState): void => {
+      // A run that has stopped has written what it will: what the screens built from the store is built again.
+      if (this.state().state === 'saving' && state.state !== 'saving') this.channel.noteWrittenElsewhere();
+      this.state.set(state);
+    };
     if (typeof Worker !== 'undefined') {
       try {
         const worker = new Worker(new URL('./offline.worker', import.meta.url), { type: 'module' });

@@ -61,4 +61,9 @@ export const PARTNER_CATEGORIES = {
   notice: 'Refreshing partner details',
   lines: { start: ['CHECK: Storage Get Request'] },
   details: { kind: PARTNER, records: (category) => category.partners_list },
+  search: {
+    group: 'Partners',
+    what: 'partners by name',
+    texts: (partner: Partner) => [partner.partners_NAME],
+  },
 } as const satisfies ListKind<PartnerCategory>;
