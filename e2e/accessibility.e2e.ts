@@ -155,6 +155,7 @@ const SCREENS: Screen[] = [
   { path: `/seminars/${NOTABLE.seminarMarkupDescription}`, screen: 'app-seminar-details', ready: '.bio', loads: true },
   { path: '/venue', screen: 'app-venue', ready: '.actions ion-button', loads: true },
   { path: '/myexpo', screen: 'app-myexpo', ready: '.no-records', loads: false },
+  { path: '/search', screen: 'app-search', ready: '.opening', loads: false },
 ];
 
 async function openLoaded(page: Page, { path, screen, ready }: Screen): Promise<void> {
@@ -200,6 +201,14 @@ describe('accessibility', () => {
     await topScreen(page, screen.screen).locator(screen.ready).first().waitFor({ state: 'visible' });
   });
 
+  it('the search with its results has no finding', async () => {
+    const { page } = session;
+    await openLoaded(page, { path: '/search', screen: 'app-search', ready: '.opening', loads: false });
+    await topScreen(page, 'app-search').locator('ion-searchbar input').fill('packaging');
+    await topScreen(page, 'app-search').locator('.result mark').first().waitFor();
+    expect((await check(page)).findings).toEqual([]);
+  });
+
   it('My Expo with favourites in every section has no finding', async () => {
     const { page } = session;
     await openLoaded(page, SCREENS[0]);
@@ -238,7 +247,8 @@ describe('accessibility', () => {
     const top = topScreen(page, seminar.screen);
     await top.getByRole('button', { name: 'More options' }).click();
     await top.getByRole('button', { name: 'Add to favourites' }).waitFor({ state: 'visible' });
-    expect((await check(page)).findings).toEqual([]);
+    // Unfolded, the buttons stand over a backdrop that lies over the screen.
+    expect((await check(page, { front: 'app-record-fab' })).findings).toEqual([]);
 
     // A notice goes by itself after two seconds: these stay until the test has checked them.
     await page.evaluate(() => {

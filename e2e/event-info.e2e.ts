@@ -175,16 +175,18 @@ describe('show information', () => {
   });
 
   it.each([
-    { document: 'Brochure', answer: 'Yes, download', opened: [newWindow(`${config.showWebsite}/_downloads/sales_brochure.pdf`)] },
-    { document: 'Post Show Report', answer: 'Yes, download', opened: [newWindow(`${config.showWebsite}/_downloads/post_show.pdf`)] },
-    { document: 'Post Show Report', answer: 'No, cancel', opened: [] },
-  ])('$document answered with $answer opens the right document or none', async ({ document, answer, opened }) => {
+    { document: 'Brochure', named: 'Brochure (PDF 4.6MB)', answer: 'Yes, download', opened: [newWindow(`${config.showWebsite}/_downloads/sales_brochure.pdf`)] },
+    { document: 'Post Show Report', named: 'Post Show Report (PDF 2.9MB)', answer: 'Yes, download', opened: [newWindow(`${config.showWebsite}/_downloads/post_show.pdf`)] },
+    { document: 'Post Show Report', named: 'Post Show Report (PDF 2.9MB)', answer: 'No, cancel', opened: [] },
+  ])('$document answered with $answer opens the right document or none', async ({ document, named, answer, opened }) => {
     const { page } = session;
     await open('/info', 'app-info');
     await info().locator('.documents ion-button', { hasText: document }).click();
     const sheet = page.locator('ion-action-sheet');
     await sheet.locator('.action-sheet-title').waitFor();
-    expect(await sheet.locator('.action-sheet-title').innerText()).toBe('Download file?');
+    // The question, and under it which document it opens.
+    expect(await sheet.locator('.action-sheet-title').innerText()).toBe(`Download file?\n${named}`);
+    expect(await sheet.locator('.action-sheet-sub-title').innerText()).toBe(named);
     expect(await sheet.locator('button.action-sheet-button').allInnerTexts()).toEqual(['Yes, download', 'No, cancel']);
     const look = (selector: string) =>
       sheet.locator(selector).first().evaluate((el) => {
@@ -193,6 +195,15 @@ describe('show information', () => {
       });
     expect(await look('.action-sheet-title')).toEqual({ background: 'rgb(0, 100, 130)', color: 'rgb(255, 255, 255)', size: '16px' });
     expect(await look('button.action-sheet-button')).toMatchObject({ color: 'rgb(67, 71, 77)', size: '14.4px' });
+    // The band's text in its middle: as much room above as below.
+    const room = await sheet.locator('.action-sheet-title').evaluate((band) => {
+      const range = band.ownerDocument.createRange();
+      range.selectNodeContents(band);
+      const lines = [...range.getClientRects()].filter((line) => line.width > 0);
+      const box = band.getBoundingClientRect();
+      return [Math.min(...lines.map((line) => line.top)) - box.top, box.bottom - Math.max(...lines.map((line) => line.bottom))];
+    });
+    expect(Math.abs(room[0] - room[1])).toBeLessThanOrEqual(2);
     await sheet.getByRole('button', { name: answer }).click();
     await sheet.waitFor({ state: 'detached' });
     expect(await session.phone.opened()).toEqual(opened);

@@ -26,26 +26,49 @@ async function openAt(page: Page, size: { width: number; height: number }, path:
   return topScreen(page, screen);
 }
 
-/** Where the text of an element is drawn: from its first line's top to its last line's bottom. */
-function textBox(element: Locator): Promise<Box> {
+/** The boxes of the lines of text an element draws, its own and its descendants' text alone. */
+function textLines(element: Locator): Promise<Box[]> {
   return element.evaluate((el) => {
+    const lines: Box[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
-    range.selectNodeContents(el);
-    const lines = [...range.getClientRects()].filter((line) => line.width > 0);
-    return {
-      left: Math.min(...lines.map((line) => line.left)),
-      right: Math.max(...lines.map((line) => line.right)),
-      top: Math.min(...lines.map((line) => line.top)),
-      bottom: Math.max(...lines.map((line) => line.bottom)),
-    };
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      range.selectNodeContents(node);
+      for (const { left, right, top, bottom, width } of range.getClientRects()) if (width > 0) lines.push({ left, right, top, bottom });
+    }
+    return lines;
   });
 }
+
+/** Where the text of an element is drawn: from its first line's top to its last line's bottom. */
+async function textBox(element: Locator): Promise<Box> {
+  const lines = await textLines(element);
+  return {
+    left: Math.min(...lines.map((line) => line.left)),
+    right: Math.max(...lines.map((line) => line.right)),
+    top: Math.min(...lines.map((line) => line.top)),
+    bottom: Math.max(...lines.map((line) => line.bottom)),
+  };
+}
+
+/** How many lines the text of an element takes. */
+const lineCount = async (element: Locator): Promise<number> => new Set((await textLines(element)).map((line) => Math.round(line.bottom))).size;
 
 const boxOf = (element: Locator): Promise<Box> =>
   element.evaluate((el) => {
     const { left, right, top, bottom } = el.getBoundingClientRect();
     return { left, right, top, bottom };
   });
+
+/** Waits until nothing moves on the page but endless animations (placeholders' shimmer). */
+const still = (page: Page): Promise<void> =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity).length,
+      ),
+    )
+    .toBe(0);
 
 const styleOf = (element: Locator, property: string): Promise<string> =>
   element.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
@@ -98,31 +121,138 @@ describe.each(SIZES)('at $width by $height', (size) => {
     expect((await boxOf(article.locator('figure:has(> table)'))).right).toBeLessThanOrEqual(size.width);
   });
 
-  it('shows the whole title on home, where no buttons stand beside it', async () => {
+  it('shows the whole title on home, centred, clear of the Search button', async () => {
     const top = await openAt(session.page, size, '/home', 'app-home');
     await expect.poll(() => top.locator('ion-title').textContent()).toBe('Karvelo South Africa');
     const title = top.locator('ion-title .toolbar-title');
     expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect((await boxOf(title)).right).toBeLessThanOrEqual((await boxOf(top.locator('.search-button'))).left);
     const text = await textBox(top.locator('ion-title'));
     expect(Math.abs((text.left + text.right) / 2 - size.width / 2)).toBeLessThanOrEqual(1);
   });
 
-  it('keeps the title clear of the header buttons, centred over the bar when it fits', async () => {
+  it('shows the whole title between the header buttons, at its size, on one line and centred where it fits', async () => {
     const top = await openAt(session.page, size, '/register', 'app-register');
-    await expect.poll(() => top.locator('ion-title').textContent()).toBe('Karvelo South Africa');
-    const shown = await boxOf(top.locator('ion-title .toolbar-title'));
+    const title = top.locator('ion-title');
+    await expect.poll(() => title.textContent()).toBe('Karvelo South Africa');
+    const bar = await boxOf(top.locator('ion-header ion-toolbar'));
     const back = await boxOf(top.locator('ion-back-button'));
     const home = await boxOf(top.locator('.home-button'));
-    expect(shown.left).toBeGreaterThanOrEqual(back.right);
-    expect(shown.right).toBeLessThanOrEqual(home.left);
-    const title = top.locator('ion-title .toolbar-title');
-    if (await title.evaluate((el) => el.scrollWidth <= el.clientWidth)) {
-      const text = await textBox(top.locator('ion-title'));
+    // Every letter drawn, none cut off or left out for an ellipsis, clear of both buttons and inside the bar.
+    expect(await title.locator('.toolbar-title').evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight)).toBe(true);
+    const text = await textBox(title);
+    expect(text.left).toBeGreaterThanOrEqual(back.right);
+    expect(text.right).toBeLessThanOrEqual(home.left);
+    expect(text.top).toBeGreaterThanOrEqual(bar.top);
+    expect(text.bottom).toBeLessThanOrEqual(bar.bottom);
+    expect(await styleOf(title, 'font-size')).toBe('14.4px');
+    if (size.width >= 390) {
+      expect(await lineCount(title)).toBe(1);
       expect(Math.abs((text.left + text.right) / 2 - size.width / 2)).toBeLessThanOrEqual(1);
-    } else {
-      // Cut short, it takes all the room between the buttons.
-      expect(home.left - back.right - (shown.right - shown.left)).toBeLessThanOrEqual(20);
     }
+  });
+
+  it("makes the guide's own controls at least 44 by 44, the hall plan's button on the line of the hall and stand", async () => {
+    const { page } = session;
+    const atLeast44 = (box: Box) => expect([box.right - box.left, box.bottom - box.top].map((side) => side >= 44)).toEqual([true, true]);
+
+    const details = await openAt(page, size, `/exhibitors/${NOTABLE.exhibitorComplete}`, 'app-exhibitor-details');
+    const plan = await boxOf(details.getByRole('button', { name: 'Show on hall plan' }));
+    atLeast44(plan);
+    // Beside the badges, level with them (on one line or, short of room, two).
+    const badges = await details.locator('.badges ion-badge').evaluateAll((all) => all.map((badge) => badge.getBoundingClientRect()).map(({ right, top, bottom }) => ({ right, top, bottom })));
+    expect(badges).toHaveLength(2);
+    expect(plan.left).toBeGreaterThanOrEqual(Math.max(...badges.map((badge) => badge.right)));
+    const middle = (Math.min(...badges.map((badge) => badge.top)) + Math.max(...badges.map((badge) => badge.bottom))) / 2;
+    expect(Math.abs((plan.top + plan.bottom) / 2 - middle)).toBeLessThanOrEqual(1);
+
+    await details.getByRole('button', { name: 'More options' }).click();
+    const unfolded = details.locator('ion-fab-list ion-fab-button');
+    await expect.poll(() => unfolded.count()).toBe(2);
+    await still(page);
+    for (const button of await unfolded.all()) atLeast44(await boxOf(button));
+
+    const list = await openAt(page, size, '/exhibitors', 'app-exhibitors');
+    await list.locator('.exhibitor-row').first().waitFor();
+    await list.locator('ion-searchbar input').fill('engineering');
+    const clear = list.getByRole('button', { name: 'reset' });
+    await clear.waitFor({ state: 'visible' });
+    atLeast44(await boxOf(clear));
+    await clear.click();
+    await expect.poll(() => list.locator('ion-searchbar input').inputValue()).toBe('');
+  });
+});
+
+describe('the floating buttons at 320 by 568', () => {
+  const SMALL = SIZES[0];
+  // The exhibitor with every contact filled in, and a seminar whose speaker has a long company and position.
+  const screens = [
+    { path: `/exhibitors/${NOTABLE.exhibitorComplete}`, screen: 'app-exhibitor-details', values: '.badges ion-badge, .plan-button, .contacts .label, .contacts .value', buttons: ['Add to favourites', 'Share'] },
+    { path: `/seminars/${NOTABLE.seminarMarkupDescription}`, screen: 'app-seminar-details', values: '.when ion-badge, .speaker h3, .speaker ion-badge', buttons: ['Add to favourites', 'Add to calendar', 'Share'] },
+  ];
+
+  async function openLongSpeaker(page: Page, path: string, screen: string): Promise<Locator> {
+    await page.route(`${session.demo.contentUrl}/api/**`, async (route) => {
+      if (new URL(route.request().url()).searchParams.get('mode') !== 'seminar-details') return route.continue();
+      const records = (await (await route.fetch()).json()) as Record<string, string>[];
+      await route.fulfill({
+        json: records.map((record) => ({ ...record, seminar_speakers_COMPANY: 'Springbok Warehouse Software and Systems Integration', seminar_speakers_POSITION: 'Principal Solutions Architect, Southern Africa' })),
+      });
+    });
+    const top = await openAt(page, SMALL, path, screen);
+    await expect.poll(() => top.getByRole('button', { name: 'More options' }).isEnabled()).toBe(true);
+    return top;
+  }
+
+  const overlaps = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+  it.each(screens)('$screen: folded, the button covers no value on first view', async ({ path, screen, values }) => {
+    const top = await openLongSpeaker(session.page, path, screen);
+    const fab = await boxOf(top.locator('app-record-fab ion-fab > ion-fab-button'));
+    // Badges and buttons by their boxes, the rest by their text.
+    const shown = await Promise.all(
+      (await top.locator(values).all()).map(async (value) => ((await value.evaluate((el) => el.matches('ion-badge, ion-button'))) ? boxOf(value) : textBox(value))),
+    );
+    expect(shown.length).toBeGreaterThan(2);
+    // Some value stands level with the button: the first view puts it to the test.
+    expect(shown.some((box) => box.top < fab.bottom && fab.top < box.bottom)).toBe(true);
+    expect(shown.filter((box) => overlaps(box, fab))).toEqual([]);
+  });
+
+  it.each(screens)("$screen: unfolded, each button's name stands beside it, all of it in front of the content", async ({ path, screen, buttons }) => {
+    const { page } = session;
+    const top = await openLongSpeaker(page, path, screen);
+    const sub = await boxOf(top.locator('.sub-heading'));
+    await top.getByRole('button', { name: 'More options' }).click();
+    await top.getByRole('button', { name: 'Share', exact: true }).waitFor({ state: 'visible' });
+    await still(page);
+    for (const name of buttons) {
+      const button = top.getByRole('button', { name, exact: true });
+      const box = await boxOf(button);
+      // What a tap just left of the button meets: its name, drawn on a ground of its own.
+      const beside = await page.evaluate(({ x, y }) => {
+        const at = document.elementFromPoint(x, y) as HTMLElement | null;
+        const style = at === null ? null : getComputedStyle(at);
+        return { text: at?.innerText.trim(), ground: style?.backgroundColor };
+      }, { x: box.left - 24, y: (box.top + box.bottom) / 2 });
+      expect(beside.text).toBe(name);
+      expect(beside.ground).toMatch(/^rgb\(/);
+    }
+    // The screen's text lies behind a backdrop, which folds the buttons away when tapped.
+    const behind = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('app-record-fab') != null, { x: sub.left + 8, y: (sub.top + sub.bottom) / 2 });
+    expect(behind).toBe(true);
+    await page.mouse.click(sub.left + 8, (sub.top + sub.bottom) / 2);
+    await expect.poll(() => top.locator('ion-fab').evaluate((el: HTMLIonFabElement) => el.activated)).toBe(false);
+    expect(new URL(page.url()).pathname).toBe(path);
+
+    // A tap on a name does what its button does.
+    await top.getByRole('button', { name: 'More options' }).click();
+    await top.getByRole('button', { name: 'Share', exact: true }).waitFor({ state: 'visible' });
+    await still(page);
+    const heart = await boxOf(top.getByRole('button', { name: 'Add to favourites', exact: true }));
+    await page.mouse.click(heart.left - 24, (heart.top + heart.bottom) / 2);
+    await expect.poll(() => page.locator('ion-toast').evaluate((el: HTMLIonToastElement) => el.message)).toBe('Favourite added.');
+    await expect.poll(() => top.locator('ion-fab').evaluate((el: HTMLIonFabElement) => el.activated)).toBe(false);
   });
 });
 
@@ -199,6 +329,78 @@ describe('same pieces, same look', () => {
     }
     expect(cards['app-news']).toEqual(cards['app-seminars']);
     expect(cards['app-news'].heading).toBe(cards['app-news'].body);
+  });
+
+  it('gives a programme card as much room below its last line as above its first', async () => {
+    const { page } = session;
+    for (const [path, screen] of [
+      ['/seminars', 'app-seminars'],
+      ['/daily', 'app-daily'],
+    ]) {
+      const body = (await openAt(page, SIZES[0], path, screen)).locator('article.content-card .card-body').first();
+      await body.locator('.badge').first().waitFor();
+      const box = await boxOf(body);
+      const above = (await boxOf(body.locator('.badge').first())).top - box.top;
+      const below = box.bottom - (await textBox(body)).bottom;
+      expect(above).toBe(20);
+      expect(Math.abs(below - above)).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it('sets the F.A.Q., news and co-located cards on one inset', async () => {
+    const { page } = session;
+    const insets: Record<string, { body: number[]; title?: number }> = {};
+    for (const [path, screen, card, titled] of [
+      ['/frequently', 'app-frequently', '.question', true],
+      ['/news', 'app-news', 'ion-card.post', true],
+      // Its header is centred: the logo above the title.
+      ['/colocate', 'app-colocate', '.show', false],
+    ] as const) {
+      const first = (await openAt(page, SIZES[0], path, screen)).locator(card).first();
+      await first.locator('ion-card-content').waitFor();
+      const outer = await boxOf(first);
+      const body = await boxOf(first.locator('ion-card-content'));
+      const text = await textBox(first.locator('ion-card-content'));
+      insets[screen] = { body: [Math.round(text.left - outer.left), Math.round(text.top - body.top)] };
+      if (titled) insets[screen].title = Math.round((await textBox(first.locator('ion-card-header'))).left - outer.left);
+    }
+    expect(insets['app-frequently']).toEqual(insets['app-news']);
+    expect(insets['app-colocate'].body[0]).toBe(insets['app-news'].body[0]);
+    expect(Math.abs(insets['app-colocate'].body[1] - insets['app-news'].body[1])).toBeLessThanOrEqual(2);
+  });
+
+  it("makes the show information's two document buttons one height when a name takes two lines", async () => {
+    const top = await openAt(session.page, SIZES[0], '/info', 'app-info');
+    const buttons = top.locator('.documents ion-button');
+    expect(await Promise.all((await top.locator('.documents .name').all()).map(lineCount))).toEqual([1, 2]);
+    const heights = await buttons.evaluateAll((all) => all.map((button) => button.getBoundingClientRect().height));
+    expect(heights[0]).toBe(heights[1]);
+  });
+
+  it("draws the exhibitor list's arrows where the partner list draws its own", async () => {
+    const { page } = session;
+    const arrows: string[] = [];
+    for (const [path, screen, rows] of [
+      ['/exhibitors', 'app-exhibitors', '.exhibitor-row'],
+      ['/partners', 'app-partners', '.partner-row'],
+    ]) {
+      const row = (await openAt(page, SIZES[0], path, screen)).locator(rows).first();
+      await row.waitFor();
+      // The partner rows' arrow is Ionic's pictogram; an exhibitor row draws its own after the name, as a mask.
+      arrows.push(
+        await row.evaluate((el) => {
+          const icon = el.shadowRoot?.querySelector('.item-detail-icon');
+          if (icon) {
+            const style = getComputedStyle(icon);
+            return `${Math.round(icon.getBoundingClientRect().right)} ${style.width} ${style.color} ${style.opacity}`;
+          }
+          const arrow = getComputedStyle(el, '::after');
+          const right = el.getBoundingClientRect().right - parseFloat(getComputedStyle(el).paddingRight) - parseFloat(arrow.marginRight);
+          return `${Math.round(right)} ${arrow.width} ${arrow.backgroundColor} ${arrow.opacity}`;
+        }),
+      );
+    }
+    expect(arrows[0]).toBe(arrows[1]);
   });
 
   it('draws a divider under every row of the exhibitor, partner and My Expo lists', async () => {

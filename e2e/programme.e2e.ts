@@ -352,9 +352,12 @@ describe('favourites on the seminar and daily activity details', () => {
     await expect.poll(notices).toEqual(['Favourite added.']);
     await expect.poll(async () => (await readStore(page, { [kind.mapKey]: 'record' }))[kind.mapKey]).toEqual({ [kind.id]: { ...record, isFavourite: true } });
 
+    // Unfolded, the buttons lie over a backdrop: folded again, the screen can be pulled.
+    await fab(page, kind.screen).getByRole('button', { name: 'More options' }).click();
     await pullToRefresh(session.phone, kind.screen, kind.notice);
     await expect.poll(() => favouriteReads(session.phone.logs)).toBe(2);
-    expect(await remove.count()).toBe(1);
+    await openFavourites(page, kind.screen);
+    await expect.poll(() => remove.count()).toBe(1);
 
     await session.demoDown();
     await open(page, `${kind.path}/${kind.id}`, kind.screen);

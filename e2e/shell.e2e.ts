@@ -70,13 +70,14 @@ describe('home menu', () => {
     expect(lastRow).toEqual(columns.slice(0, 2));
   });
 
-  it('shows the home variant of the frame: title alone, standard footer', async () => {
+  it('shows the home variant of the frame: title and the Search button alone, standard footer', async () => {
     const { page } = session;
     await openHome();
     const home = topScreen(page, 'app-home');
     await expect.poll(() => home.locator('ion-title').innerText()).toBe('KARVELO SOUTH AFRICA');
     expect(await home.locator('ion-back-button').count()).toBe(0);
-    expect(await home.locator('ion-header ion-button').count()).toBe(0);
+    expect(await home.locator('ion-header ion-button').count()).toBe(1);
+    expect(await home.locator('ion-header').getByRole('button', { name: 'Search', exact: true }).count()).toBe(1);
     expect(await home.locator('.banner-card').count()).toBe(0);
     expect(await home.locator('.main-heading').count()).toBe(0);
     expect(await home.locator('app-banner-strip').count()).toBe(2);

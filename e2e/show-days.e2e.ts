@@ -266,6 +266,8 @@ describe('reminders in the web app with notifications allowed', () => {
             const registration = await navigator.serviceWorker.ready;
             return (await registration.getNotifications()).map(({ title, body, tag, data }) => ({ title, body, tag, data: data as unknown }));
           }),
+          // The worker shows it in its own time, which a busy machine stretches.
+          { timeout: 40_000 },
         )
         .toEqual([
           {

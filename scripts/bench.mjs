@@ -13,7 +13,9 @@ import { startDemoServers } from '../server/demo.ts';
 import { launchChromium } from './chromium.mjs';
 import { LIGHTHOUSE, lighthouse } from './bench/lighthouse.mjs';
 import { exhibitorList, firstDownload, listVisits, programmeTyping } from './bench/measure.mjs';
+import { offlineDetails, offlineFigures, offlineRow } from './bench/offline.mjs';
 import { CPU_SLOWDOWN, PHONE } from './bench/page.mjs';
+import { searchBench, searchDetails, searchRows } from './bench/search.mjs';
 import { count, kB, median, medianAndRange, ms, percentile, ratio } from './bench/stats.mjs';
 import { tapCell, tapDetails, tileTaps } from './bench/tap.mjs';
 
@@ -27,7 +29,8 @@ const USAGE = `Usage: npm run bench -- [switches]
   --keystrokes N         keystrokes per list (default 40)
   --exhibitors N,N       show sizes for the exhibitor list (default 100,30000)
   --programme N          seminars and daily activities for typing (default 5000)
-  --lists N,N            gallery pictures and partners, small and large (default 100,5000)`;
+  --lists N,N            gallery pictures and partners, small and large (default 100,5000)
+  --offline N,N          show sizes for saving the guide for offline use, in exhibitors (default 1000,30000)`;
 
 const { values: flags } = parseArgs({
   options: {
@@ -40,6 +43,7 @@ const { values: flags } = parseArgs({
     exhibitors: { type: 'string', default: '100,30000' },
     programme: { type: 'string', default: '5000' },
     lists: { type: 'string', default: '100,5000' },
+    offline: { type: 'string', default: '1000,30000' },
     help: { type: 'boolean', short: 'h' },
   },
 });
@@ -61,6 +65,7 @@ const options = {
   exhibitors: wholes('exhibitors', flags.exhibitors),
   programme: whole('programme', flags.programme),
   lists: wholes('lists', flags.lists),
+  offline: wholes('offline', flags.offline),
 };
 const baselineDir = flags.baseline === undefined ? undefined : resolve(flags.baseline);
 if (baselineDir !== undefined && !existsSync(join(baselineDir, 'index.html'))) {
@@ -145,6 +150,7 @@ async function alternating(apps, runs, measure) {
 }
 
 const figures = {};
+const searchScale = { exhibitors: options.exhibitors[options.exhibitors.length - 1], seminars: options.programme, daily: options.programme };
 const browser = await launchChromium();
 try {
   // The smallest show of exhibitors for the taps; home itself loads no content.
@@ -195,6 +201,8 @@ try {
     }),
   );
 
+  figures.search = await withGuide(searchScale, (guide) => attempt('the search', () => searchBench(browser, guide, options)));
+
   figures.lists = [];
   for (const size of options.lists) {
     await withGuide({ gallery: size, partners: size }, async (guide) => {
@@ -203,6 +211,8 @@ try {
       }
     });
   }
+
+  figures.offline = await offlineFigures(options.offline, withGuide, attempt, browser);
 } finally {
   await browser.close();
 }
@@ -295,7 +305,11 @@ const rows = [
     '-',
     'no task over 50 ms after the first rows',
   ],
+  offlineRow(figures.offline),
 ];
+
+const searchSizes = `${count(searchScale.exhibitors)} exhibitors, ${count(searchScale.seminars)} seminars and ${count(searchScale.daily)} activities`;
+rows.push(...searchRows(figures.search, searchSizes));
 
 out(`Speed on a phone: Chromium, CPU slowed ${CPU_SLOWDOWN}x (CDP Emulation.setCPUThrottlingRate), ${PHONE.viewport.width}x${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}x, production build in www/`);
 out(
@@ -407,4 +421,6 @@ for (const list of LISTS) {
     out(`  first rows at ${count(largeList)} / at ${count(smallList)}: ${ratio(firstRows(b, 'first'), firstRows(s, 'first'))} on a first visit, ${ratio(firstRows(b, 'later'), firstRows(s, 'later'))} stored`);
   }
 }
+for (const line of offlineDetails(figures.offline)) out(line);
+for (const line of searchDetails(figures.search, searchSizes)) out(line);
 console.log(`\n${lines.join('\n')}`);

@@ -16,7 +16,8 @@ export function readTrace(buffer) {
   if (mainThread === undefined) throw new Error('the trace holds none of the page marks');
   const tasks = events
     .filter((e) => e.name === 'RunTask' && e.ph === 'X' && `${e.pid}:${e.tid}` === mainThread)
-    .map((e) => ({ start: e.ts, end: e.ts + e.dur, ms: e.dur / 1000 }))
+    // cpuMs: the thread's own time in the task, less than ms where the machine ran something else meanwhile.
+    .map((e) => ({ start: e.ts, end: e.ts + e.dur, ms: e.dur / 1000, cpuMs: (e.tdur ?? e.dur) / 1000 }))
     .sort((a, b) => a.start - b.start);
   // Complete events of the main thread (style recalculation, layout, script), for time spent by kind.
   const mainEvents = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === mainThread);

@@ -50,7 +50,7 @@ export function keySequence(names, count) {
  * `screen` show `expected` (all of them, if `complete`), and until the frame after that.
  * Only mutations under the screen's element are watched, whatever holds the rows.
  */
-function watchKeystroke({ screen, item, expected, complete, patience }) {
+export function watchKeystroke({ screen, item, expected, complete, patience }) {
   window.__keystroke = new Promise((done) => {
     const root = document.querySelector(screen);
     let pressed = 0;

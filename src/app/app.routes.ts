@@ -33,6 +33,7 @@ export const routes: Routes = [
       { path: 'venue', loadChildren: () => import('./venue/venue.routes').then((m) => m.routes) },
       { path: 'plans', loadChildren: () => import('./plans/plans.routes').then((m) => m.routes) },
       { path: 'myexpo', loadChildren: () => import('./myexpo/myexpo.routes').then((m) => m.routes) },
+      { path: 'search', loadChildren: () => import('./search/search.routes').then((m) => m.routes) },
       // A mistyped or outdated link leads home rather than to an empty window.
       { path: '**', redirectTo: 'home' },
     ],

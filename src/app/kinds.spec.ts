@@ -1,5 +1,5 @@
 import { routes } from './app.routes';
-import { FAVOURITE_KINDS, FavouriteKey, KINDS } from './kinds';
+import { FAVOURITE_KINDS, FavouriteKey, KINDS, SEARCHED_KINDS } from './kinds';
 
 describe('the kinds of content', () => {
   it('are told apart by their names, as the loading worker finds them', () => {
@@ -21,5 +21,10 @@ describe('the kinds of content', () => {
     const keys: FavouriteKey[] = ['favouriteExhibitors', 'favouriteDaily', 'favouriteSeminars'];
     expect(FAVOURITE_KINDS.map((kind) => kind.favourites.key)).toEqual(keys);
     expect(FAVOURITE_KINDS.map((kind) => kind.favourites.header)).toEqual(['Exhibitors', 'Daily Activities', 'Seminars']);
+  });
+
+  it('give the search its groups, in order, each opening records that have a route', () => {
+    expect(SEARCHED_KINDS.map((kind) => kind.search.group)).toEqual(['Exhibitors', 'Partners', 'Seminars', 'Daily Activities', 'News']);
+    for (const kind of SEARCHED_KINDS) expect(KINDS as readonly object[]).toContain(kind.details.kind);
   });
 });

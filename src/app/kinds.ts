@@ -1,5 +1,5 @@
-import type { ContentKind, FavouriteKind } from './content/record-kind';
-import type { Favouritable } from './content/records';
+import type { ContentKind, FavouriteKind, ListDetails, ListKind, SearchSpec } from './content/record-kind';
+import type { ContentRecord, Favouritable } from './content/records';
 import { ACTIVITIES, ACTIVITY } from './daily/activity.kind';
 import { EXHIBITOR, EXHIBITORS } from './exhibitors/exhibitor.kind';
 import { GALLERY } from './gallery/gallery.kind';
@@ -27,12 +27,18 @@ export const KINDS = [
   VENUE,
 ] as const satisfies readonly ContentKind[];
 
+/** A list the guide's search looks in. */
+export type SearchedKind = ListKind<ContentRecord> & { readonly search: SearchSpec<ContentRecord>; readonly details: ListDetails<ContentRecord> };
+
 type WithFavourites = Extract<(typeof KINDS)[number], { favourites: object }>;
 
 /** The store keys of the favourite maps. */
 export type FavouriteKey = WithFavourites['favourites']['key'];
 
 const hasFavourites = (kind: (typeof KINDS)[number]): kind is WithFavourites => 'favourites' in kind;
+
+/** The lists the guide's search looks in, in the order of its groups of results. */
+export const SEARCHED_KINDS: readonly SearchedKind[] = [EXHIBITORS, PARTNER_CATEGORIES, SEMINARS, ACTIVITIES, NEWS];
 
 /** The kinds a visitor can mark as favourites. */
 export const FAVOURITE_KINDS: readonly FavouriteKind<Favouritable>[] = KINDS.filter(hasFavourites);

@@ -1,7 +1,7 @@
-import { fits, KeyValueStore, StoredShape } from '../app/storage/key-value-store';
+import { fits, KeyValueStore, StoredBatch, StoredShape } from '../app/storage/key-value-store';
 
 /** An in-memory stand-in for the store, with the same shape checks and copying of values. */
-export class MemoryStore implements Pick<KeyValueStore, 'get' | 'set' | 'update' | 'together'> {
+export class MemoryStore implements Pick<KeyValueStore, 'get' | 'set' | 'update' | 'together' | 'batch'> {
   readonly values = new Map<string, unknown>();
   readonly calls: string[] = [];
   failReads = false;
@@ -12,6 +12,16 @@ export class MemoryStore implements Pick<KeyValueStore, 'get' | 'set' | 'update'
     if (this.failReads) throw new Error('read failed');
     const value = this.values.get(key);
     return value !== undefined && fits(value, shape) ? (structuredClone(value) as T) : undefined;
+  }
+
+  async batch(prefix: string, shape: StoredShape, count: number, after?: string): Promise<StoredBatch> {
+    this.calls.push(`batch ${prefix}`);
+    if (this.failReads) throw new Error('read failed');
+    const keys = [...this.values.keys()].filter((key) => key.startsWith(prefix) && (after === undefined || key > after)).sort();
+    const taken = keys.slice(0, count);
+    const entries = taken.filter((key) => fits(this.values.get(key), shape)).map((key): [string, unknown] => [key, structuredClone(this.values.get(key))]);
+    const next = taken.at(-1);
+    return taken.length === count && next !== undefined ? { entries, next } : { entries };
   }
 
   async set(key: string, value: unknown): Promise<void> {

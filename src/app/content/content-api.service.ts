@@ -4,6 +4,7 @@ import { Observable, throwError } from 'rxjs';
 
 import { GlobalService } from '../settings/global.service';
 import { SettingsService } from '../settings/settings.service';
+import { contentAddress, logoAddress, Sources } from './addresses';
 import { Json } from './content-steps';
 import { ContentKind, RecordKind } from './record-kind';
 
@@ -25,17 +26,17 @@ export class ContentApi implements ContentSource {
 
   /** `API_BASE_URL/api/?token=…&mode=…&exhibition=…` */
   list(kind: ContentKind): Observable<Json<unknown>> {
-    return this.get(this.address(kind));
+    return this.get(contentAddress(this.sources(), kind));
   }
 
   /** The list's address followed by `&id=…`. */
   detail(kind: ContentKind, id: string): Observable<Json<unknown>> {
-    return this.get(`${this.address(kind)}&id=${queryValue(id)}`);
+    return this.get(contentAddress(this.sources(), kind, id));
   }
 
   /** None for an empty logo field: the record has no logo, and nothing is requested. */
   logoUrl(kind: RecordKind, file: string | undefined): string | null {
-    return file && kind.logos !== undefined ? `${this.settings.API_BASE_URL}${kind.logos}${encodeURIComponent(file)}` : null;
+    return logoAddress(this.settings.API_BASE_URL, kind, file);
   }
 
   /** A full-size gallery picture. */
@@ -43,9 +44,10 @@ export class ContentApi implements ContentSource {
     return `${this.settings.API_BASE_URL}/api/${encodeURIComponent(this.slug)}/gallery/_images/${encodeURIComponent(file)}`;
   }
 
-  private address(kind: ContentKind): string {
-    const { API_BASE_URL, token } = this.settings;
-    return `${API_BASE_URL}/api/?token=${token}&mode=${kind.mode}&exhibition=${queryValue(this.slug)}`;
+  /** What the content service's and the blog's addresses are made of, for work that runs outside the page. */
+  sources(): Sources {
+    const { API_BASE_URL, token, BLOG_BASE_URL } = this.settings;
+    return { API_BASE_URL, token, BLOG_BASE_URL, slug: this.slug };
   }
 
   /**
@@ -58,9 +60,4 @@ export class ContentApi implements ContentSource {
     // Content addresses hold the token: the browser's HTTP cache must not keep them on disk.
     return this.http.get(address, { responseType: 'text', cache: 'no-store' });
   }
-}
-
-/** Slugs and IDs go into the query as values: an ID from a crafted link cannot add query keys. */
-export function queryValue(value: string): string {
-  return encodeURIComponent(value);
 }

@@ -1,6 +1,6 @@
 import { MemoryStore } from '../../testing/memory-store';
 import { EXHIBITOR, EXHIBITORS } from '../exhibitors/exhibitor.kind';
-import { ChannelJob, ChannelMessage, InPageChannel, WorkerChannel } from './content-channel';
+import { ChannelJob, ChannelMessage, ContentChannel, InPageChannel, WorkerChannel, Written } from './content-channel';
 import { KeyValueStore } from '../storage/key-value-store';
 
 /** A worker stood in for: it records the jobs it is given and answers as the test says. */
@@ -86,3 +86,49 @@ describe('the content channel through a worker', () => {
     expect(store.values.has('exhibitors')).toBe(false);
   });
 });
+
+describe('what the channel tells of the content it writes', () => {
+  const record = (channel: ContentChannel) => {
+    const written: Written[] = [];
+    channel.written.subscribe((w) => written.push(w));
+    return written;
+  };
+
+  it.each([
+    ['on the page', () => new InPageChannel(new MemoryStore() as unknown as KeyValueStore)],
+    [
+      'where no worker can start',
+      () =>
+        new WorkerChannel(() => {
+          throw new Error('workers are not allowed here');
+        }, new InPageChannel(new MemoryStore() as unknown as KeyValueStore)),
+    ],
+  ])('%s: a reply with content, one without a record, and content kept; nothing for a reply it could not use', async (_name, make) => {
+    const channel = make();
+    const written = record(channel);
+    await channel.receive(LIST, JSON.stringify([exhibitor('1')]));
+    await channel.receive(DETAIL, '[]');
+    await channel.receive(LIST, 'not json');
+    channel.keep(LIST, [exhibitor('2')]);
+    expect(written).toEqual([
+      { key: 'exhibitors', value: [exhibitor('1')] },
+      { key: 'exhibitor-detail-7', value: undefined },
+      { key: 'exhibitors', value: [exhibitor('2')] },
+    ]);
+  });
+
+  it('through the worker, once the worker has answered', async () => {
+    const { worker, channel } = setUp();
+    const written = record(channel);
+    const received = channel.receive(DETAIL, JSON.stringify([exhibitor('7')]));
+    expect(written).toEqual([]);
+    worker.answer({ id: worker.jobs[0]!.id, answer: { value: exhibitor('7') } });
+    await received;
+    channel.keep(LIST, []);
+    expect(written).toEqual([
+      { key: 'exhibitor-detail-7', value: exhibitor('7') },
+      { key: 'exhibitors', value: [] },
+    ]);
+  });
+});
+

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 
 import { Answer, readSlot, receiveReply, Slot } from './content-steps';
 import { KeyValueStore } from '../storage/key-value-store';
@@ -11,12 +12,41 @@ import { KeyValueStore } from '../storage/key-value-store';
  */
 @Injectable({ providedIn: 'root', useFactory: () => new InPageChannel(inject(KeyValueStore)) })
 export abstract class ContentChannel {
+  private readonly writes = new Subject<Written>();
+  /** Content written through the channel, as it is written: what is built from stored content (the search's index) builds again. */
+  readonly written: Observable<Written> = this.writes.asObservable();
+  private readonly elsewhere = new Subject<void>();
+  /** Content written around the channel, by the offline saver: what is built from stored content starts again from the store. */
+  readonly writtenElsewhere: Observable<void> = this.elsewhere.asObservable();
+
+  /** Says that content was written around the channel. */
+  noteWrittenElsewhere(): void {
+    this.elsewhere.next();
+  }
+
   /** The stored value a screen can use; a store that cannot be read counts as empty. */
   abstract read(slot: Slot): Promise<Answer>;
   /** What a reply's text gives the screen; that is written under the key, without waiting for the store. */
   abstract receive(slot: Slot, text: string): Promise<Answer>;
   /** Writes content put together on the page (a list and its next page) under the key. */
   abstract keep(slot: Slot, value: unknown): void;
+
+  /** Tells of what a reply wrote: its content, or, for a reply without a record, nothing. */
+  protected noteReceived(slot: Slot, answer: Answer): Answer {
+    if (answer === 'no record') this.writes.next({ key: slot.key, value: undefined });
+    else if (typeof answer !== 'string') this.writes.next({ key: slot.key, value: answer.value });
+    return answer;
+  }
+
+  protected noteKept(slot: Slot, value: unknown): void {
+    this.writes.next({ key: slot.key, value });
+  }
+}
+
+/** Content written under a key: the value as the page holds it, undefined for a key written with no value. */
+export interface Written {
+  key: string;
+  value: unknown;
 }
 
 /** The steps on the page's own thread: where there is no worker. */
@@ -30,11 +60,12 @@ export class InPageChannel extends ContentChannel {
   }
 
   async receive(slot: Slot, text: string): Promise<Answer> {
-    return receiveReply(this.store, slot, text);
+    return this.noteReceived(slot, receiveReply(this.store, slot, text));
   }
 
   keep(slot: Slot, value: unknown): void {
     void this.store.set(slot.key, value);
+    this.noteKept(slot, value);
   }
 }
 
@@ -85,12 +116,13 @@ export class WorkerChannel extends ContentChannel {
   }
 
   receive(slot: Slot, text: string): Promise<Answer> {
-    return this.run({ id: this.nextId++, op: 'receive', kind: slot.kind.name, key: slot.key, text }, slot);
+    return this.run({ id: this.nextId++, op: 'receive', kind: slot.kind.name, key: slot.key, text }, slot).then((answer) => this.noteReceived(slot, answer));
   }
 
   keep(slot: Slot, value: unknown): void {
     if (this.worker === null) this.fallback.keep(slot, value);
     else this.worker.postMessage({ id: this.nextId++, op: 'keep', kind: slot.kind.name, key: slot.key, value } satisfies ChannelJob);
+    this.noteKept(slot, value);
   }
 
   private run(job: AnsweredJob, slot: Slot): Promise<Answer> {

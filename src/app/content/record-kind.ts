@@ -35,14 +35,50 @@ export interface ContentKind<T = unknown> {
   readonly lines?: ScreenLines;
 }
 
+/** The records a list's rows open, each on its kind's detail screen by its ID. */
+export interface ListDetails<E> {
+  readonly kind: RecordKind;
+  /** The records one element of the list stands for: the element itself, or those a group holds. */
+  records(element: E): readonly ContentRecord[];
+}
+
 /** A list screen's content: the usable records, in the order the service sends them. */
 export interface ListKind<R> extends ContentKind<R> {
   readonly keep: 'list';
+  /** Where the list's records have detail screens. */
+  readonly details?: ListDetails<R>;
+  /** The field holding the address of each record's thumbnail, shown as it is sent. */
+  readonly thumbnail?: keyof R & string;
+  /** Where the guide's search looks in the list, and how it shows what it finds there. */
+  readonly search?: SearchSpec<ContentRecord>;
+}
+
+/**
+ * How the guide's search finds the records of a stored list (those its `details` name): the
+ * texts it looks in, and the group its results are shown in, each opening the record's detail
+ * screen.
+ */
+export interface SearchSpec<R extends ContentRecord> {
+  /** The heading of the group of results. */
+  readonly group: string;
+  /** What can be found here, for the search screen's opening line ("partners by name"). */
+  readonly what: string;
+  /** What more can be found once a record's details are stored ("hall, stand and description"). */
+  readonly whatOnceStored?: string;
+  /**
+   * The texts searched, of the record as its stored details give it where they are stored (a
+   * list may lack fields its details have), else as the list gives it. The first names the
+   * record in its result; the others follow on a line below.
+   */
+  texts(record: R): readonly (string | undefined)[];
+  /** Texts searched only where the record's details are stored (opened before, or saved for offline use). */
+  details?(record: R): readonly (string | undefined)[];
 }
 
 /** A list of the records of one named kind, each row opening its record's detail screen. */
 export interface RecordListKind<R extends ContentRecord> extends ListKind<R> {
   readonly of: NamedKind<R>;
+  readonly details: ListDetails<R>;
 }
 
 /** How favourites of a kind are kept and shown on My Expo. */
@@ -94,6 +130,8 @@ export interface RecordKind<R extends ContentRecord = ContentRecord> extends Con
   readonly title?: keyof R & string;
   /** The folder of the content server holding the kind's logos. */
   readonly logos?: string;
+  /** The field holding the file name of a record's logo in that folder; empty for none. */
+  readonly logo?: keyof R & string;
   readonly favourites?: FavouriteSpec;
   readonly calendar?: CalendarSpec<R>;
 }
@@ -107,9 +145,23 @@ export type CalendarKind<R extends ContentRecord = ContentRecord> = RecordKind<R
 /** A kind whose records can be favourites. */
 export type FavouriteKind<R extends ContentRecord> = NamedKind<R> & { readonly favourites: FavouriteSpec };
 
-/** The list of a named kind's records: checked as its records are, and asked of the same source. */
-export function listOf<R extends ContentRecord>(of: NamedKind<R>, list: Pick<ListKind<R>, 'name' | 'mode' | 'key' | 'notice' | 'lines'>): RecordListKind<R> {
-  return { ...list, ...(of.source === undefined ? {} : { source: of.source }), keep: 'list', usable: of.usable, of };
+type ListFields<R> = Pick<ListKind<R>, 'name' | 'mode' | 'key' | 'notice' | 'lines'>;
+
+/** The list of a named kind's records: checked as its records are, asked of the same source, and opening them. */
+export function listOf<R extends ContentRecord>(
+  of: NamedKind<R>,
+  list: ListFields<R> & { search: SearchSpec<R> },
+): RecordListKind<R> & { readonly search: SearchSpec<R> };
+export function listOf<R extends ContentRecord>(of: NamedKind<R>, list: ListFields<R>): RecordListKind<R>;
+export function listOf<R extends ContentRecord>(of: NamedKind<R>, list: ListFields<R> & { search?: SearchSpec<R> }): RecordListKind<R> {
+  return {
+    ...list,
+    ...(of.source === undefined ? {} : { source: of.source }),
+    keep: 'list',
+    usable: of.usable,
+    of,
+    details: { kind: of, records: (record) => [record] },
+  };
 }
 
 /** IDs and names are used only as text, whatever the service sent. */

@@ -52,4 +52,14 @@ export const ACTIVITY = {
   },
 } as const satisfies NamedKind<DailyActivity>;
 
-export const ACTIVITIES = listOf(ACTIVITY, { name: 'activities', mode: 'daily', key: 'daily', notice: 'Refreshing daily activity' });
+export const ACTIVITIES = listOf(ACTIVITY, {
+  name: 'activities',
+  mode: 'daily',
+  key: 'daily',
+  notice: 'Refreshing daily activity',
+  search: {
+    group: 'Daily Activities',
+    what: 'daily activities by name and location',
+    texts: (activity) => [activity.daily_activity_NAME, activity.daily_activity_LOCATION],
+  },
+});

@@ -41,6 +41,7 @@ export const EXHIBITOR = {
   id: 'company_ID',
   title: 'company_NAME',
   logos: '/pavilora/_uploads/',
+  logo: 'company_LOGO',
   favourites: {
     key: 'favouriteExhibitors',
     added: 'favouriteExhibitorsAdded',
@@ -53,5 +54,17 @@ export const EXHIBITOR = {
   },
 } as const satisfies NamedKind<Exhibitor>;
 
-/** The exhibitor list: names, halls and stands, no details. */
-export const EXHIBITORS = listOf(EXHIBITOR, { name: 'exhibitors', mode: 'exhibitor-names', key: 'exhibitors', notice: 'Refreshing exhibitor list' });
+/** The exhibitor list: IDs and names; halls, stands and the rest come with the details. */
+export const EXHIBITORS = listOf(EXHIBITOR, {
+  name: 'exhibitors',
+  mode: 'exhibitor-names',
+  key: 'exhibitors',
+  notice: 'Refreshing exhibitor list',
+  search: {
+    group: 'Exhibitors',
+    what: 'exhibitors by name',
+    whatOnceStored: 'hall, stand and description',
+    texts: (exhibitor) => [exhibitor.company_NAME, exhibitor.company_hallstand_HALL, exhibitor.company_hallstand_STAND],
+    details: (exhibitor) => [exhibitor.company_DESCRIPTION],
+  },
+});

@@ -1,7 +1,13 @@
 /** A character reference as HTML reads it in text: named, decimal or hexadecimal, the ";" optional. */
 const REFERENCE = /&(?:#[0-9]+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);?/g;
 
-let decoder: HTMLTextAreaElement | undefined;
+/** What of a text area the decoding uses; typed by hand, as the loading worker's code knows no page. */
+interface TextArea {
+  innerHTML: string;
+  readonly value: string;
+}
+
+let decoder: TextArea | undefined;
 
 /**
  * The characters that the character references in a text stand for, as a browser shows them;
@@ -11,7 +17,7 @@ let decoder: HTMLTextAreaElement | undefined;
 export function decodeReferences(value: unknown): string {
   if (typeof value !== 'string') return '';
   return value.replace(REFERENCE, (reference) => {
-    decoder ??= document.createElement('textarea');
+    decoder ??= (globalThis as unknown as { document: { createElement(tag: 'textarea'): TextArea } }).document.createElement('textarea');
     decoder.innerHTML = reference;
     return decoder.value;
   });

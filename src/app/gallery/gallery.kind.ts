@@ -14,4 +14,5 @@ export const GALLERY = {
   key: 'gallery',
   notice: 'Refreshing gallery',
   lines: { start: ['CHECK: Storage Get Request'] },
+  thumbnail: 'gallery_THUMBNAIL',
 } as const satisfies ListKind<GalleryImage>;

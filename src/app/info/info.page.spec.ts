@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
+import { MemoryStore } from '../../testing/memory-store';
+import { KeyValueStore } from '../storage/key-value-store';
 import { InfoPage } from './info.page';
 
 const HOUR = 60 * 60 * 1000;
@@ -14,7 +16,11 @@ function shownCount(): string {
 }
 
 describe('InfoPage days to go', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // The screen's offline card asks the store where things stand.
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: new MemoryStore() }] });
+  });
   afterEach(() => vi.useRealTimers());
 
   it.each([

@@ -1,8 +1,8 @@
 import { HttpHeaders } from '@angular/common/http';
 
-import { pageCount } from '../content/news.service';
-import type { NewsPost } from './news.kind';
-import { appendPage, nextAfterStored } from './news-pages';
+import { pageCount } from '../content/addresses';
+import { appendPage, type NewsPost } from './news.kind';
+import { nextAfterStored } from './news-pages';
 
 const post = (id: number): NewsPost => ({ id, title: { rendered: `Post ${id}` }, excerpt: { rendered: '' } });
 const ids = (posts: NewsPost[]) => posts.map((p) => p.id);

@@ -5,16 +5,11 @@ import { firstValueFrom, map, Observable, tap } from 'rxjs';
 
 import { ContentChannel } from '../content/content-channel';
 import { answerOf } from '../content/content-steps';
-import { BlogPage, NewsService, POSTS_PER_PAGE } from '../content/news.service';
+import { POSTS_PER_PAGE } from '../content/addresses';
+import { BlogPage, NewsService } from '../content/news.service';
 import { CachedContent } from '../screen/cached-content';
 import { PullEvent } from '../screen/refresh';
-import { NEWS, NewsPost } from './news.kind';
-
-/** The posts of the next page that the list does not hold yet: a post published meanwhile moves the others on. */
-export function appendPage(list: readonly NewsPost[], page: readonly NewsPost[]): NewsPost[] {
-  const held = new Set(list.map((post) => post.id));
-  return [...list, ...page.filter((post) => !held.has(post.id))];
-}
+import { appendPage, NEWS, NewsPost } from './news.kind';
 
 /**
  * The next page to ask for after a list read from the store, whose pages the blog has not

@@ -1,5 +1,7 @@
 import { ListKind, RecordKind } from '../content/record-kind';
 import { ContentRecord, isText, Usable } from '../content/records';
+import { decodeReferences } from '../formatting/references';
+import { stripTags } from '../formatting/tags';
 import { isRecord } from '../util/plain-object';
 
 /** The blog's rendered fields: `{ rendered, protected? }`. */
@@ -53,4 +55,17 @@ export const NEWS = {
   usable: usablePost('excerpt'),
   key: 'news',
   notice: 'Refreshing news details',
+  details: { kind: ARTICLE, records: (post) => [post] },
+  search: {
+    group: 'News',
+    what: 'news by title',
+    // As the news list shows it.
+    texts: (post: NewsPost) => [decodeReferences(stripTags(post.title.rendered))],
+  },
 } as const satisfies ListKind<NewsPost>;
+
+/** The posts of the next page that the list does not hold yet: a post published meanwhile moves the others on. */
+export function appendPage(list: readonly NewsPost[], page: readonly NewsPost[]): NewsPost[] {
+  const held = new Set(list.map((post) => post.id));
+  return [...list, ...page.filter((post) => !held.has(post.id))];
+}

@@ -48,6 +48,7 @@ export const PARTNER = {
   id: 'partners_ID',
   title: 'partners_NAME',
   logos: '/api/_images/partners/',
+  logo: 'partners_LOGO',
 } as const satisfies NamedKind<Partner>;
 
 /** The partners in their categories, each category with its partners, in the service's order. */
@@ -59,4 +60,10 @@ export const PARTNER_CATEGORIES = {
   key: 'partners',
   notice: 'Refreshing partner details',
   lines: { start: ['CHECK: Storage Get Request'] },
+  details: { kind: PARTNER, records: (category) => category.partners_list },
+  search: {
+    group: 'Partners',
+    what: 'partners by name',
+    texts: (partner: Partner) => [partner.partners_NAME],
+  },
 } as const satisfies ListKind<PartnerCategory>;

@@ -8,6 +8,8 @@ import { AppUpdatesService } from './app-updates.service';
 
 interface ToastOptions {
   message: string;
+  position: string;
+  positionAnchor?: HTMLElement;
   buttons: { text: string; handler: () => void }[];
 }
 
@@ -49,6 +51,22 @@ describe('new versions of the installed web app', () => {
     expect(reloads).toEqual([]);
     toasts[0]?.buttons[0]?.handler();
     expect(reloads).toEqual(['reload']);
+  });
+
+  it.each([
+    ['above the floating buttons of the screen on display', '<ion-content><ion-fab id="fab"></ion-fab></ion-content><ion-footer id="footer"></ion-footer>', 'fab'],
+    ['above the footer of a screen without them', '<ion-content></ion-content><ion-footer id="footer"></ion-footer>', 'footer'],
+  ])('stands %s', async (_case, screen, anchor) => {
+    // The screen below, kept by the outlet but hidden, has floating buttons and a footer of its own.
+    document.body.innerHTML = `<ion-router-outlet>
+      <div class="ion-page ion-page-hidden"><ion-fab></ion-fab><ion-footer></ion-footer></div>
+      <div class="ion-page">${screen}</div>
+    </ion-router-outlet>`;
+    const { versionUpdates, toasts } = setUp();
+    versionUpdates.next({ type: 'VERSION_READY', currentVersion: { hash: 'a', appData: {} }, latestVersion: version });
+    await settle();
+    expect(toasts.map((toast) => [toast.position, toast.positionAnchor?.id])).toEqual([['bottom', anchor]]);
+    document.body.innerHTML = '';
   });
 
   it('asks once for storage the browser will not evict', async () => {

@@ -63,11 +63,21 @@ export class AppUpdatesService {
       message: 'A new version of the guide is ready.',
       color: 'dark',
       position: 'bottom',
+      positionAnchor: noticeAnchor(),
       duration: 15000,
       buttons: [{ text: 'Reload', handler: () => this.reload() }],
     });
     await toast.present();
   }
+}
+
+/**
+ * What the notice stands above, so that it hides none of the screen's own buttons: the floating
+ * buttons of the screen on display where it has them, else its footer.
+ */
+function noticeAnchor(): HTMLElement | undefined {
+  const screen = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return screen?.querySelector<HTMLElement>('ion-fab') ?? screen?.querySelector<HTMLElement>('ion-footer') ?? undefined;
 }
 
 /** Asked once a start; a browser that refuses leaves the app working as before. */

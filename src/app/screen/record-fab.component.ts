@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, input, viewChild } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
@@ -11,8 +11,9 @@ import { Favouritable } from '../content/records';
 
 /**
  * The floating buttons of the detail screens: three dots that unfold the favourite button,
- * "Share" and, for records with times, "Add to calendar". Each screen places it inside its own
- * `ion-content`, with `slot="fixed"`, and gives it its `favouriteDetail()`.
+ * "Share" and, for records with times, "Add to calendar", each with its name beside it, over a
+ * backdrop. Each screen places it inside its own `ion-content`, with `slot="fixed"`, and gives it
+ * its `favouriteDetail()`.
  */
 @Component({
   selector: 'app-record-fab',
@@ -22,41 +23,99 @@ import { Favouritable } from '../content/records';
       <ion-fab-button aria-label="More options" [disabled]="!detail().ready()">
         <ion-icon name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
       </ion-fab-button>
-      <!-- Each button is named by its text: Ionic copies an aria-label into the button only once, when it is created. -->
+      <!-- The list is drawn only while unfolded, and with it the backdrop and the names. A name
+           is there for the eye and the finger; the button's own text names it for assistive
+           technology (Ionic copies an aria-label into the button only once, when it is created). -->
       <ion-fab-list side="top">
-        <ion-fab-button
-          class="favourite-button"
-          [class.favourite]="isFavourite() === true"
-          [class.not-favourite]="isFavourite() !== true"
-          [disabled]="!detail().ready()"
-          (click)="detail().favourite(detail().record())"
-        >
-          <ion-icon [name]="isFavourite() === true ? 'heart-dislike' : 'heart'" aria-hidden="true"></ion-icon>
-          <span class="visually-hidden">{{ isFavourite() === true ? 'Remove from favourites' : 'Add to favourites' }}</span>
-        </ion-fab-button>
-        @if (detail().actions.canAddToCalendar()) {
-          <ion-fab-button class="calendar-button" (click)="detail().actions.addToCalendar()">
-            <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-            <span class="visually-hidden">Add to calendar</span>
+        <div class="backdrop" aria-hidden="true" (click)="fold()"></div>
+        <div class="action">
+          <span class="action-name" aria-hidden="true" (click)="favourite(); fold()">{{ favouriteName() }}</span>
+          <ion-fab-button
+            class="favourite-button"
+            [class.favourite]="isFavourite() === true"
+            [class.not-favourite]="isFavourite() !== true"
+            [disabled]="!detail().ready()"
+            (click)="favourite()"
+          >
+            <ion-icon [name]="isFavourite() === true ? 'heart-dislike' : 'heart'" aria-hidden="true"></ion-icon>
+            <span class="visually-hidden">{{ favouriteName() }}</span>
           </ion-fab-button>
+        </div>
+        @if (detail().actions.canAddToCalendar()) {
+          <div class="action">
+            <span class="action-name" aria-hidden="true" (click)="addToCalendar(); fold()">Add to calendar</span>
+            <ion-fab-button class="calendar-button" (click)="addToCalendar()">
+              <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+              <span class="visually-hidden">Add to calendar</span>
+            </ion-fab-button>
+          </div>
         }
-        <ion-fab-button class="share-button" [disabled]="!detail().ready()" (click)="detail().actions.share()">
+        <div class="action">
+          <span class="action-name" aria-hidden="true" (click)="share(); fold()">Share</span>
+          <ion-fab-button class="share-button" [disabled]="!detail().ready()" (click)="share()">
             <ion-icon name="share-social" aria-hidden="true"></ion-icon>
             <span class="visually-hidden">Share</span>
-        </ion-fab-button>
+          </ion-fab-button>
+        </div>
       </ion-fab-list>
     </ion-fab>
   `,
   // A point at the content area's bottom corner, which the buttons are placed from: a host
   // spanning the area would lie over its text, and tools that read what is on display would
   // see nothing of it. The content leaves room for the buttons below its last line (shared styles).
+  // Ionic draws this host with a transform, so the backdrop's fixed box is measured from it:
+  // everything above and to the left of the corner, which is the content area (the header and
+  // footer are drawn over it). Raised above the content, whose badges are layers of their own.
   styles: `
     :host {
       position: absolute;
       right: 0;
       bottom: 0;
+      z-index: 1;
       width: 0;
       height: 0;
+    }
+    ion-fab-list {
+      right: 0;
+      align-items: flex-end;
+    }
+    .backdrop {
+      position: fixed;
+      right: 0;
+      bottom: 0;
+      z-index: -1;
+      width: 100vw;
+      height: 100vh;
+      background: rgba(0, 0, 0, 0.32);
+    }
+    /* Each button under the middle of the three dots (56 pixels wide), its name to its left. */
+    .action {
+      display: flex;
+      align-items: center;
+      justify-content: flex-end;
+      gap: 8px;
+      margin: 5px 4px 5px 0;
+      animation: unfold 120ms ease-out;
+    }
+    .action ion-fab-button {
+      flex: none;
+      width: 48px;
+      height: 48px;
+    }
+    .action-name {
+      padding: 6px 10px;
+      border-radius: 4px;
+      background: #ffffff;
+      color: var(--ion-color-tertiary);
+      font-size: 0.8rem;
+      white-space: nowrap;
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.3);
+      cursor: pointer;
+    }
+    @keyframes unfold {
+      from {
+        opacity: 0;
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -65,14 +124,34 @@ export class RecordFabComponent<R extends Favouritable> {
   /**
    * The screen's record and its actions. The buttons unfold only once the record is on display
    * and its favourite state known, so "Add to calendar" is in the list exactly where the record
-   * has a time a calendar can hold: a button added to a list already unfolded would stay hidden.
+   * has a time a calendar can hold.
    */
   readonly detail = input.required<FavouriteDetail<R>>();
 
+  private readonly fab = viewChild.required(IonFab, { read: ElementRef<HTMLIonFabElement> });
+
   /** The `isFavourite` flag of the record on display; unset counts as not a favourite. */
   protected readonly isFavourite = computed(() => this.detail().record()?.isFavourite);
+  protected readonly favouriteName = computed(() => (this.isFavourite() === true ? 'Remove from favourites' : 'Add to favourites'));
 
   constructor() {
     addIcons({ calendarOutline, ellipsisHorizontal, heart, heartDislike, shareSocial });
+  }
+
+  // A tap on a button folds the list by itself (Ionic's); a tap on a name or the backdrop folds it here.
+  protected favourite(): void {
+    if (this.detail().ready()) this.detail().favourite(this.detail().record());
+  }
+
+  protected addToCalendar(): void {
+    this.detail().actions.addToCalendar();
+  }
+
+  protected share(): void {
+    if (this.detail().ready()) this.detail().actions.share();
+  }
+
+  protected fold(): void {
+    void this.fab().nativeElement.close();
   }
 }

@@ -68,4 +68,16 @@ export const SEMINAR = {
   },
 } as const satisfies NamedKind<Seminar>;
 
-export const SEMINARS = listOf(SEMINAR, { name: 'seminars', mode: 'seminars', key: 'seminars', notice: 'Refreshing seminars' });
+export const SEMINARS = listOf(SEMINAR, {
+  name: 'seminars',
+  mode: 'seminars',
+  key: 'seminars',
+  notice: 'Refreshing seminars',
+  search: {
+    group: 'Seminars',
+    what: 'seminars by title and speaker',
+    whatOnceStored: "the speaker's company and description",
+    texts: (seminar) => [seminar.seminar_NAME, seminar.seminar_speakers_NAME, seminar.seminar_speakers_COMPANY],
+    details: (seminar) => [seminar.seminar_DESCRIPTION],
+  },
+});

@@ -5,6 +5,12 @@ import { isRecord } from '../util/plain-object';
 /** What a key must hold to count as present: lists are arrays, records and maps objects. */
 export type StoredShape = 'list' | 'record';
 
+/** A batch of values read under keys that share a prefix; `next` leads on to the next batch. */
+export interface StoredBatch {
+  entries: [string, unknown][];
+  next?: string;
+}
+
 /** Whether a stored value has the shape its key holds. */
 export function fits(value: unknown, shape: StoredShape): boolean {
   return shape === 'list' ? Array.isArray(value) : isRecord(value);
@@ -57,6 +63,26 @@ export class KeyValueStore {
   /** A failed write, or one past the time limit, goes unnoticed: the next read finds what was there before. */
   set(key: string, value: unknown): Promise<void> {
     return withinTimeLimit(set(key, value, this.db), 'write').catch(() => undefined);
+  }
+
+  /**
+   * Up to `count` of the values under keys that start with `prefix`, in key order, from the first
+   * key after `after` (from the first of all without it), those of another shape left out; `next`
+   * is where the next batch starts, absent after the last. A long run of records is read a batch
+   * at a time, so that no read holds the page up. Rejects as `get` does.
+   */
+  async batch(prefix: string, shape: StoredShape, count: number, after?: string): Promise<StoredBatch> {
+    const range = IDBKeyRange.bound(after ?? prefix, followingAll(prefix), after !== undefined, true);
+    const [keys, values] = await withinTimeLimit(
+      this.db('readonly', (store) => Promise.all([promisifyRequest(store.getAllKeys(range, count)), promisifyRequest(store.getAll(range, count))])),
+      'read',
+    );
+    const entries: [string, unknown][] = [];
+    keys.forEach((key, i) => {
+      if (typeof key === 'string' && fits(values[i], shape)) entries.push([key, values[i]]);
+    });
+    const last = keys.at(-1);
+    return keys.length === count && typeof last === 'string' ? { entries, next: last } : { entries };
   }
 
   /**
@@ -130,6 +156,11 @@ function updateTogether(
     }),
     'write',
   );
+}
+
+/** The first text after every text that starts with the prefix (which is not empty). */
+function followingAll(prefix: string): string {
+  return prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
 }
 
 function withinTimeLimit<T>(request: Promise<T>, what: 'read' | 'write'): Promise<T> {

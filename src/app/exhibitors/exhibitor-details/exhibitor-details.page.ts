@@ -7,6 +7,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { ContentApi } from '../../content/content-api.service';
+import { addressParts } from '../../formatting/line-breaks';
 import { LogoComponent } from '../../frame/logo.component';
 import { RefreshableFrame } from '../../frame/refreshable-frame';
 import { BoundedTextPipe } from '../../pipes/bounded-text.pipe';
@@ -22,6 +23,8 @@ import { EXHIBITOR } from '../exhibitor.kind';
 interface ContactLine {
   label: string;
   value: string | undefined;
+  /** The value in the parts between which a long address may break. */
+  parts: string[];
 }
 
 @Component({
@@ -58,7 +61,7 @@ export class ExhibitorDetailsPage {
       { label: 'Email: ', value: record?.company_EMAIL },
       { label: 'Website: ', value: record?.company_WEBSITE },
       { label: 'Telephone: ', value: record?.company_PHONE },
-    ];
+    ].map((line) => ({ ...line, parts: addressParts(line.value) }));
   });
   protected readonly placeholderLines = [0, 1, 2, 3, 4, 5, 6];
 

@@ -1,0 +1,83 @@
+import { ARTICLE } from '../news/news.kind';
+import { EXHIBITOR, EXHIBITORS } from '../exhibitors/exhibitor.kind';
+import { GALLERY } from '../gallery/gallery.kind';
+import { NEWS } from '../news/news.kind';
+import { PARTNER, PARTNER_CATEGORIES } from '../partners/partner.kind';
+import { VENUE } from '../venue/venue.kind';
+import { globPattern, LIST_KINDS, logoOf, noteOf, pictureCache, pieceKey, pieceOf, recordPieces, thumbnailAddresses } from './save-plan';
+
+const BASE = 'https://content.example';
+
+describe('what the saver fetches', () => {
+  it('asks for every list a list screen loads, and the venue, once each', () => {
+    expect(LIST_KINDS.map((kind) => kind.key)).toEqual(['exhibitors', 'partners', 'gallery', 'daily', 'seminars', 'news', 'venue']);
+  });
+
+  it.each([
+    ['exhibitors, by ID as text, the same ID once', EXHIBITORS, [{ company_ID: '007' }, { company_ID: '7' }, { company_ID: '007' }], ['exhibitor-detail-007', 'exhibitor-detail-7']],
+    [
+      'partners in their categories, one listed twice',
+      PARTNER_CATEGORIES,
+      [{ partners_list: [{ partners_ID: '5' }, { partners_ID: '6' }] }, { partners_list: [] }, { partners_list: [{ partners_ID: '5' }] }],
+      ['partner-detail-5', 'partner-detail-6'],
+    ],
+    ['news posts, whose IDs are numbers', NEWS, [{ id: 1195 }, { id: 1160 }], ['news-detail-1195', 'news-detail-1160']],
+    ['a record without an ID is left out', EXHIBITORS, [{ company_ID: '' }, { company_NAME: 'no ID' }], []],
+    ['the gallery opens no records', GALLERY, [{ gallery_IMAGE: 'a.jpg' }], []],
+    ['the venue is no list', VENUE, [{ venue_NAME: 'Hall' }], []],
+  ])('the records a list leads to: %s', (_case, kind, list, keys) => {
+    expect(recordPieces(kind, list).map(pieceKey)).toEqual(keys);
+  });
+
+  it('takes thumbnails on the web only, as sent', () => {
+    const list = [
+      { gallery_THUMBNAIL: `${BASE}/api/karvelo/gallery/_thumbs/a.jpg` },
+      { gallery_THUMBNAIL: 'javascript:alert(1)' },
+      { gallery_THUMBNAIL: 'data:image/png;base64,AAAA' },
+      { gallery_THUMBNAIL: 'not an address' },
+      {},
+    ];
+    expect(thumbnailAddresses(GALLERY, list)).toEqual([`${BASE}/api/karvelo/gallery/_thumbs/a.jpg`]);
+    expect(thumbnailAddresses(EXHIBITORS, list)).toEqual([]);
+  });
+
+  it.each([
+    ['an exhibitor logo', EXHIBITOR, { company_LOGO: 'acme logo.png' }, `${BASE}/pavilora/_uploads/acme%20logo.png`],
+    ['a partner logo', PARTNER, { partners_LOGO: 'p1.png' }, `${BASE}/api/_images/partners/p1.png`],
+    ['none where the field is empty', EXHIBITOR, { company_LOGO: '' }, null],
+    ['none where the field is not text', PARTNER, { partners_LOGO: 5 }, null],
+    ['none for a kind without logos', ARTICLE, { company_LOGO: 'x.png' }, null],
+  ])('%s', (_case, kind, record, address) => {
+    expect(logoOf(BASE, kind, record)).toBe(address);
+  });
+
+  it('remembers a piece that could not be saved by its kind and ID, and finds it again', () => {
+    for (const piece of [{ type: 'list', kind: NEWS }, { type: 'record', kind: EXHIBITOR, id: '007' }] as const) {
+      expect(pieceOf(JSON.parse(JSON.stringify(noteOf(piece))))).toEqual(piece);
+    }
+    expect(pieceOf({ kind: 'no such kind' })).toBeUndefined();
+    expect(pieceOf({ kind: 'no such kind', id: '1' })).toBeUndefined();
+  });
+});
+
+describe("the service worker's picture caches", () => {
+  // As the worker reads them: unanchored, tested against the whole address.
+  it.each([
+    ['/pavilora/_uploads/*', `${BASE}/pavilora/_uploads/a.png`, true],
+    ['/api/*/gallery/_thumbs/*', `${BASE}/api/karvelo/gallery/_thumbs/a.jpg`, true],
+    ['/api/*/gallery/_thumbs/*', `${BASE}/api/karvelo/gallery/_images/a.jpg`, false],
+    ['/a/**', `${BASE}/a/b/c.png`, true],
+    ['/a.b/?', `${BASE}/a.b/c`, true],
+    ['/a.b/?', `${BASE}/aXb/c`, false],
+  ])('%s matches %s: %s', (glob, address, matches) => {
+    expect(globPattern(glob).test(address)).toBe(matches);
+  });
+
+  it('keep the logos and thumbnails the saver fetches, and nothing it does not', () => {
+    expect(pictureCache(`${BASE}/pavilora/_uploads/a.png`)).toBe('content-logos');
+    expect(pictureCache(`${BASE}/api/_images/partners/a.png`)).toBe('content-logos');
+    expect(pictureCache(`${BASE}/api/karvelo/gallery/_thumbs/a.jpg`)).toBe('gallery-thumbnails');
+    expect(pictureCache(`${BASE}/api/?token=x&mode=gallery&exhibition=karvelo`)).toBeUndefined();
+    expect(pictureCache('https://elsewhere.example/thumbs/a.jpg')).toBeUndefined();
+  });
+});

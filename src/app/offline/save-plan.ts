@@ -1,0 +1,126 @@
+import ngswConfig from '../../../ngsw-config.json';
+import { logoAddress } from '../content/addresses';
+import { ContentKind, idOf, ListKind, RecordKind, textOf } from '../content/record-kind';
+import { ContentRecord } from '../content/records';
+import { KINDS } from '../kinds';
+
+/** What the saver fetches and stores, one request each (the news list: one a page). */
+export type Piece =
+  | { readonly type: 'list'; readonly kind: ContentKind }
+  | { readonly type: 'record'; readonly kind: RecordKind; readonly id: string }
+  | { readonly type: 'picture'; readonly address: string };
+
+/** How a piece that could not be saved is remembered, to be tried again after a restart. */
+export interface PieceNote {
+  kind: string;
+  id?: string;
+}
+
+/** The kinds a screen loads without an ID, in the order of the kinds: every list, and the venue. */
+export const LIST_KINDS: readonly ContentKind[] = KINDS.filter((kind) => !('path' in kind));
+
+const RECORD_KINDS: readonly RecordKind[] = KINDS.filter((kind): kind is Extract<(typeof KINDS)[number], { path: string }> => 'path' in kind);
+
+/** A piece's one key: the store key it is saved under, or a picture's address. */
+export function pieceKey(piece: Piece): string {
+  switch (piece.type) {
+    case 'list':
+      return piece.kind.key;
+    case 'record':
+      return `${piece.kind.key}${piece.id}`;
+    case 'picture':
+      return piece.address;
+  }
+}
+
+export function noteOf(piece: Exclude<Piece, { type: 'picture' }>): PieceNote {
+  return piece.type === 'list' ? { kind: piece.kind.name } : { kind: piece.kind.name, id: piece.id };
+}
+
+/** The piece a note stands for, while its kind is still one of the app's. */
+export function pieceOf(note: PieceNote): Piece | undefined {
+  if (note.id === undefined) {
+    const kind = LIST_KINDS.find((list) => list.name === note.kind);
+    return kind && { type: 'list', kind };
+  }
+  const kind = RECORD_KINDS.find((record) => record.name === note.kind);
+  return kind && { type: 'record', kind, id: note.id };
+}
+
+/** The records whose details a list's rows open, in the list's order; an ID given twice is asked for once. */
+export function recordPieces(kind: ContentKind, list: readonly unknown[]): Piece[] {
+  const details = (kind as ListKind<unknown>).details;
+  if (kind.keep !== 'list' || details === undefined) return [];
+  const seen = new Set<string>();
+  const pieces: Piece[] = [];
+  for (const element of list) {
+    for (const record of details.records(element)) {
+      const id = idOf(details.kind, record);
+      if (id === '' || seen.has(id)) continue;
+      seen.add(id);
+      pieces.push({ type: 'record', kind: details.kind, id });
+    }
+  }
+  return pieces;
+}
+
+/** The thumbnails a list shows, as the service sends their addresses. */
+export function thumbnailAddresses(kind: ContentKind, list: readonly unknown[]): string[] {
+  const field = (kind as ListKind<ContentRecord>).thumbnail;
+  if (field === undefined) return [];
+  return list.map((record) => textOf((record as ContentRecord)[field])).filter(isWebAddress);
+}
+
+/** The logo a record's detail screen shows, if its kind has logos and the record one. */
+export function logoOf(API_BASE_URL: string, kind: RecordKind, record: ContentRecord): string | null {
+  if (kind.logo === undefined) return null;
+  const file = record[kind.logo];
+  return logoAddress(API_BASE_URL, kind, typeof file === 'string' ? file : undefined);
+}
+
+/** Only pictures on the web: an address of another scheme is not fetched. */
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** One of the service worker's picture caches: the addresses it keeps, and how many. */
+export interface PictureCache {
+  readonly name: string;
+  readonly pattern: RegExp;
+  readonly maxSize: number;
+}
+
+interface DataGroup {
+  name: string;
+  urls: string[];
+  cacheConfig: { strategy: string; maxSize: number };
+}
+
+/** An address pattern of the worker's configuration as the worker reads it: `**` any path, `*` one segment's part. */
+export function globPattern(glob: string): RegExp {
+  const source = glob
+    .split(/(\*\*|\*|\?)/)
+    .map((part) => (part === '**' ? '.*' : part === '*' ? '[^/]*' : part === '?' ? '[^/]' : part.replace(/[.+^${}()|[\]\\/]/g, '\\$&')))
+    .join('');
+  return new RegExp(source);
+}
+
+/** The caches that keep pictures seen once, from the service worker's own configuration. */
+export const PICTURE_CACHES: readonly PictureCache[] = (ngswConfig.dataGroups as DataGroup[])
+  .filter((group) => group.cacheConfig.strategy === 'performance')
+  .flatMap((group) => group.urls.map((url) => ({ name: group.name, pattern: globPattern(url), maxSize: group.cacheConfig.maxSize })));
+
+/** The cache that would keep a picture, or none: a picture no cache keeps is not worth fetching ahead. */
+export function pictureCache(address: string, caches: readonly PictureCache[] = PICTURE_CACHES): string | undefined {
+  return caches.find((cache) => cache.pattern.test(address))?.name;
+}
+
+/** How many pictures a cache keeps before the least recently used go. */
+export function cacheBound(name: string, caches: readonly PictureCache[] = PICTURE_CACHES): number {
+  return caches.find((cache) => cache.name === name)?.maxSize ?? 0;
+}

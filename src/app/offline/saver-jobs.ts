@@ -1,0 +1,76 @@
+import { GuideSaver, SaveOptions, SaverState, Surroundings } from './guide-saver';
+
+/** What the page asks of the saver. Functions do not cross to a worker, so the settings go as values. */
+export type SaverJob =
+  | { op: 'status'; options: SaveOptions }
+  | { op: 'save'; options: SaveOptions }
+  | { op: 'retry'; options: SaveOptions }
+  | { op: 'cancel' };
+
+/** Runs one of the page's jobs. */
+export function runJob(saver: GuideSaver, job: SaverJob): Promise<void> {
+  switch (job.op) {
+    case 'status':
+      return saver.status(job.options);
+    case 'save':
+      return saver.save(job.options);
+    case 'retry':
+      return saver.retry(job.options);
+    case 'cancel':
+      saver.cancel();
+      return Promise.resolve();
+  }
+}
+
+/**
+ * Progress goes to the page at most every `everyMs`, the latest figures last, so that taking
+ * it in stays a short task on the page however fast pieces are saved; a change of state goes
+ * at once, and figures from before it are dropped.
+ */
+export function throttled(post: (state: SaverState) => void, everyMs = 100, now: () => number = Date.now): (state: SaverState) => void {
+  let last = Number.NEGATIVE_INFINITY;
+  let pending: SaverState | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const send = (state: SaverState): void => {
+    last = now();
+    post(state);
+  };
+  return (state) => {
+    if (state.state !== 'saving') {
+      pending = null;
+      send(state);
+      return;
+    }
+    const since = now() - last;
+    if (since >= everyMs && timer === null) {
+      send(state);
+      return;
+    }
+    pending = state;
+    timer ??= setTimeout(() => {
+      timer = null;
+      if (pending !== null) send(pending);
+      pending = null;
+    }, Math.max(0, everyMs - since));
+  };
+}
+
+/** The network and clock of the page or of a worker. */
+export const WEB_SURROUNDINGS: Surroundings = {
+  fetch: (address, init) => fetch(address, init),
+  online: () => navigator.onLine,
+  now: () => Date.now(),
+  wait: (ms, signal) =>
+    new Promise<void>((done, fail) => {
+      if (signal.aborted) return fail(new Error('aborted'));
+      const timer = setTimeout(done, ms);
+      signal.addEventListener(
+        'abort',
+        () => {
+          clearTimeout(timer);
+          fail(new Error('aborted'));
+        },
+        { once: true },
+      );
+    }),
+};

@@ -1,0 +1,170 @@
+import { inject, Injectable, Signal, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { ContentApi, ContentSource } from '../content/content-api.service';
+import { ContentChannel, Written } from '../content/content-channel';
+import { Answer, Slot } from '../content/content-steps';
+import { KeyValueStore } from '../storage/key-value-store';
+import { NewsService } from '../content/news.service';
+import type { ContentRecord } from '../content/records';
+import { SEARCHED_KINDS, SearchedKind } from '../kinds';
+import { addDetails, Part, PartBuilder } from './search-index';
+import { inSlices, pause } from './slices';
+
+/** Where one searched list stands: still being read, built or fetched; searchable; or neither stored nor to be had. */
+export type PartState =
+  | { readonly kind: SearchedKind; readonly state: 'pending' }
+  | { readonly kind: SearchedKind; readonly state: 'ready'; readonly part: Part }
+  | { readonly kind: SearchedKind; readonly state: 'unavailable' };
+
+/** Records read from the store at a time: each batch is a short task to take in. */
+const DETAILS_BATCH = 200;
+
+interface Kept {
+  built: Promise<Part | null>;
+  /** The list's writes counted when it was read: a later write makes the part old. */
+  writes: number;
+  part?: Part;
+}
+
+/**
+ * The searched lists as the search finds them: each read from the store, or, where it is not
+ * stored yet, fetched with its screen's request and stored as that screen stores it; then
+ * built in slices, with the details stored for its records. Built parts are kept for the
+ * app's run and built again once their list is written again; details stored meanwhile are
+ * added to them as they are written.
+ */
+@Injectable({ providedIn: 'root' })
+export class SearchedLists {
+  private readonly channel = inject(ContentChannel);
+  private readonly store = inject(KeyValueStore);
+  private readonly api = inject(ContentApi);
+  private readonly blog = inject(NewsService);
+
+  private readonly kept = new Map<string, Kept>();
+  /** How often each list key has been written since the app started. */
+  private readonly writes = new Map<string, number>();
+  /** Details written since the app started, by kind and record ID: newer than any read of the store. */
+  private readonly detailsWritten = new Map<string, Map<string, ContentRecord | undefined>>();
+
+  constructor() {
+    this.channel.written.subscribe((written) => this.noteWritten(written));
+    // Saved for offline use: every list and detail may be new, so each is read from the store again.
+    this.channel.writtenElsewhere.subscribe(() => {
+      this.kept.clear();
+      this.detailsWritten.clear();
+    });
+  }
+
+  /** Each searched list, in the order of the groups, as it becomes ready. */
+  open(): Signal<readonly PartState[]> {
+    const states = signal<readonly PartState[]>(
+      SEARCHED_KINDS.map((kind) => {
+        const part = this.current(kind)?.part;
+        return part === undefined ? { kind, state: 'pending' } : { kind, state: 'ready', part };
+      }),
+    );
+    SEARCHED_KINDS.forEach((kind, i) => {
+      void this.partOf(kind).then((part) => {
+        const state: PartState = part === null ? { kind, state: 'unavailable' } : { kind, state: 'ready', part };
+        states.update((all) => all.map((old, j) => (j === i ? state : old)));
+      });
+    });
+    return states.asReadonly();
+  }
+
+  private current(kind: SearchedKind): Kept | undefined {
+    const kept = this.kept.get(kind.name);
+    return kept !== undefined && kept.writes === this.writesOf(kind) ? kept : undefined;
+  }
+
+  private writesOf(kind: SearchedKind): number {
+    return this.writes.get(kind.key) ?? 0;
+  }
+
+  private partOf(kind: SearchedKind): Promise<Part | null> {
+    const current = this.current(kind);
+    if (current !== undefined) return current.built;
+    const kept: Kept = { writes: this.writesOf(kind), built: Promise.resolve(null) };
+    kept.built = this.build(kind, kept).then(
+      (part) => {
+        // Not to be had now: the next search asks again.
+        if (part === null) this.kept.delete(kind.name);
+        else kept.part = part;
+        return part;
+      },
+      () => {
+        this.kept.delete(kind.name);
+        return null;
+      },
+    );
+    this.kept.set(kind.name, kept);
+    return kept.built;
+  }
+
+  private async build(kind: SearchedKind, kept: Kept): Promise<Part | null> {
+    const slot: Slot = { kind, key: kind.key };
+    let answer = await this.channel.read(slot);
+    if (answer === 'absent') {
+      answer = await this.fetch(kind, slot);
+      // The search's own write is the list it builds from.
+      kept.writes = this.writesOf(kind);
+    }
+    if (typeof answer === 'string' || !Array.isArray(answer.value)) return null;
+    const list: unknown[] = answer.value;
+    const builder = new PartBuilder(kind, await this.storedDetails(kind));
+    await inSlices(list, (element) => builder.add(element));
+    const part = builder.part();
+    for (const [id, details] of this.detailsWritten.get(kind.name) ?? []) addDetails(part, id, details);
+    return part;
+  }
+
+  /** The list as its screen asks for it, stored as its screen stores it; a request that fails gives nothing. */
+  private async fetch(kind: SearchedKind, slot: Slot): Promise<Answer> {
+    const source: ContentSource = kind.source === 'blog' ? this.blog : this.api;
+    let text: string;
+    try {
+      text = await firstValueFrom(source.list(kind));
+    } catch {
+      return 'unusable';
+    }
+    return this.channel.receive(slot, text);
+  }
+
+  /** The stored details of the kind's records, by ID, read a batch at a time; a store that cannot be read gives none. */
+  private async storedDetails(kind: SearchedKind): Promise<Map<string, ContentRecord>> {
+    const found = new Map<string, ContentRecord>();
+    const of = kind.details.kind;
+    if (kind.search.details === undefined) return found;
+    try {
+      let after: string | undefined;
+      do {
+        const batch = await this.store.batch(of.key, 'record', DETAILS_BATCH, after);
+        for (const [key, value] of batch.entries) {
+          const record = of.usable(value);
+          if (record !== undefined) found.set(key.slice(of.key.length), record);
+        }
+        after = batch.next;
+        if (after !== undefined) await pause();
+      } while (after !== undefined);
+    } catch {
+      // The lists are searched all the same.
+    }
+    return found;
+  }
+
+  private noteWritten({ key, value }: Written): void {
+    for (const kind of SEARCHED_KINDS) {
+      if (key === kind.key) this.writes.set(key, this.writesOf(kind) + 1);
+      const of = kind.details.kind;
+      if (kind.search.details === undefined || !key.startsWith(of.key)) continue;
+      const id = key.slice(of.key.length);
+      const record = value === undefined ? undefined : of.usable(value);
+      let written = this.detailsWritten.get(kind.name);
+      if (written === undefined) this.detailsWritten.set(kind.name, (written = new Map()));
+      written.set(id, record);
+      const part = this.kept.get(kind.name)?.part;
+      if (part !== undefined) addDetails(part, id, record);
+    }
+  }
+}
