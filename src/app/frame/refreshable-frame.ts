@@ -1,7 +1,11 @@
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
+import { AfterFirstPaintDirective } from './after-first-paint.directive';
 import { ScreenFrame } from './screen-frame';
 
-/** The frame of a screen that loads content, with its pull-to-refresh. */
-export const RefreshableFrame = [...ScreenFrame, IonRefresher, IonRefresherContent] as const;
+/**
+ * The frame of a screen that loads content, with its pull-to-refresh, which each screen puts on
+ * the page after its first frame: `<ion-refresher *appAfterFirstPaint slot="fixed" …>`.
+ */
+export const RefreshableFrame = [...ScreenFrame, IonRefresher, IonRefresherContent, AfterFirstPaintDirective] as const;

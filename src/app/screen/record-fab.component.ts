@@ -6,8 +6,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendarOutline, ellipsisHorizontal, heart, heartDislike, shareSocial } from 'ionicons/icons';
 
-import { FavouriteDetail } from './favourite-detail';
 import { Favouritable } from '../content/records';
+import { AfterFirstPaintDirective } from '../frame/after-first-paint.directive';
+import { FavouriteDetail } from './favourite-detail';
 
 /**
  * The floating buttons of the detail screens: three dots that unfold the favourite button,
@@ -17,9 +18,10 @@ import { Favouritable } from '../content/records';
  */
 @Component({
   selector: 'app-record-fab',
-  imports: [IonFab, IonFabButton, IonFabList, IonIcon],
+  imports: [IonFab, IonFabButton, IonFabList, IonIcon, AfterFirstPaintDirective],
   template: `
-    <ion-fab vertical="bottom" horizontal="end">
+    <!-- Not part of the task that opens the screen: the buttons come with the frame after. -->
+    <ion-fab *appAfterFirstPaint vertical="bottom" horizontal="end">
       <ion-fab-button aria-label="More options" [disabled]="!detail().ready()">
         <ion-icon name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
       </ion-fab-button>
