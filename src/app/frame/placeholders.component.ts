@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 /** Animated placeholder lines of text: full width, or the first at half width. */
@@ -35,26 +32,36 @@ export class PlaceholderLinesComponent {
   );
 }
 
-/** Three placeholder cards of a list that is still loading: title, subtitle and four lines. */
+/**
+ * Three placeholder cards of a list that is still loading: title, subtitle and four lines. The
+ * cards are plain elements with the card look, as the programme's own cards are: they are part of
+ * the first frame of a screen opened from its tile.
+ */
 @Component({
   selector: 'app-placeholder-cards',
-  imports: [IonCard, IonCardHeader, IonCardContent, IonSkeletonText, PlaceholderLinesComponent],
+  imports: [IonSkeletonText, PlaceholderLinesComponent],
   template: `
     @for (card of cards; track card) {
-      <ion-card class="content-card placeholder-card">
-        <ion-card-header class="card-heading">
+      <article class="content-card placeholder-card">
+        <div class="card-heading">
           <ion-skeleton-text [animated]="true" class="title"></ion-skeleton-text>
           <ion-skeleton-text [animated]="true" class="subtitle"></ion-skeleton-text>
-        </ion-card-header>
-        <ion-card-content class="card-body">
+        </div>
+        <div class="card-body">
           <app-placeholder-lines [lines]="4" />
-        </ion-card-content>
-      </ion-card>
+        </div>
+      </article>
     }
   `,
   styles: `
     :host {
       display: block;
+    }
+    /* As Ionic's card header: a column, whose bars keep their margins apart. */
+    .card-heading {
+      display: flex;
+      flex-direction: column;
+      padding: 16px 20px;
     }
     .title {
       width: 80%;
