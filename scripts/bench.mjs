@@ -82,7 +82,7 @@ const GUIDE_FIRST_SCREEN = 'app-home .tile';
 const BASELINE_FIRST_SCREEN = 'app-exhibitors [data-testid="list"] ion-item';
 const TILES = [
   { caption: 'Exhibitors', path: '/exhibitors', screen: 'app-exhibitors', content: 'app-exhibitors .exhibitor-row', key: 'exhibitors' },
-  { caption: 'Seminars', path: '/seminars', screen: 'app-seminars', content: 'app-seminars .content-card', key: 'seminars' },
+  { caption: 'Seminars', path: '/seminars', screen: 'app-seminars', content: 'app-seminars .content-card .card-link', key: 'seminars' },
 ];
 const PROGRAMME = [
   { name: 'seminars', path: '/seminars', screen: 'app-seminars', mode: 'seminars', field: 'seminar_NAME' },

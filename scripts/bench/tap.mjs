@@ -87,6 +87,9 @@ export function tileTaps(browser, appUrl, tiles, runs) {
         Object.assign(result, {
           longestTask: longest(during),
           tapTask: clickTask.ms,
+          // The thread's own time, which a busy machine does not stretch.
+          tapTaskCpu: clickTask.cpuMs ?? clickTask.ms,
+          cpu: during.reduce((sum, task) => sum + (task.cpuMs ?? task.ms), 0),
           tasksOver50: during.filter((task) => task.ms > 50).length,
           toClick: us(tap, click),
           activation: us(click, created),
@@ -116,7 +119,8 @@ export function tapDetails(taps) {
     const m = (field) => ms(median(runs.map((r) => r[field])));
     const n = (field) => median(runs.map((r) => r[field]));
     return (
-      `  ${caption}: painted ${m('shown')} after the tap (transition ended ${m('entered')}); the tap's own task ${m('tapTask')}, ` +
+      `  ${caption}: painted ${m('shown')} after the tap (transition ended ${m('entered')}); the tap's own task ${m('tapTask')} ` +
+      `(the thread's own time ${m('tapTaskCpu')}; from the tap to painted ${m('cpu')}), ` +
       `longest task ${m('longestTask')}, tasks over 50 ms ${n('tasksOver50')}. Tap to click ${m('toClick')}, route activation ` +
       `(click to the screen's element) ${m('activation')}, creation (to the end of that task) ${m('creation')}, then to the first ` +
       `rows in the page ${m('toRows')}, first rows to painted ${m('firstRows')}; style recalculation ${m('style')} in ` +
