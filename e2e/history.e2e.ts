@@ -112,6 +112,17 @@ describe("the browser's history follows the screen history", () => {
     await backLeaves(page);
   });
 
+  it('takes a back pressed before the browser is first idle, when the kit starts to listen', async () => {
+    const { page } = session;
+    // A busy phone: nothing that waits for the first idle moment runs for a while.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = (callback) => window.setTimeout(() => callback({ didTimeout: true, timeRemaining: () => 0 }), 60_000);
+    });
+    await startAt(page, `/exhibitors/${EXHIBITOR}`, 'app-exhibitor-details');
+    await backTo(page, 'app-home', '/home');
+    await backLeaves(page);
+  });
+
   it('closes the photo viewer, an action sheet and unfolded buttons first, leaving no stray entry', async () => {
     const { page } = session;
     await startAt(page, '/home', 'app-home');

@@ -42,6 +42,8 @@ export class BackNavigationService {
 
   private outlet: IonRouterOutlet | undefined;
   private guarded = false;
+  /** Once Ionic has answered a back, a back it drops is one it is already busy with. */
+  private ionicListens = false;
 
   start(outlet: IonRouterOutlet): void {
     this.outlet = outlet;
@@ -113,7 +115,19 @@ export class BackNavigationService {
       return;
     }
     this.guard();
+    this.hardwareBack();
+  }
+
+  /**
+   * Hands the back to Ionic's hardware back handling, which starts listening only once the
+   * browser is first idle; a back before that is the screen's own, as no overlay is open yet.
+   */
+  private hardwareBack(): void {
+    const heard = () => (this.ionicListens = true);
+    this.document.addEventListener('ionBackButton', heard, { once: true });
     this.document.dispatchEvent(new Event('backbutton'));
+    this.document.removeEventListener('ionBackButton', heard);
+    if (!this.ionicListens) void this.screenBack();
   }
 
   private overlayOpen(): boolean {
