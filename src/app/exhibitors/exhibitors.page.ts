@@ -4,7 +4,7 @@ import {
   CdkVirtualScrollableElement,
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -36,8 +36,6 @@ const NO_ROWS: Exhibitor[] = [];
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExhibitorsPage {
-  private readonly changes = inject(ChangeDetectorRef);
-
   protected readonly exhibitors = searchableList(EXHIBITORS);
 
   protected readonly rowHeight = ROW_HEIGHT;
@@ -46,10 +44,4 @@ export class ExhibitorsPage {
   protected readonly rows = computed(() => (this.exhibitors.skeleton() === 1 ? NO_ROWS : this.exhibitors.filtered()));
   /** Rows update in place as the term changes instead of being rebuilt. */
   protected readonly byIndex = (index: number): number => index;
-
-  /** The rows change while the keystroke is handled, so they are on the screen in the next frame. */
-  protected searchFor(term: string | null | undefined): void {
-    this.exhibitors.searchFor(term);
-    this.changes.detectChanges();
-  }
 }

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, contentChild, Directive, inject, input, TemplateRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, contentChild, Directive, input, TemplateRef } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -42,7 +42,7 @@ export class CardBodyDirective<R extends ContentRecord> {
     <ion-searchbar
       [placeholder]="placeholder()"
       [value]="list().searchTerm()"
-      (ionInput)="searchFor($event.detail.value)"
+      (ionInput)="list().searchFor($event.detail.value)"
     ></ion-searchbar>
     <p class="text-small programme-note">
       *Programme subject to change. The organisers reserve the right to change the programme.
@@ -87,8 +87,6 @@ export class CardBodyDirective<R extends ContentRecord> {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardListComponent<R extends ContentRecord> {
-  private readonly changes = inject(ChangeDetectorRef);
-
   readonly list = input.required<SearchableList<R>>();
   readonly placeholder = input.required<string>();
   /** The card's own class, beside the shared card look. */
@@ -98,10 +96,4 @@ export class CardListComponent<R extends ContentRecord> {
 
   /** Ionicons' help pictogram, drawn as a mask: a plain element is quick to make, card after card. */
   protected readonly helpIcon = `url("${helpCircle}")`;
-
-  /** The cards change while the keystroke is handled, so they are on the screen in the next frame. */
-  protected searchFor(term: string | null | undefined): void {
-    this.list().searchFor(term);
-    this.changes.detectChanges();
-  }
 }

@@ -1,4 +1,4 @@
-import { computed, inject, Signal, signal } from '@angular/core';
+import { ChangeDetectorRef, computed, inject, Signal, signal } from '@angular/core';
 
 import { idOf, recordPath, RecordListKind } from '../content/record-kind';
 import { ContentRecord } from '../content/records';
@@ -17,6 +17,8 @@ export class SearchableList<R extends ContentRecord> {
   private readonly search: SearchFilter<R>;
   private readonly window: ListWindow<R>;
   private readonly navigation = inject(NavigationService);
+  /** The screen's own: a keystroke's rows or cards are drawn while it is handled. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly skeleton: Signal<number>;
   readonly searchTerm = signal('');
@@ -54,11 +56,15 @@ export class SearchableList<R extends ContentRecord> {
     return this.loader.doRefresh(event);
   }
 
-  /** A new term starts again from the first records. */
+  /**
+   * A new term starts again from the first records. The screen is drawn at once, so the new
+   * rows or cards are on the screen in the frame after the keystroke.
+   */
   searchFor(term: string | null | undefined): void {
     this.searchTerm.set(term ?? '');
     this.searched.set(true);
     this.window.reset();
+    this.changes.detectChanges();
   }
 
   async showMore(event: Event): Promise<void> {
