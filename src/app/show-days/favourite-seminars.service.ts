@@ -6,6 +6,7 @@ import { idOf } from '../content/record-kind';
 import { getFavouriteArray, type FavouriteMap } from '../favourites/favourite-map';
 import { FavouritesStore } from '../favourites/favourites-store.service';
 import { SEMINAR, type Seminar } from '../seminars/seminar.kind';
+import { readUntilAnswered } from './read-until-answered';
 import { SeminarProgramme } from './seminar-programme.service';
 
 const KEY = SEMINAR.favourites.key;
@@ -42,11 +43,14 @@ export class FavouriteSeminars {
     this.destroyRef.onDestroy(() => changes.unsubscribe());
   }
 
-  /** A read that fails leaves the favourites as they were. */
+  /**
+   * A read that fails leaves the favourites as they were; the first is made again until the
+   * store answers, as reminders wait for it.
+   */
   private async read(): Promise<void> {
     let map: FavouriteMap<unknown> | undefined;
     try {
-      map = await this.store.get<FavouriteMap<unknown>>(KEY, 'record');
+      map = await readUntilAnswered(() => this.store.get<FavouriteMap<unknown>>(KEY, 'record'), () => !this.firstRead());
     } catch {
       return;
     }

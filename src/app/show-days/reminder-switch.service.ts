@@ -4,6 +4,7 @@ import { KeyValueStore } from '../storage/key-value-store';
 import { NativeShellService } from '../platform/native-shell.service';
 import { NoticesService } from '../platform/notices.service';
 import { isRecord } from '../util/plain-object';
+import { readUntilAnswered } from './read-until-answered';
 import { ReminderNotifications } from './reminder-notifications.service';
 import { WebReminders } from './web-reminders.service';
 
@@ -26,9 +27,15 @@ export class ReminderSwitch {
   /** Inside the native shell, where reminders come while the app is closed too. */
   readonly native = inject(NativeShellService).isNative();
 
-  /** Reads the stored switch, once; a failed read leaves it off. */
+  /**
+   * Reads the stored switch, once; it is off until read. A failed read is made again, until the
+   * store answers or the visitor uses the switch.
+   */
   load(): Promise<void> {
-    this.loading ??= this.store.get<Record<string, unknown>>(REMINDERS_KEY, 'record').then(
+    this.loading ??= readUntilAnswered(
+      () => this.store.get<Record<string, unknown>>(REMINDERS_KEY, 'record'),
+      () => !this.chosen,
+    ).then(
       (stored) => {
         if (!this.chosen) this.state.set(isRecord(stored) && stored['on'] === true);
       },

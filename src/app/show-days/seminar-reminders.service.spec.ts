@@ -76,10 +76,9 @@ const KEYNOTE_REMINDER = '007: Opening Keynote / Starts at 10:00 / 2019-05-14T07
 const TOMORROW_REMINDER = '31: Industry 4.0 / Starts at 09:30 / 2019-05-15T07:20:00.000Z';
 
 /** The app inside the native shell at 09:00 on the show's first day, with these values stored. */
-async function startShell(values: Record<string, unknown>, phone = new PhoneNotifications()) {
+async function startShell(values: Record<string, unknown>, phone = new PhoneNotifications(), store = new MemoryStore()) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2019-05-14T09:00:00+02:00'));
-  const store = new MemoryStore();
   for (const [key, value] of Object.entries(values)) store.values.set(key, value);
   const notices: string[] = [];
   const opened: string[] = [];
@@ -183,6 +182,23 @@ describe('seminar reminders in the native shell', () => {
     TestBed.resetTestingModule();
     await startShell({ favouriteSeminars: { '007': KEYNOTE }, seminarReminders: { on: false } }, phone);
     expect(phone.held()).toEqual([]);
+  });
+
+  it('asks the store again while it fails at start, and schedules as stored once it answers', async () => {
+    const store = new MemoryStore();
+    store.failReads = true;
+    const { phone, reminders } = await startShell({ favouriteSeminars: { '007': KEYNOTE, '31': TOMORROW }, seminarReminders: { on: true } }, undefined, store);
+    expect([reminders.on(), phone.held()]).toEqual([false, []]);
+
+    store.failReads = false;
+    await vi.waitFor(
+      async () => {
+        await flush();
+        expect(phone.held()).toEqual([KEYNOTE_REMINDER, TOMORROW_REMINDER]);
+      },
+      { timeout: 5000 },
+    );
+    expect(reminders.on()).toBe(true);
   });
 
   it('opens the seminar of a reminder the visitor taps', async () => {
