@@ -27,6 +27,25 @@ async function openHome(): Promise<void> {
   await waitForScreen(page, 'app-home', '/home');
 }
 
+/** The share of a picture's pixels that are near white. */
+async function lightShare(png: Buffer): Promise<number> {
+  const reader = await session.page.context().newPage();
+  try {
+    return await reader.evaluate(async (data) => {
+      const picture = await createImageBitmap(new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.drawImage(picture, 0, 0);
+      const pixels = context.getImageData(0, 0, picture.width, picture.height).data;
+      let light = 0;
+      for (let i = 0; i < pixels.length; i += 4) if ((pixels[i] ?? 0) + (pixels[i + 1] ?? 0) + (pixels[i + 2] ?? 0) > 600) light++;
+      return light / (picture.width * picture.height);
+    }, png.toString('base64'));
+  } finally {
+    await reader.close();
+  }
+}
+
 function footerButton(screen: string, label: string) {
   const { page } = session;
   return topScreen(page, screen).locator('app-frame-footer ion-button', { hasText: label });
@@ -42,11 +61,11 @@ describe('home menu', () => {
 
     const found = await tiles.evaluateAll((cols) =>
       cols.map((col) => {
-        const button = col.querySelector('ion-button') as HTMLElement;
+        const button = col.querySelector('.tile-button') as HTMLElement;
         const box = button.getBoundingClientRect();
         return {
           caption: (col.querySelector('.caption') as HTMLElement).innerText,
-          icon: (col.querySelector('ion-icon') as HTMLIonIconElement).name,
+          icon: (col.querySelector('.tile-icon') as HTMLElement).dataset['icon'],
           x: Math.round(box.left),
           y: Math.round(box.top),
           width: Math.round(box.width),
@@ -68,6 +87,11 @@ describe('home menu', () => {
     expect(columns).toHaveLength(3);
     const lastRow = found.filter((t) => t.y === rows[3]).map((t) => t.x);
     expect(lastRow).toEqual(columns.slice(0, 2));
+
+    // Each icon is drawn, light on the button's colour: a drawing that lost its paint rules keeps little or none.
+    for (const icon of await home.locator('.tile-icon').all()) {
+      expect(await lightShare(await icon.screenshot()), await icon.getAttribute('data-icon') ?? '').toBeGreaterThan(0.05);
+    }
   });
 
   it('shows the home variant of the frame: title and the Search button alone, standard footer', async () => {

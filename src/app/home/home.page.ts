@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import {
   bookmark,
   calendar,
@@ -16,54 +13,45 @@ import {
   swapHorizontal,
 } from 'ionicons/icons';
 
+import { iconMask } from '../frame/icon-mask';
 import { ScreenFrame } from '../frame/screen-frame';
 import { NavigationService } from '../platform/navigation.service';
 
 interface Tile {
   caption: string;
+  /** The icon's name in the set, and its drawing as a mask. */
   icon: string;
+  mask: string;
   path: string;
 }
+
+const tile = (caption: string, icon: string, drawing: string, path: string): Tile => ({ caption, icon, mask: iconMask(drawing), path });
+
+const TILES: readonly Tile[] = [
+  tile('Show Info', 'information', information, '/info'),
+  tile('Co-Located', 'swap-horizontal', swapHorizontal, '/colocate'),
+  tile('Venue', 'location', location, '/venue'),
+  tile('News', 'bookmark', bookmark, '/news'),
+  tile('Partners', 'hand-left', handLeft, '/partners'),
+  tile('Exhibitors', 'list', list, '/exhibitors'),
+  tile('F.A.Q.', 'chatbubbles', chatbubbles, '/frequently'),
+  tile('Gallery', 'images', images, '/gallery'),
+  tile('Daily Activity', 'calendar', calendar, '/daily'),
+  tile('Seminars', 'podium', podium, '/seminars'),
+  tile('My Expo', 'star', star, '/myexpo'),
+];
 
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [...ScreenFrame, IonButton, IonIcon],
+  imports: [...ScreenFrame],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
   private readonly navigation = inject(NavigationService);
 
-  protected readonly tiles: readonly Tile[] = [
-    { caption: 'Show Info', icon: 'information', path: '/info' },
-    { caption: 'Co-Located', icon: 'swap-horizontal', path: '/colocate' },
-    { caption: 'Venue', icon: 'location', path: '/venue' },
-    { caption: 'News', icon: 'bookmark', path: '/news' },
-    { caption: 'Partners', icon: 'hand-left', path: '/partners' },
-    { caption: 'Exhibitors', icon: 'list', path: '/exhibitors' },
-    { caption: 'F.A.Q.', icon: 'chatbubbles', path: '/frequently' },
-    { caption: 'Gallery', icon: 'images', path: '/gallery' },
-    { caption: 'Daily Activity', icon: 'calendar', path: '/daily' },
-    { caption: 'Seminars', icon: 'podium', path: '/seminars' },
-    { caption: 'My Expo', icon: 'star', path: '/myexpo' },
-  ];
-
-  constructor() {
-    addIcons({
-      information,
-      swapHorizontal,
-      location,
-      bookmark,
-      handLeft,
-      list,
-      chatbubbles,
-      images,
-      calendar,
-      podium,
-      star,
-    });
-  }
+  protected readonly tiles = TILES;
 
   protected openTile(tile: Tile): void {
     this.navigation.forward(tile.path);
