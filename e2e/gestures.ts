@@ -28,6 +28,8 @@ export async function drag(page: Page, from: Point, to: Point, steps = 24, paced
  * the list scrolls on its own) and lets go.
  */
 export async function pullDown(page: Page, screen: Locator): Promise<void> {
+  // The pull control comes once the screen is first idle.
+  await screen.locator('ion-refresher').waitFor({ state: 'attached' });
   const host = screen.locator('ion-content .ion-content-scroll-host');
   const area = (await host.count()) > 0 ? host : screen.locator('ion-content');
   const box = await area.boundingBox();
