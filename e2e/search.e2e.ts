@@ -89,7 +89,7 @@ describe('the way in', () => {
     expect(await top.locator('ion-header ion-button').allInnerTexts()).toEqual(['Home']);
     expect(await top.locator('.banner-card img').getAttribute('src')).toBe('assets/imgs/banner-common.jpg');
     expect(await top.locator('.main-heading').innerText()).toBe('SEARCH');
-    expect(await top.locator('app-frame-footer ion-button').allInnerTexts()).toEqual(['REGISTRATION', 'CONTACT']);
+    expect(await top.locator('app-frame-footer button').allInnerTexts()).toEqual(['REGISTRATION', 'CONTACT']);
     expect(await top.locator('ion-searchbar').count()).toBe(1);
     await expect.poll(() => session.page.evaluate(() => document.activeElement?.closest('app-search ion-searchbar') != null)).toBe(true);
     expect(await top.locator('.opening').innerText()).toBe(

@@ -48,7 +48,7 @@ async function lightShare(png: Buffer): Promise<number> {
 
 function footerButton(screen: string, label: string) {
   const { page } = session;
-  return topScreen(page, screen).locator('app-frame-footer ion-button', { hasText: label });
+  return topScreen(page, screen).locator('app-frame-footer button', { hasText: label });
 }
 
 describe('home menu', () => {
@@ -107,7 +107,7 @@ describe('home menu', () => {
     expect(await home.locator('app-banner-strip').count()).toBe(2);
 
     const footer = home.locator('app-frame-footer');
-    expect(await footer.locator('ion-button').allInnerTexts()).toEqual(['REGISTRATION', 'CONTACT']);
+    expect(await footer.locator('button').allInnerTexts()).toEqual(['REGISTRATION', 'CONTACT']);
     expect(await footer.locator('.copyright').innerText()).toBe(`© ${new Date().getFullYear()}`);
     expect(await footer.locator('.version').innerText()).toBe(`Version: ${APP_VERSION}`);
   });
