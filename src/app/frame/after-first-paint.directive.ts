@@ -15,8 +15,10 @@ export class AfterFirstPaintDirective {
     const template = inject(TemplateRef);
     let gone = false;
     inject(DestroyRef).onDestroy(() => (gone = true));
+    // Its bindings are applied at once: a floating button must not be there, enabled, until the
+    // next change detection says its record is not ready yet.
     const create = () => {
-      if (!gone) view.createEmbeddedView(template);
+      if (!gone) view.createEmbeddedView(template).detectChanges();
     };
     // The frame after the first render is painted before the idle time that follows it; on a
     // page that is never idle, within a second.
