@@ -8,6 +8,7 @@ import { PLAN_SIZE_LIMIT, PLAN_TIME_LIMIT_MS } from '../src/app/plans/plan-file'
 import { APP_VERSION } from './app-version';
 import { drag, notices, pinch, recordNotices, taps } from './gestures';
 import { expectClean, openPhone, openScreen, topScreen, usePhone, waitForScreen } from './phone';
+import { pixelShare } from './pixels';
 
 const session = usePhone();
 
@@ -170,22 +171,7 @@ describe('from an exhibitor to the hall plan', () => {
  * in the plan's blue or grey, against stands in light grey or light blue and a white floor.
  */
 async function inkIn(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<number> {
-  const shot = await page.screenshot({ clip: box });
-  const reader = await page.context().newPage();
-  try {
-    return await reader.evaluate(async (png) => {
-      const picture = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(picture.width, picture.height);
-      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      context.drawImage(picture, 0, 0);
-      const pixels = context.getImageData(0, 0, picture.width, picture.height).data;
-      let dark = 0;
-      for (let i = 0; i < pixels.length; i += 4) if ((pixels[i] ?? 255) + (pixels[i + 1] ?? 255) + (pixels[i + 2] ?? 255) < 330) dark++;
-      return dark / (picture.width * picture.height);
-    }, shot.toString('base64'));
-  } finally {
-    await reader.close();
-  }
+  return pixelShare(page.context(), await page.screenshot({ clip: box }), { below: 330 });
 }
 
 describe('the first view of a stand', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { APP_VERSION } from './app-version';
 import { markScreen, topScreen, usePhone, waitForScreen } from './phone';
+import { pixelShare } from './pixels';
 import { confirmTapsHandled } from './screen-actions';
 import { committedSettings } from './settings';
 
@@ -27,24 +28,6 @@ async function openHome(): Promise<void> {
   await waitForScreen(page, 'app-home', '/home');
 }
 
-/** The share of a picture's pixels that are near white. */
-async function lightShare(png: Buffer): Promise<number> {
-  const reader = await session.page.context().newPage();
-  try {
-    return await reader.evaluate(async (data) => {
-      const picture = await createImageBitmap(new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(picture.width, picture.height);
-      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      context.drawImage(picture, 0, 0);
-      const pixels = context.getImageData(0, 0, picture.width, picture.height).data;
-      let light = 0;
-      for (let i = 0; i < pixels.length; i += 4) if ((pixels[i] ?? 0) + (pixels[i + 1] ?? 0) + (pixels[i + 2] ?? 0) > 600) light++;
-      return light / (picture.width * picture.height);
-    }, png.toString('base64'));
-  } finally {
-    await reader.close();
-  }
-}
 
 function footerButton(screen: string, label: string) {
   const { page } = session;
@@ -90,7 +73,7 @@ describe('home menu', () => {
 
     // Each icon is drawn, light on the button's colour: a drawing that lost its paint rules keeps little or none.
     for (const icon of await home.locator('.tile-icon').all()) {
-      expect(await lightShare(await icon.screenshot()), await icon.getAttribute('data-icon') ?? '').toBeGreaterThan(0.05);
+      expect(await pixelShare(page.context(), await icon.screenshot(), { above: 600 }), await icon.getAttribute('data-icon') ?? '').toBeGreaterThan(0.05);
     }
   });
 
