@@ -1,12 +1,9 @@
 import { afterNextRender, DestroyRef, Directive, inject, TemplateRef, ViewContainerRef } from '@angular/core';
 
-const IDLE_WAIT_MS = 1000;
-
 /**
- * Puts its element on the page once the screen's first frame is painted and the page is next
- * idle: the parts a visitor does not see or use in that frame (the pull-to-refresh, the floating
- * buttons) are then no part of the task that opens the screen, nor of those that bring its
- * first rows. `<ion-refresher *appAfterFirstPaint …>`.
+ * Puts its element on the page once the screen's first frame is painted: the parts a visitor
+ * does not see or use in that frame (the pull-to-refresh, the floating buttons) are then no
+ * part of the task that opens the screen. `<ion-refresher *appAfterFirstPaint …>`.
  */
 @Directive({ selector: '[appAfterFirstPaint]' })
 export class AfterFirstPaintDirective {
@@ -20,13 +17,9 @@ export class AfterFirstPaintDirective {
     const create = () => {
       if (!gone) view.createEmbeddedView(template).detectChanges();
     };
-    // The frame after the first render is painted before the idle time that follows it; on a
-    // page that is never idle, within a second.
+    // The frame after the first render is painted before the task that the timer starts.
     afterNextRender(() => {
-      requestAnimationFrame(() => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(create, { timeout: IDLE_WAIT_MS });
-        else setTimeout(create);
-      });
+      requestAnimationFrame(() => setTimeout(create));
     });
   }
 }
