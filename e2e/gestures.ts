@@ -28,7 +28,7 @@ export async function drag(page: Page, from: Point, to: Point, steps = 24, paced
  * the list scrolls on its own) and lets go.
  */
 export async function pullDown(page: Page, screen: Locator): Promise<void> {
-  // The pull control comes once the screen is first idle.
+  // The pull control comes with the frame after the screen's first.
   await screen.locator('ion-refresher').waitFor({ state: 'attached' });
   const host = screen.locator('ion-content .ion-content-scroll-host');
   const area = (await host.count()) > 0 ? host : screen.locator('ion-content');

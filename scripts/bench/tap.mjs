@@ -1,6 +1,6 @@
 // A tap on a home tile: from the finger going down until the screen's first rows are painted, and
-// the page's long tasks meanwhile, on a page that is not traced (a trace slows the page it
-// records by half again or more); then the same tap traced and taken apart: the route's
+// the page's long tasks meanwhile, on a page that is not traced (a trace can slow the page it
+// records); then the same tap traced and taken apart: the route's
 // activation, the screen's creation, the wait for its rows, and the style and layout work in between.
 import { newPage, openHome, seen, tapTile, traced, waitForStored, withPhone } from './page.mjs';
 import { median, ms } from './stats.mjs';
