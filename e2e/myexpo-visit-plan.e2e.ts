@@ -83,6 +83,20 @@ function exhibitorRows(): Promise<string[]> {
 const selectedOrder = () => screen().locator('ion-segment-button.segment-button-checked').innerText();
 const stored = (key: string) => readStore(session.page, { [key]: 'record' }).then((values) => values[key]);
 
+/**
+ * Taps the heart on the exhibitor's open screen and waits for the store to hold the change:
+ * the heart turns at once, the write comes a moment later, and a reload before it undoes the tap.
+ */
+async function tapHeart(id: string, adding: boolean): Promise<void> {
+  const details = topScreen(session.page, 'app-exhibitor-details');
+  const [tap, then] = adding ? ['Add to favourites', 'Remove from favourites'] : ['Remove from favourites', 'Add to favourites'];
+  await expect.poll(() => details.getByRole('button', { name: 'More options' }).isEnabled()).toBe(true);
+  await details.getByRole('button', { name: 'More options' }).click();
+  await details.getByRole('button', { name: tap, includeHidden: true }).click();
+  await expect.poll(() => details.getByRole('button', { name: then, includeHidden: true }).count()).toBe(1);
+  await expect.poll(async () => Object.hasOwn(((await stored('favouriteExhibitors')) as object | undefined) ?? {}, id)).toBe(adding);
+}
+
 describe('My Expo as a visit plan', () => {
   it('lists the exhibitors in the order the visitor marked them, each with its hall and stand', async () => {
     const { page } = session;
@@ -92,11 +106,7 @@ describe('My Expo as a visit plan', () => {
     const marked = [4, 1, 0, 3, 6, 2, 5].map((i) => numbered[i]!);
     for (const exhibitor of marked) {
       await openScreen(page, session.appUrl, `/exhibitors/${exhibitor.company_ID}`, 'app-exhibitor-details');
-      const details = topScreen(page, 'app-exhibitor-details');
-      await expect.poll(() => details.getByRole('button', { name: 'More options' }).isEnabled()).toBe(true);
-      await details.getByRole('button', { name: 'More options' }).click();
-      await details.getByRole('button', { name: 'Add to favourites', includeHidden: true }).click();
-      await expect.poll(() => details.getByRole('button', { name: 'Remove from favourites', includeHidden: true }).count()).toBe(1);
+      await tapHeart(exhibitor.company_ID, true);
     }
     await reopen();
     await expect.poll(exhibitorRows).toEqual(marked.map((exhibitor) => exhibitor.company_NAME));
@@ -106,14 +116,8 @@ describe('My Expo as a visit plan', () => {
     // Removed and marked again, an exhibitor goes to the end.
     const first = marked[0]!;
     await openScreen(page, session.appUrl, `/exhibitors/${first.company_ID}`, 'app-exhibitor-details');
-    const screenOf = topScreen(page, 'app-exhibitor-details');
-    await expect.poll(() => screenOf.getByRole('button', { name: 'More options' }).isEnabled()).toBe(true);
-    await screenOf.getByRole('button', { name: 'More options' }).click();
-    await screenOf.getByRole('button', { name: 'Remove from favourites', includeHidden: true }).click();
-    await expect.poll(() => screenOf.getByRole('button', { name: 'Add to favourites', includeHidden: true }).count()).toBe(1);
-    await screenOf.getByRole('button', { name: 'More options' }).click();
-    await screenOf.getByRole('button', { name: 'Add to favourites', includeHidden: true }).click();
-    await expect.poll(() => screenOf.getByRole('button', { name: 'Remove from favourites', includeHidden: true }).count()).toBe(1);
+    await tapHeart(first.company_ID, false);
+    await tapHeart(first.company_ID, true);
     await reopen();
     await expect.poll(exhibitorRows).toEqual([...marked.slice(1), first].map((exhibitor) => exhibitor.company_NAME));
   });
