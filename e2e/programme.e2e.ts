@@ -376,7 +376,12 @@ describe('favourites on the seminar and daily activity details', () => {
     await expect.poll(() => favouriteReads(session.phone.logs)).toBe(1);
     const notices = await recordToasts(page);
     await openFavourites(page, kind.screen);
-    await fab(page, kind.screen).locator('.favourite-button').dblclick();
+    // Both taps in one task: a pointer's second tap may come a frame later, after the list has
+    // folded under it, and then misses the button.
+    await fab(page, kind.screen).locator('.favourite-button').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
 
     await expect.poll(notices).toEqual(['Favourite added.', 'Favourite removed.']);
     await openFavourites(page, kind.screen);
