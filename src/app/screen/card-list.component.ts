@@ -7,6 +7,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { helpCircle } from 'ionicons/icons';
 
 import { ContentRecord } from '../content/records';
+import { iconMask } from '../frame/icon-mask';
 import { PlaceholderCardsComponent } from '../frame/placeholders.component';
 import { SearchableList } from './searchable-list';
 
@@ -95,5 +96,5 @@ export class CardListComponent<R extends ContentRecord> {
   protected readonly body = contentChild.required(CardBodyDirective, { read: TemplateRef });
 
   /** Ionicons' help pictogram, drawn as a mask: a plain element is quick to make, card after card. */
-  protected readonly helpIcon = `url("${helpCircle}")`;
+  protected readonly helpIcon = iconMask(helpCircle);
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { helpCircle } from 'ionicons/icons';
 
 import { idOf, recordPath } from '../content/record-kind';
+import { iconMask } from '../frame/icon-mask';
 import { NavigationService } from '../platform/navigation.service';
 import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
 import { SEMINAR, type Seminar } from '../seminars/seminar.kind';
@@ -60,7 +61,7 @@ export class NowNextComponent {
   /** The programme as the screen has it, whatever its search. */
   readonly seminars = input.required<readonly Seminar[] | undefined>();
 
-  protected readonly helpIcon = `url("${helpCircle}")`;
+  protected readonly helpIcon = iconMask(helpCircle);
 
   protected readonly groups = computed(() => {
     const { onNow, next } = nowAndNext(this.seminars() ?? [], this.clock.now(), this.clock.zone);
