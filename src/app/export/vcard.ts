@@ -1,4 +1,4 @@
-import { escapeText, foldLine } from '../formatting/content-lines';
+import { escapeSingleText, escapeText, foldLine } from '../formatting/content-lines';
 
 /** One exhibitor as a contact: texts as they are to be read, empty where the record has none. */
 export interface ContactEntry {
@@ -53,14 +53,14 @@ function card(entry: ContactEntry): string[] {
   const logo = entry.logo === null ? null : webAddress(entry.logo);
   const note = noteOf(entry);
   const lines: [string, string | null][] = [
-    ['FN', escapeText(name)],
+    ['FN', escapeSingleText(name)],
     // ORG is compound (name;unit;...): the escaped text is its one part.
     ['ORG', escapeText(name)],
-    ['EMAIL;TYPE=work', entry.email.trim() === '' ? null : escapeText(entry.email.trim())],
-    ['TEL;VALUE=text;TYPE=work', entry.phone.trim() === '' ? null : escapeText(entry.phone.trim())],
+    ['EMAIL;TYPE=work', entry.email.trim() === '' ? null : escapeSingleText(entry.email.trim())],
+    ['TEL;VALUE=text;TYPE=work', entry.phone.trim() === '' ? null : escapeSingleText(entry.phone.trim())],
     ['URL', website],
     ['LOGO', logo],
-    ['NOTE', note === '' ? null : escapeText(note)],
+    ['NOTE', note === '' ? null : escapeSingleText(note)],
   ];
   return [
     'BEGIN:VCARD',

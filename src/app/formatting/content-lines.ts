@@ -4,16 +4,34 @@
 const MAX_OCTETS = 75;
 
 /**
- * TEXT as RFC 5545 and RFC 6350 have it: a line break of any kind is written `\n`, other
- * control characters but the tab are dropped, half a surrogate pair, which has no UTF-8 form,
- * becomes U+FFFD, and `\`, `;` and `,` are escaped.
+ * A text as a content line can hold it: a line break of any kind becomes LF, other control
+ * characters but the tab are dropped, and half a surrogate pair, which has no UTF-8 form,
+ * becomes U+FFFD.
  */
-export function escapeText(value: string): string {
+function clean(value: string): string {
   return value
     .replace(/\r\n?/g, '\n')
     .replace(/[^\P{Cc}\t\n]/gu, '')
-    .replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd')
+    .replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd');
+}
+
+/**
+ * TEXT as RFC 5545 has it, and a field of a compound vCard value (RFC 6350): cleaned, `\`,
+ * `;` and `,` escaped, line breaks written `\n`.
+ */
+export function escapeText(value: string): string {
+  return clean(value)
     .replace(/[\\;,]/g, (char) => `\\${char}`)
+    .replace(/\n/g, '\\n');
+}
+
+/**
+ * A vCard TEXT value that is not compound: as `escapeText`, but `;`, which RFC 6350 lets such a
+ * value hold as it is, stays unescaped, as readers that take it literally then show it.
+ */
+export function escapeSingleText(value: string): string {
+  return clean(value)
+    .replace(/[\\,]/g, (char) => `\\${char}`)
     .replace(/\n/g, '\\n');
 }
 
