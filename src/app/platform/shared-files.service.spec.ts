@@ -15,7 +15,7 @@ const FILES: TextFile[] = [
 function create({ native = false } = {}) {
   const notices: [string, string][] = [];
   const writeFile = vi.fn(async (options: WriteFileOptions): Promise<WriteFileResult> => ({ uri: `file:///cache/${options.path}` }));
-  const share = vi.fn(async (_options: ShareOptions): Promise<ShareResult> => ({ activityType: 'saved' }));
+  const share = vi.fn(async (options: ShareOptions): Promise<ShareResult> => ({ activityType: String(options.title) }));
   @Injectable()
   class TestFiles extends SharedFilesService {
     protected override async plugins(): Promise<SharingPlugins> {
