@@ -47,7 +47,7 @@ function noteOf(entry: ContactEntry): string {
   return [about, entry.note].filter((paragraph) => paragraph.trim() !== '').join('\n\n');
 }
 
-function card(entry: ContactEntry): string[] {
+function cardLines(entry: ContactEntry): string[] {
   const name = entry.name.trim() === '' ? 'Exhibitor' : entry.name.trim();
   const website = webAddress(entry.website);
   const logo = entry.logo === null ? null : webAddress(entry.logo);
@@ -72,8 +72,12 @@ function card(entry: ContactEntry): string[] {
   ];
 }
 
-/** A vCard 4.0 file (RFC 6350) with one card per entry, lines folded at 75 octets. */
+/** One vCard 4.0 (RFC 6350), its lines folded at 75 octets, each ending in CRLF. */
+export function writeCard(entry: ContactEntry): string {
+  return cardLines(entry).map(foldLine).join('\r\n') + '\r\n';
+}
+
+/** A vCard 4.0 file with one card per entry; empty for none. */
 export function writeContacts(entries: readonly ContactEntry[]): string {
-  const lines = entries.flatMap(card);
-  return lines.length === 0 ? '' : lines.map(foldLine).join('\r\n') + '\r\n';
+  return entries.map(writeCard).join('');
 }

@@ -51,9 +51,9 @@ describe('VisitExportService', () => {
     expect(doc.querySelectorAll('article .meta')[2]?.textContent).toBe('14 May 2019, 10:00');
   });
 
-  it('without the setting links nothing, and without a favourite exhibitor makes the page alone', () => {
+  it('without the setting links nothing, and without a favourite exhibitor makes the page alone', async () => {
     const { service } = create();
-    const files = service.filesOf([section(EXHIBITOR, [], 'company_ID'), section(SEMINAR, [keynote], 'seminar_ID')], {}, new Date(2027, 0, 4));
+    const files = await service.filesOf([section(EXHIBITOR, [], 'company_ID'), section(SEMINAR, [keynote], 'seminar_ID')], {}, new Date(2027, 0, 4));
     expect(files.map((file) => file.name)).toEqual(['karvelo-visit.html']);
     expect(files[0]?.text).not.toContain('<a ');
     expect(files[0]?.text).toContain('Made 4 January 2027.');

@@ -59,7 +59,8 @@ export function escapeHtml(value: string): string {
     .replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-function item(entry: SummaryItem): string {
+/** One record's part of the page. */
+export function writeItem(entry: SummaryItem): string {
   const name = escapeHtml(entry.name.trim() === '' ? 'Untitled' : entry.name);
   const title = entry.link === null ? name : `<a href="${escapeHtml(entry.link)}" rel="noreferrer">${name}</a>`;
   const place = [entry.hall === '' ? '' : `Hall: ${entry.hall}`, entry.stand === '' ? '' : `Stand: ${entry.stand}`].filter((part) => part !== '').join(' · ');
@@ -71,10 +72,15 @@ function item(entry: SummaryItem): string {
 
 /** A plain page to keep or print: every group of records with its heading, in order. */
 export function writeSummary(page: SummaryPage): string {
+  return summaryPage(page, page.groups.map((group) => ({ heading: group.heading, items: group.items.map(writeItem) })));
+}
+
+/** The page of groups whose records are written already (`writeItem`), a group without any left out. */
+export function summaryPage(page: Omit<SummaryPage, 'groups'>, written: readonly { heading: string; items: readonly string[] }[]): string {
   const title = escapeHtml(`My visit: ${page.show}`);
-  const groups = page.groups
+  const groups = written
     .filter((group) => group.items.length > 0)
-    .map((group) => [`<section>`, `<h2>${escapeHtml(group.heading)}</h2>`, ...group.items.map(item), '</section>'].join('\n'));
+    .map((group) => [`<section>`, `<h2>${escapeHtml(group.heading)}</h2>`, ...group.items, '</section>'].join('\n'));
   return [
     '<!DOCTYPE html>',
     '<html lang="en">',

@@ -80,51 +80,60 @@ function placeOf(kind: FavouriteKind<Favouritable>, record: ContentRecord): { ha
   return place === undefined ? { hall: '', stand: '' } : { hall: recordText(record[place.hall]), stand: recordText(record[place.stand]) };
 }
 
-/** Every favourite of the kinds that make contacts, in My Expo's order; `logo` gives a logo's address. */
+/** The contact a favourite makes, for a kind that makes contacts; `logo` gives a logo's address. */
+export function contactOf(
+  kind: FavouriteKind<Favouritable>,
+  { record, visited, note }: VisitRecord,
+  logo: (kind: FavouriteKind<Favouritable>, file: string) => string | null,
+): ContactEntry | null {
+  const contact = kind.contact;
+  if (contact === undefined) return null;
+  const file = kind.logo === undefined ? '' : textOf(record[kind.logo]);
+  return {
+    name: recordText(record[kind.title]),
+    email: recordText(record[contact.email]),
+    phone: recordText(record[contact.phone]),
+    website: recordText(record[contact.website]),
+    logo: file === '' ? null : logo(kind, file),
+    ...placeOf(kind, record),
+    visited,
+    note,
+  };
+}
+
+/** Every favourite of the kinds that make contacts, in My Expo's order. */
 export function contactsOf(
   sections: readonly VisitSection[],
   notes: NoteMap,
   logo: (kind: FavouriteKind<Favouritable>, file: string) => string | null,
 ): ContactEntry[] {
-  return sections.flatMap((section) => {
-    const { kind } = section;
-    const contact = kind.contact;
-    if (contact === undefined) return [];
-    return visitRecords(section, notes)
-      .filter((entry) => entry.favourite)
-      .map(({ record, visited, note }): ContactEntry => {
-        const file = kind.logo === undefined ? '' : textOf(record[kind.logo]);
-        return {
-          name: recordText(record[kind.title]),
-          email: recordText(record[contact.email]),
-          phone: recordText(record[contact.phone]),
-          website: recordText(record[contact.website]),
-          logo: file === '' ? null : logo(kind, file),
-          ...placeOf(kind, record),
-          visited,
-          note,
-        };
-      });
-  });
+  return sections.flatMap((section) =>
+    visitRecords(section, notes).flatMap((entry) => {
+      const contact = entry.favourite ? contactOf(section.kind, entry, logo) : null;
+      return contact === null ? [] : [contact];
+    }),
+  );
+}
+
+/** A record as the summary page lists it. */
+export function summaryItemOf(kind: FavouriteKind<Favouritable>, { id, record, favourite, visited, note }: VisitRecord, options: SummaryOptions): SummaryItem {
+  const origin = options.origin?.replace(/\/+$/, '') ?? null;
+  const times = kind.calendar?.fields(record);
+  return {
+    name: recordText(record[kind.title]),
+    link: origin === null ? null : `${origin}${recordPath(kind, id)}`,
+    ...placeOf(kind, record),
+    when: times === undefined ? '' : whenText(times.start, times.end, options.timeZone),
+    favourite,
+    visited,
+    note,
+  };
 }
 
 /** Every favourite and every record with a note, a group per kind in My Expo's order. */
 export function summaryOf(sections: readonly VisitSection[], notes: NoteMap, options: SummaryOptions): SummaryGroup[] {
-  const origin = options.origin?.replace(/\/+$/, '') ?? null;
-  return sections.map((section) => {
-    const { kind } = section;
-    const items = visitRecords(section, notes).map(({ id, record, favourite, visited, note }): SummaryItem => {
-      const times = kind.calendar?.fields(record);
-      return {
-        name: recordText(record[kind.title]),
-        link: origin === null ? null : `${origin}${recordPath(kind, id)}`,
-        ...placeOf(kind, record),
-        when: times === undefined ? '' : whenText(times.start, times.end, options.timeZone),
-        favourite,
-        visited,
-        note,
-      };
-    });
-    return { heading: kind.favourites.header, items };
-  });
+  return sections.map((section) => ({
+    heading: section.kind.favourites.header,
+    items: visitRecords(section, notes).map((entry) => summaryItemOf(section.kind, entry, options)),
+  }));
 }

@@ -177,7 +177,7 @@ export class MyexpoPage {
     return firstLine(noteOn(this.notes.all(), section.kind.name, row.id)?.text ?? '');
   }
 
-  /** The favourites as shown, whatever the search, and the notes, made into files within the tap. */
+  /** The favourites in the order shown, whatever the search, and the notes, made into files and handed over. */
   protected exportVisit(): void {
     const sections: VisitSection[] = this.sections.map((section) => ({
       kind: section.kind,

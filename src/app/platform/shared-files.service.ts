@@ -35,8 +35,8 @@ export class SharedFilesService {
   private readonly document = inject(DOCUMENT);
 
   /**
-   * Call it inside the visitor's tap, with the files already made: a browser opens its sheet
-   * only while the tap is fresh. A sheet the visitor dismisses ends there.
+   * Call it soon after the visitor's tap: a browser opens its sheet only while the tap is fresh
+   * (a few seconds). A sheet the visitor dismisses ends there.
    */
   async share(files: readonly TextFile[], title: string): Promise<void> {
     if (this.shell.isNative()) {
