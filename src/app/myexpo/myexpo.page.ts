@@ -83,6 +83,7 @@ export class MyexpoPage {
   private readonly notices = inject(NoticesService);
   private readonly notes = inject(NotesStore);
   private readonly visitExport = inject(VisitExportService);
+  private notesRead = false;
   private readonly log = new ScreenLog({ beginAfterNotice: true });
 
   protected readonly skeleton = signal(1);
@@ -131,8 +132,6 @@ export class MyexpoPage {
    * was; a store that cannot be read at all shows the empty screen rather than placeholders.
    */
   async getFavourites(): Promise<void> {
-    // The notes' lines follow on their own; a store that cannot give them leaves the rows without.
-    this.notes.load().catch(() => undefined);
     let reading: Reading;
     try {
       reading = await this.read();
@@ -144,6 +143,14 @@ export class MyexpoPage {
     this.sections.forEach((section, i) => section.assign(reading.maps[i], reading.added[i] ?? []));
     this.sections.filter((section) => section.ticks !== null).forEach((section, i) => section.ticks?.show(reading.marks[i] ?? {}));
     this.skeleton.set(0);
+    // Once, after the maps: notes written here later are in the notes' store already.
+    if (!this.notesRead) this.readNotes();
+  }
+
+  /** The notes' lines follow the rows on their own; a store that cannot give them leaves the rows without. */
+  private readNotes(): void {
+    this.notesRead = true;
+    this.notes.load().catch(() => undefined);
   }
 
   private async read(): Promise<Reading> {
@@ -161,7 +168,17 @@ export class MyexpoPage {
   }
 
   protected doRefresh(event: PullEvent): Promise<void> {
-    return refreshCycle(this.loading, 'Refreshing favourites', this.log, () => void this.getFavourites(), event);
+    return refreshCycle(
+      this.loading,
+      'Refreshing favourites',
+      this.log,
+      () => {
+        void this.getFavourites();
+        // Notes written meanwhile in another open copy of the app, too.
+        this.readNotes();
+      },
+      event,
+    );
   }
 
   protected searchFor(term: string | null | undefined): void {
