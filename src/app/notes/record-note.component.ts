@@ -59,7 +59,7 @@ let fields = 0;
     .note-hint {
       margin: 4px 0 0;
       font-size: 0.7rem;
-      color: var(--ion-color-medium-shade);
+      color: var(--ion-color-tertiary);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
