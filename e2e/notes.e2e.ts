@@ -262,4 +262,42 @@ describe('Export my visit', () => {
       { heading: 'Seminars', items: [{ title: keynote['seminar_NAME'], linked: false, meta: [expect.stringMatching(/^\d\d \w+ \d{4}, \d\d:\d\d - \d\d:\d\d$/), 'Favourite'], note: null }] },
     ]);
   });
+
+  it('hands both files to the browser\'s share sheet where it takes files, and downloads nothing', async () => {
+    const { page, phone } = session;
+    await phone.context.addInitScript(() => {
+      const shared: { title: string; files: { name: string; type: string; text: string }[] }[] = [];
+      Object.defineProperty(window, '__sharedFiles', { value: shared });
+      Object.defineProperties(Navigator.prototype, {
+        canShare: { configurable: true, value: (data: ShareData) => (data.files?.length ?? 0) > 0 },
+        share: {
+          configurable: true,
+          value: async (data: ShareData) =>
+            void shared.push({
+              title: data.title ?? '',
+              files: await Promise.all((data.files ?? []).map(async (file) => ({ name: file.name, type: file.type, text: await file.text() }))),
+            }),
+        },
+      });
+    });
+    const exhibitor = await detail('exhibitor-details', NOTABLE.exhibitorComplete);
+    await open(session, '/home', 'app-home');
+    await seedStore(page, { favouriteExhibitors: { [NOTABLE.exhibitorComplete]: favourite(exhibitor) } });
+    await open(session, '/myexpo', MYEXPO);
+    const screen = topScreen(page, MYEXPO);
+    await expect.poll(() => screen.locator('ion-item-sliding').count()).toBe(1);
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    const toasts = await recordToasts(page);
+    await screen.getByRole('button', { name: 'Export my visit' }).click();
+    const sharedFiles = () => page.evaluate(() => (window as unknown as { __sharedFiles: { title: string; files: { name: string; type: string; text: string }[] }[] }).__sharedFiles);
+    await expect.poll(async () => (await sharedFiles()).map(({ title, files }) => [title, files.map((file) => [file.name, file.type])])).toEqual([
+      ['My visit', [['karvelo-contacts.vcf', 'text/vcard;charset=utf-8'], ['karvelo-visit.html', 'text/html;charset=utf-8']]],
+    ]);
+    const [{ files }] = await sharedFiles();
+    expect(cardsOf(files[0]?.text ?? '').map((card) => card['fn'])).toEqual([exhibitor['company_NAME']?.trim()]);
+    expect(files[1]?.text).toContain(`<h3>${exhibitor['company_NAME']?.trim()}</h3>`);
+    expect(downloads).toEqual([]);
+    expect(await toasts()).toEqual([]);
+  });
 });
