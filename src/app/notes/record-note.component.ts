@@ -29,7 +29,7 @@ let fields = 0;
       (input)="typed($event)"
       (blur)="saveNow()"
     ></textarea>
-    <p class="note-hint" [id]="fieldId + '-hint'">Kept on this phone only. {{ length() }} of {{ limit }} characters.</p>
+    <p class="note-hint" [id]="fieldId + '-hint'">Kept on this phone only. {{ length().toLocaleString('en-GB') }} of {{ limit }} characters.</p>
   `,
   styles: `
     :host {
