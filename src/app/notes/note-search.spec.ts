@@ -24,7 +24,7 @@ describe('noteHits', () => {
     ['a word of a note', 'thandi', [['/exhibitors/42', 'Acme Works', 'Hydraulic presses\nAsk [Thandi] about prices']]],
     ['the start of a word, accents and case aside', 'MULL', [['/seminars/007', 'Opening Keynote', 'Slides from Dr [Müll]er online this week']]],
     ['the name of the record, the note shown by its first line', 'zulu', [['/exhibitors/a%2Fb', '[Zulu] Tools', 'Nothing much']]],
-    ['words of both, each starting a word', 'acme pri', [['/exhibitors/42', '[Acme] Works', 'Hydraulic presses\nAsk Thandi about [pri]ces']]],
+    ['words of both, each starting a word', 'acme pri', [['/exhibitors/42', '[Acme] Works', '…presses\nAsk Thandi about [pri]ces']]],
     ['kinds in My Expo\'s order, whatever the order written', 't', [['/exhibitors/42'], ['/exhibitors/a%2Fb'], ['/seminars/007']]],
     ['the inside of a word', 'draulic', []],
     ['nothing', '', []],
