@@ -1,13 +1,13 @@
 // The organiser's deploy: a build given its own settings file and served from a folder, and a
 // page on a host of its own, where the demo's loopback services are out of reach.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Browser, chromium, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { AppServer, startAppServer } from './app-server';
+import { AppServer, startAppServer, WWW } from './app-server';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { expectClean, openPhone, Phone, topScreen, usePhone, waitForScreen } from './phone';
 import { readStore } from './store-access';
@@ -170,4 +170,49 @@ describe('a page on a host of its own', () => {
     expect(await topScreen(page, 'app-contact').locator('.sub-heading').innerText()).toBe('DEMO EVENTS');
     expectClean(phone);
   });
+});
+
+describe('a new build deployed while the app is open', () => {
+  let root: string;
+  let server: AppServer;
+  let phone: Phone;
+
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'guide-host-'));
+    cpSync(WWW, root, { recursive: true });
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+  afterEach(async () => {
+    expectClean(phone);
+    await phone.close();
+    await server.close();
+  });
+
+  /** The host's build changes: the same files under a manifest of another hash, as a redeploy makes. */
+  function deploy(): void {
+    const file = join(root, 'ngsw.json');
+    const manifest = JSON.parse(readFileSync(file, 'utf8')) as { appData?: Record<string, unknown> };
+    writeFileSync(file, JSON.stringify({ ...manifest, appData: { deployed: Date.now() } }));
+  }
+
+  it('is offered when the app comes back to the foreground, and the notice stays until dismissed', async () => {
+    server = await startAppServer({ API_BASE_URL: session.demo.contentUrl, BLOG_BASE_URL: session.demo.blogUrl }, { root });
+    phone = await openPhone(session.browser, { serviceWorkers: 'allow' });
+    const { page } = phone;
+    await page.goto(`${server.url}/home`);
+    await waitForScreen(page, 'app-home', '/home');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 60_000 }).toBe(true);
+    // The worker's own look for a new version after the page load is done (its task queue, on its
+    // debug page, is empty), so that only the app's asking can find the next one.
+    const queued = () => page.evaluate(async () => (await (await fetch('ngsw/state')).text()).match(/Task queue:\n(.*)/)?.[1] ?? null);
+    await expect.poll(queued, { timeout: 60_000, interval: 1000 }).toBe('');
+
+    deploy();
+    const notice = page.locator('ion-toast');
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => notice.evaluate((toast: HTMLIonToastElement) => toast.message), { timeout: 30_000 }).toBe('A new version of the guide is ready.');
+    expect(await notice.evaluate((toast: HTMLIonToastElement) => toast.duration)).toBe(0);
+    await notice.locator('button', { hasText: 'Dismiss' }).click();
+    await expect.poll(() => notice.count()).toBe(0);
+  }, 120_000);
 });
