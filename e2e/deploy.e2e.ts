@@ -30,6 +30,19 @@ function build(args: string[]): Promise<void> {
   });
 }
 
+/** Until the service worker controls the page and holds every file of the build at `root`. */
+async function untilInstalled(page: Page, root: string): Promise<string[]> {
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  const hashed = Object.keys((JSON.parse(readFileSync(join(root, 'ngsw.json'), 'utf8')) as { hashTable: Record<string, string> }).hashTable);
+  await expect
+    .poll(() => page.evaluate(async (paths) => (await Promise.all(paths.map((path) => caches.match(path)))).filter((hit) => !hit).length, hashed), {
+      timeout: 60_000,
+    })
+    .toBe(0);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  return hashed;
+}
+
 describe('a build given its own settings file, served from a folder', () => {
   let out: string;
   let root: string;
@@ -97,15 +110,8 @@ describe('a build given its own settings file, served from a folder', () => {
     const url = await serve();
     const { page } = phone;
     await openAt(page, url, 'home', 'app-home');
-    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-    const hashed = Object.keys((JSON.parse(readFileSync(join(root, 'ngsw.json'), 'utf8')) as { hashTable: Record<string, string> }).hashTable);
+    const hashed = await untilInstalled(page, root);
     expect(hashed.every((path) => path.startsWith(FOLDER))).toBe(true);
-    await expect
-      .poll(() => page.evaluate(async (paths) => (await Promise.all(paths.map((path) => caches.match(path)))).filter((hit) => !hit).length, hashed), {
-        timeout: 60_000,
-      })
-      .toBe(0);
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     // A start with the worker in charge, so that it keeps its copy of the settings file.
     await openAt(page, url, 'seminars/007', 'app-seminar-details');
     await expect.poll(async () => (await readStore(page, { 'seminar-detail-007': 'record' }))['seminar-detail-007']).toBeDefined();
@@ -169,6 +175,33 @@ describe('a page on a host of its own', () => {
     await waitForScreen(page, 'app-contact', '/contact');
     expect(await topScreen(page, 'app-contact').locator('.sub-heading').innerText()).toBe('DEMO EVENTS');
     expectClean(phone);
+  });
+});
+
+describe('an offline start whose worker has no copy of the settings', () => {
+  it('says there is no network, and starts with the settings kept', async () => {
+    const server = await startAppServer({ API_BASE_URL: session.demo.contentUrl, BLOG_BASE_URL: session.demo.blogUrl });
+    const phone = await openPhone(session.browser, { serviceWorkers: 'allow' });
+    try {
+      // The first visit's settings file is fetched before the worker is installed, so it keeps no copy.
+      await phone.page.goto(`${server.url}/home`);
+      await waitForScreen(phone.page, 'app-home', '/home');
+      await untilInstalled(phone.page, WWW);
+      await server.close();
+      const offline = await phone.context.newPage();
+      const errors: string[] = [];
+      offline.on('console', (message) => {
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+      });
+      await offline.goto(`${server.url}/contact`);
+      await waitForScreen(offline, 'app-contact', '/contact');
+      expect(await topScreen(offline, 'app-contact').locator('.sub-heading').innerText()).toBe(committedSettings().organiserName.toUpperCase());
+      expect(errors).toEqual(['Settings: no network to fetch assets/config.json; starting with the last valid settings']);
+      expectClean(phone);
+    } finally {
+      await phone.close();
+      await server.close();
+    }
   });
 });
 
