@@ -235,10 +235,13 @@ describe('a new build deployed while the app is open', () => {
     await page.goto(`${server.url}/home`);
     await waitForScreen(page, 'app-home', '/home');
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 60_000 }).toBe(true);
-    // The worker's own look for a new version after the page load is done (its task queue, on its
-    // debug page, is empty), so that only the app's asking can find the next one.
-    const queued = () => page.evaluate(async () => (await (await fetch('ngsw/state')).text()).match(/Task queue:\n(.*)/)?.[1] ?? null);
-    await expect.poll(queued, { timeout: 60_000, interval: 1000 }).toBe('');
+    // The worker's own look for a new version after it started is done, and none is waiting in its
+    // task queue (its debug page says so), so that only the app's asking can find the next one.
+    const settled = async () => {
+      const state = await page.evaluate(async () => (await fetch('ngsw/state')).text());
+      return !/Last update check: never/.test(state) && /Task queue:\n\n/.test(state);
+    };
+    await expect.poll(settled, { timeout: 60_000, interval: 1000 }).toBe(true);
 
     deploy();
     const notice = page.locator('ion-toast');
