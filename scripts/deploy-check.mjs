@@ -201,21 +201,18 @@ async function runServer(server, www) {
   const site = join(dir, 'site');
   cpSync(www, site, { recursive: true });
   const log = join(dir, 'access.log');
-  const port = await freePort();
   const example = readFileSync(new URL(server.example, DOCS), 'utf8');
-  writeFileSync(join(dir, 'guide.conf'), server.onLoopback(example, { port, root: site, log }));
-  writeFileSync(join(dir, 'main.conf'), server.main(dir, port));
-
-  const child = spawn(server.binary, server.args(dir), { stdio: ['ignore', 'pipe', 'pipe'] });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const exited = new Promise((done) => child.once('exit', done));
+  // A port found free may be taken by another program before the server binds it: then a second try.
+  let running;
+  for (let attempt = 0; attempt < 3 && running?.up !== true; attempt++) {
+    if (running) await running.stop();
+    running = await start(server, dir, await freePort(), (port) => server.onLoopback(example, { port, root: site, log }));
+  }
+  const { port } = running;
   try {
-    const up = await waitUntil(async () => child.exitCode === null && (await listening(port)), START_TIME_LIMIT_MS);
-    if (!up) {
+    if (!running.up) {
       const errors = existsSync(join(dir, 'error.log')) ? readFileSync(join(dir, 'error.log'), 'utf8') : '';
-      return [{ name: `${server.name} starts with the example on 127.0.0.1:${port}\n${output}${errors}`, held: false }];
+      return [{ name: `${server.name} starts with the example on 127.0.0.1:${port}\n${running.output()}${errors}`, held: false }];
     }
     const { results, logged } = await checkReplies(port, www);
     // Each server writes its log line when the reply is done; give the last ones a moment to land.
@@ -225,10 +222,33 @@ async function runServer(server, www) {
     results.push({ name: 'the access log holds no query string', held: lines !== '' && !lines.includes(SECRET) && !lines.includes('?') });
     return results;
   } finally {
-    child.kill('SIGTERM');
-    await exited;
+    await running.stop();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** Starts the server on `port` with the example made for it; `up` says whether it listens there. */
+async function start(server, dir, port, example) {
+  writeFileSync(join(dir, 'guide.conf'), example(port));
+  writeFileSync(join(dir, 'main.conf'), server.main(dir, port));
+  const child = spawn(server.binary, server.args(dir), { stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const exited = new Promise((done) => child.once('exit', done));
+  const ended = () => child.exitCode !== null || child.signalCode !== null;
+  // A server that refuses the configuration ends at once; one that takes it listens.
+  await waitUntil(async () => ended() || (await listening(port)), START_TIME_LIMIT_MS);
+  const up = !ended() && (await listening(port));
+  return {
+    port,
+    up,
+    output: () => output,
+    stop: async () => {
+      if (!ended()) child.kill('SIGTERM');
+      await exited;
+    },
+  };
 }
 
 async function main() {
