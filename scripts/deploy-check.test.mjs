@@ -12,8 +12,9 @@ describe('the example host configurations, moved onto loopback for the check', (
   ])('%s: plain http on the given port, the given folder and log, and otherwise the file as it is', (_name, onLoopback, file) => {
     const example = readFileSync(file, 'utf8');
     const moved = onLoopback(example, place);
-    expect(moved).toContain('127.0.0.1:40123');
-    expect(moved).not.toMatch(/443|ssl_|SSL\w+ |\/var\/www|\/var\/log/);
+    const directives = moved.split('\n').filter((line) => !line.trim().startsWith('#')).join('\n');
+    expect(directives).toContain('127.0.0.1:40123');
+    expect(directives).not.toMatch(/443|ssl_|SSL\w+ |\/var\/www|\/var\/log/);
     // What the check is about stays as the organiser gets it.
     const kept = (text) => text.split('\n').filter((line) => /Cache-Control|frame-ancestors|X-Frame-Options|try_files|Rewrite|LogFormat|log_format|manifest/.test(line));
     expect(kept(moved)).toEqual(kept(example));
