@@ -1,5 +1,5 @@
 // The browser tests' static server on its own, with Node's HTTP client only: no browser.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -94,5 +94,18 @@ describe('app server, as a web host', () => {
       expect(gunzipSync(res.body).toString()).toBe('<!doctype html><title>other</title>');
     }
     expect((await rawGet(other.url, '/main.js')).status).toBe(404);
+  });
+
+  it('serves a build from a folder of the host, with the build\'s own settings file', async () => {
+    mkdirSync(join(otherRoot, 'assets'), { recursive: true });
+    writeFileSync(join(otherRoot, 'assets', 'config.json'), '{"organiserName":"Own"}');
+    const inFolder = await startAppServer({}, { root: otherRoot, base: '/guide/', ownSettings: true });
+    try {
+      for (const path of ['/guide/', '/guide/exhibitors/42']) expect((await rawGet(inFolder.url, path)).body.toString()).toBe('<!doctype html><title>other</title>');
+      expect((await rawGet(inFolder.url, '/guide/assets/config.json')).body.toString()).toBe('{"organiserName":"Own"}');
+      for (const path of ['/', '/home', '/guide', '/assets/config.json']) expect((await rawGet(inFolder.url, path)).status, path).toBe(404);
+    } finally {
+      await inFolder.close();
+    }
   });
 });

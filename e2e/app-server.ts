@@ -34,6 +34,10 @@ export interface ServeOptions {
   compress?: boolean;
   /** index.html revalidated on every load and every other file kept for a year, as a host of hashed builds says. */
   cache?: boolean;
+  /** The folder the build is served from, such as "/guide/" (the build's base); paths outside it answer 404. "/" unless given. */
+  base?: string;
+  /** The build's own settings file served as it is, in place of the committed one with values laid over. */
+  ownSettings?: boolean;
 }
 
 /** A settings file gone wrong on the host: a status, and a body that need not be JSON. */
@@ -123,13 +127,20 @@ export async function startAppServer(settings: Partial<AppSettings> = {}, option
   const compress = options.compress === true;
   let withheld = new Set<string>();
 
+  const base = options.base ?? '/';
+
   const answer = (request: IncomingMessage, response: ServerResponse): void => {
-    const path = pathOf(request.url ?? '/');
-    if (path === undefined) {
+    const target = pathOf(request.url ?? '/');
+    if (target === undefined) {
       response.writeHead(400).end();
       return;
     }
-    if (path === '/assets/config.json') {
+    if (!target.startsWith(base)) {
+      fail(response, 404);
+      return;
+    }
+    const path = `/${target.slice(base.length)}`;
+    if (path === '/assets/config.json' && options.ownSettings !== true) {
       if (config === 'never') return;
       const { status, body, type = TYPES['.json'] } = config;
       send(request, response, compress, { 'Content-Type': type, 'Cache-Control': 'no-store' }, Readable.from([Buffer.from(body)]), status);

@@ -1,5 +1,6 @@
 // Runs every test: the app's unit tests, the demo servers' and scripts' tests, then the browser
-// tests against a fresh production build and the native projects' check on that build. Ends with
+// tests against a fresh production build, the example host configurations and the native
+// projects' check on that build. Ends with
 // one line "N passed, N failed" for the whole run.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -33,6 +34,8 @@ const { passed, failed } = runSuites(
       before: () => npx(['tsc', '-p', 'e2e']) || npx(['ng', 'build']),
       run: vitest('e2e/vitest.config.ts'),
     },
+    // The example host configurations of docs/deploy/, on Debian's nginx and Apache over that build.
+    { name: 'deploy configs', check: () => run('node', ['scripts/deploy-check.mjs']) },
     // Runs on the build the browser suite made: cap sync copies www/ into both shells.
     { name: 'native check', check: () => run('node', ['scripts/native-check.mjs']) },
   ],

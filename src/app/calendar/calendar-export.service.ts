@@ -54,7 +54,7 @@ export class CalendarExportService {
   /** Writes the entries' file and hands it over; a file without events is not made. */
   async export(entries: readonly CalendarEntry[], fileName: string, title: string): Promise<void> {
     const file = writeCalendar(entries, {
-      origin: this.address.origin(),
+      origin: this.address.base(),
       slug: this.slug,
       timeZone: this.settings.settings.showTimeZone,
       now: new Date(),

@@ -160,7 +160,7 @@ describe('the committed plans', () => {
   const files = readdirSync(folder).filter((name) => name.endsWith('.svg'));
 
   it('are named in the committed settings, and every plan named there exists', () => {
-    const { settings, faults } = checkSettings(JSON.parse(readFileSync('src/assets/config.json', 'utf8')));
+    const { settings, faults } = checkSettings(JSON.parse(readFileSync('src/assets/config.json', 'utf8')), '127.0.0.1');
     expect(faults).toEqual([]);
     expect(settings.hallPlans.map((plan) => plan.picture).sort()).toEqual(files.map((name) => `assets/plans/${name}`).sort());
     for (const plan of settings.hallPlans) expect(existsSync(`src/${plan.picture}`), plan.picture).toBe(true);

@@ -4,34 +4,50 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 
 import { settle } from '../../testing/memory-store';
-import { AppUpdatesService } from './app-updates.service';
+import { AppUpdatesService, UPDATE_CHECK_INTERVAL_MS } from './app-updates.service';
 
 interface ToastOptions {
   message: string;
   position: string;
   positionAnchor?: HTMLElement;
-  buttons: { text: string; handler: () => void }[];
+  duration?: number;
+  buttons: { text: string; role?: string; handler?: () => void }[];
 }
 
 function setUp(enabled = true) {
   const versionUpdates = new Subject<VersionEvent>();
   const unrecoverable = new Subject<UnrecoverableStateEvent>();
   const toasts: ToastOptions[] = [];
+  /** Dismisses each notice presented, in order. */
+  const dismissals: (() => void)[] = [];
+  const checkForUpdate = vi.fn(async () => false);
   const persist = vi.fn(async () => true);
   vi.stubGlobal('navigator', { ...navigator, onLine: true, storage: { persisted: async () => false, persist } });
   TestBed.configureTestingModule({
     providers: [
-      { provide: SwUpdate, useValue: { isEnabled: enabled, versionUpdates, unrecoverable } },
+      { provide: SwUpdate, useValue: { isEnabled: enabled, versionUpdates, unrecoverable, checkForUpdate } },
       {
         provide: ToastController,
-        useValue: { create: async (options: ToastOptions) => ({ present: async () => void toasts.push(options) }) },
+        useValue: {
+          create: async (options: ToastOptions) => {
+            let dismiss = (): void => undefined;
+            const dismissed = new Promise<void>((done) => (dismiss = done));
+            return {
+              present: async () => {
+                toasts.push(options);
+                dismissals.push(dismiss);
+              },
+              onDidDismiss: () => dismissed,
+            };
+          },
+        },
       },
     ],
   });
   const reloads: string[] = [];
   const service = TestBed.inject(AppUpdatesService);
   service.start(() => reloads.push('reload'));
-  return { service, versionUpdates, unrecoverable, toasts, reloads, persist };
+  return { service, versionUpdates, unrecoverable, toasts, dismissals, reloads, persist, checkForUpdate };
 }
 const version = { hash: 'b', appData: {} };
 
@@ -47,10 +63,27 @@ describe('new versions of the installed web app', () => {
 
     versionUpdates.next({ type: 'VERSION_READY', currentVersion: { hash: 'a', appData: {} }, latestVersion: version });
     await settle();
-    expect(toasts.map((toast) => [toast.message, toast.buttons.map((b) => b.text)])).toEqual([['A new version of the guide is ready.', ['Reload']]]);
+    expect(toasts.map((toast) => [toast.message, toast.buttons.map((b) => b.text)])).toEqual([['A new version of the guide is ready.', ['Reload', 'Dismiss']]]);
     expect(reloads).toEqual([]);
-    toasts[0]?.buttons[0]?.handler();
+    toasts[0]?.buttons[0]?.handler?.();
     expect(reloads).toEqual(['reload']);
+  });
+
+  it('leaves the notice up until it is taken or dismissed, and shows one at a time', async () => {
+    const { versionUpdates, toasts, dismissals } = setUp();
+    const ready = (hash: string): VersionEvent => ({ type: 'VERSION_READY', currentVersion: { hash: 'a', appData: {} }, latestVersion: { hash, appData: {} } });
+    versionUpdates.next(ready('b'));
+    versionUpdates.next(ready('c'));
+    await settle();
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]?.duration).toBeUndefined();
+    expect(toasts[0]?.buttons[1]).toEqual({ text: 'Dismiss', role: 'cancel' });
+
+    dismissals[0]?.();
+    await settle();
+    versionUpdates.next(ready('d'));
+    await settle();
+    expect(toasts).toHaveLength(2);
   });
 
   it.each([
@@ -73,6 +106,62 @@ describe('new versions of the installed web app', () => {
     const { persist } = setUp(false);
     await settle();
     expect(persist).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('asking for a new version', () => {
+  let visibility: DocumentVisibilityState = 'visible';
+  beforeEach(() => {
+    visibility = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  const turn = (state: DocumentVisibilityState): void => {
+    visibility = state;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  it('asks every 30 minutes while the app is on display, and when it comes back to the foreground', async () => {
+    const { checkForUpdate } = setUp();
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_INTERVAL_MS - 1);
+    expect(checkForUpdate).toHaveBeenCalledTimes(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(checkForUpdate).toHaveBeenCalledTimes(1);
+
+    turn('hidden');
+    await vi.advanceTimersByTimeAsync(2 * UPDATE_CHECK_INTERVAL_MS);
+    expect(checkForUpdate).toHaveBeenCalledTimes(1);
+    turn('visible');
+    expect(checkForUpdate).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_INTERVAL_MS);
+    expect(checkForUpdate).toHaveBeenCalledTimes(3);
+  });
+
+  it('takes a check that fails (offline) quietly and asks again next time', async () => {
+    const { checkForUpdate } = setUp();
+    checkForUpdate.mockRejectedValue(new Error('Failed to fetch'));
+    turn('visible');
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_INTERVAL_MS);
+    expect(checkForUpdate).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing without a service worker', async () => {
+    const { checkForUpdate } = setUp(false);
+    turn('visible');
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_INTERVAL_MS);
+    expect(checkForUpdate).not.toHaveBeenCalled();
+  });
+
+  it('stops asking when the app is torn down', async () => {
+    const { checkForUpdate } = setUp();
+    TestBed.resetTestingModule();
+    turn('visible');
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_INTERVAL_MS);
+    expect(checkForUpdate).not.toHaveBeenCalled();
   });
 });
 

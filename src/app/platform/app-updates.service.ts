@@ -2,6 +2,9 @@ import { DestroyRef, inject, Injectable, Injector, signal } from '@angular/core'
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { filter } from 'rxjs';
 
+/** How often an app left open asks the host whether there is a new version. */
+export const UPDATE_CHECK_INTERVAL_MS = 30 * 60 * 1000;
+
 /** How browsers word a screen's code that could not be fetched (Chromium, Firefox, Safari). */
 const MISSING_CODE = /dynamically imported module|Importing a module script failed/i;
 
@@ -16,9 +19,12 @@ const MISSING_CODE = /dynamically imported module|Importing a module script fail
 export class AppUpdatesService {
   private readonly updates = inject(SwUpdate);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly versionBroken = signal(false);
   private readonly reachable = signal(navigator.onLine);
   private reloadPage: () => void = () => location.reload();
+  /** The notice on display: one at a time, however many versions come while it stands. */
+  private offering = false;
 
   /** Only a reload can mend it: the screens' code comes from the new version then. */
   readonly broken = this.versionBroken.asReadonly();
@@ -31,7 +37,7 @@ export class AppUpdatesService {
     const heard = (): void => this.reachable.set(navigator.onLine);
     addEventListener('online', heard);
     addEventListener('offline', heard);
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       removeEventListener('online', heard);
       removeEventListener('offline', heard);
     });
@@ -44,6 +50,7 @@ export class AppUpdatesService {
     this.updates.versionUpdates
       .pipe(filter((event: VersionEvent) => event.type === 'VERSION_READY'))
       .subscribe(() => void this.offerReload());
+    this.askForVersions();
   }
 
   reload(): void {
@@ -56,17 +63,50 @@ export class AppUpdatesService {
     else console.error(error);
   }
 
+  /**
+   * The worker looks for a new version on its own only when it is woken by a request; an app
+   * left open asks when it comes back to the foreground and every half hour while on display.
+   */
+  private askForVersions(): void {
+    const ask = (): void => {
+      if (document.visibilityState !== 'visible') return;
+      // Offline or refused: the next occasion asks again.
+      this.updates.checkForUpdate().catch(() => undefined);
+    };
+    document.addEventListener('visibilitychange', ask);
+    const timer = setInterval(ask, UPDATE_CHECK_INTERVAL_MS);
+    this.destroyRef.onDestroy(() => {
+      document.removeEventListener('visibilitychange', ask);
+      clearInterval(timer);
+    });
+  }
+
   private async offerReload(): Promise<void> {
+    if (this.offering) return;
+    this.offering = true;
+    try {
+      await this.presentNotice();
+    } catch {
+      // The notice's code could not be loaded: the next version ready tries again.
+      this.offering = false;
+    }
+  }
+
+  private async presentNotice(): Promise<void> {
     // Loaded when a version is ready, so the notice is not part of every start's first download.
     const { ToastController } = await import('@ionic/angular/toast-controller');
+    // No time limit: the notice stays until the visitor reloads or dismisses it.
     const toast = await this.injector.get(ToastController).create({
       message: 'A new version of the guide is ready.',
       color: 'dark',
       position: 'bottom',
       positionAnchor: noticeAnchor(),
-      duration: 15000,
-      buttons: [{ text: 'Reload', handler: () => this.reload() }],
+      buttons: [
+        { text: 'Reload', handler: () => this.reload() },
+        { text: 'Dismiss', role: 'cancel' },
+      ],
     });
+    void toast.onDidDismiss().then(() => (this.offering = false));
     await toast.present();
   }
 }

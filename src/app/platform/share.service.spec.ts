@@ -14,8 +14,11 @@ interface Phone {
   clipboard?: { writeText: (text: string) => Promise<void> };
 }
 
-/** The service on a phone of the given kind, on a page at `page` (null: not on the web), with the given setting. */
-function create(phone: Phone, { native = false, page = 'https://guide.example.org' as string | null, setting = '' } = {}) {
+/**
+ * The service on a phone of the given kind, on a page at `page` (null: not on the web) in the
+ * folder `folder`, with the given setting.
+ */
+function create(phone: Phone, { native = false, page = 'https://guide.example.org' as string | null, setting = '', folder = '/' } = {}) {
   const notices: [string, string][] = [];
   const plugin = vi.fn(async (options: ShareOptions): Promise<ShareResult> => ({ activityType: String(options.title) }));
   @Injectable()
@@ -32,6 +35,7 @@ function create(phone: Phone, { native = false, page = 'https://guide.example.or
         useValue: {
           defaultView: { navigator: phone },
           location: { origin: page ?? 'null', protocol: page === null ? 'file:' : 'https:' },
+          baseURI: page === null ? 'file:///sdcard/www/index.html' : `${page}${folder}`,
         },
       },
       { provide: NativeShellService, useValue: { isNative: () => native } },
@@ -103,6 +107,12 @@ describe('ShareService', () => {
     const share = vi.fn(async () => undefined);
     await create({ share }, { page: 'http://127.0.0.1:4200', setting: 'https://guide.example.org' }).service.share(...SEMINAR);
     expect(share.mock.calls).toEqual([[LINK]]);
+  });
+
+  it('shares the address in the folder the guide is served from', async () => {
+    const share = vi.fn(async () => undefined);
+    await create({ share }, { page: 'https://example.org', folder: '/guide/' }).service.share(...SEMINAR);
+    expect(share.mock.calls).toEqual([[{ ...LINK, url: 'https://example.org/guide/seminars/007' }]]);
   });
 
   it('in the shell, hands the link to the system sheet, not the page\'s, and takes a dismissal quietly', async () => {

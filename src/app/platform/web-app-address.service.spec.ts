@@ -1,4 +1,4 @@
-import { webAppOrigin } from './web-app-address.service';
+import { folderOf, webAppOrigin } from './web-app-address.service';
 
 describe('webAppOrigin', () => {
   const page = (origin: string) => ({ origin, protocol: new URL(origin).protocol });
@@ -11,5 +11,16 @@ describe('webAppOrigin', () => {
     ['no address in the shell, even with an https page', '', page('https://localhost'), true, null],
   ])('gives %s', (_case, setting, location, native, origin) => {
     expect(webAppOrigin(setting, location, native)).toBe(origin);
+  });
+});
+
+describe('folderOf', () => {
+  it.each([
+    ['https://guide.example.org/', ''],
+    ['https://example.org/guide/', '/guide'],
+    ['https://example.org/shows/2027/guide/', '/shows/2027/guide'],
+    ['capacitor://localhost/', ''],
+  ])('gives the folder of the base %s as %j', (base, folder) => {
+    expect(folderOf(base)).toBe(folder);
   });
 });

@@ -14,19 +14,26 @@ export function webAppOrigin(setting: string, page: Pick<Location, 'protocol' | 
   return page.protocol === 'https:' || page.protocol === 'http:' ? page.origin : null;
 }
 
+/** The folder the app is served from, by its base address: "" at the host's root, "/guide" for a guide below "/guide/". */
+export function folderOf(baseUri: string): string {
+  return new URL(baseUri).pathname.replace(/\/+$/, '');
+}
+
 @Injectable({ providedIn: 'root' })
 export class WebAppAddress {
   private readonly settings = inject(SettingsService);
   private readonly shell = inject(NativeShellService);
-  private readonly location = inject(DOCUMENT).location;
+  private readonly document = inject(DOCUMENT);
 
-  origin(): string | null {
-    return webAppOrigin(this.settings.settings.webAppAddress, this.location, this.shell.isNative());
+  /** The web app's origin and the folder it is served from ("https://example.org/guide"), or null. */
+  base(): string | null {
+    const origin = webAppOrigin(this.settings.settings.webAppAddress, this.document.location, this.shell.isNative());
+    return origin === null ? null : `${origin}${folderOf(this.document.baseURI)}`;
   }
 
   /** The address of one of the app's paths ("/seminars/007") on the web app, or null. */
   urlOf(path: string): string | null {
-    const origin = this.origin();
-    return origin === null ? null : `${origin}${path}`;
+    const base = this.base();
+    return base === null ? null : `${base}${path}`;
   }
 }

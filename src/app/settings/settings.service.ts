@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
 
 import { KeyValueStore } from '../storage/key-value-store';
 import { AppSettings, checkSettings, EMPTY_SETTINGS } from './settings';
@@ -19,6 +19,8 @@ export const SETTINGS_TIME_LIMIT_MS = 4000;
 export class SettingsService {
   // Asked for when the file is read, so what only reads the settings needs no store.
   private readonly injector = inject(Injector);
+  /** Where the page is served from: loopback service bases are usable only on this machine. */
+  private readonly pageHost = inject(DOCUMENT).location.hostname;
   private current: AppSettings = EMPTY_SETTINGS;
 
   get settings(): AppSettings {
@@ -33,9 +35,11 @@ export class SettingsService {
   async load(): Promise<void> {
     const store = this.injector.get(KeyValueStore);
     // Read alongside the fetch, so a bad file costs no extra wait.
-    const kept = store.get<unknown>(SETTINGS_KEY, 'record').then(checkSettings, () => undefined);
-    const file = await fetchFile();
-    const fetched = file === undefined ? undefined : checkSettings(file);
+    const check = (file: unknown) => checkSettings(file, this.pageHost);
+    const kept = store.get<unknown>(SETTINGS_KEY, 'record').then(check, () => undefined);
+    const reply = await fetchFile();
+    const file = typeof reply === 'object' ? reply.file : undefined;
+    const fetched = typeof reply === 'object' ? check(file) : undefined;
     if (fetched !== undefined && fetched.faults.length === 0) {
       this.current = fetched.settings;
       // Kept as the file has it: checked again when read, by whichever version reads it.
@@ -46,8 +50,11 @@ export class SettingsService {
     const last = await kept;
     const fallback = last !== undefined && last.faults.length === 0 ? last.settings : undefined;
     const fallingBack = '; starting with the last valid settings';
-    if (fetched === undefined) {
-      console.error(`Settings: ${SETTINGS_FILE} is missing or is not valid JSON${fallback !== undefined ? fallingBack : '; content cannot be loaded'}`);
+    const unloaded = fallback !== undefined ? fallingBack : '; content cannot be loaded';
+    if (reply === 'unreachable') {
+      console.error(`Settings: no network to fetch ${SETTINGS_FILE}${unloaded}`);
+    } else if (fetched === undefined) {
+      console.error(`Settings: ${SETTINGS_FILE} is missing or is not valid JSON${unloaded}`);
     } else {
       console.error(`Settings: invalid or missing in ${SETTINGS_FILE}: ${fetched.faults.join(', ')}${fallback !== undefined ? fallingBack : ''}`);
     }
@@ -55,17 +62,27 @@ export class SettingsService {
   }
 }
 
-/** The parsed file, or undefined when it is missing, is not JSON or has not come within the time limit. */
-async function fetchFile(): Promise<unknown> {
+/**
+ * The parsed file; "unreachable" when there is no network and no copy of the file (the request
+ * fails, or the service worker answers 504 for want of both); "unusable" when it is missing, is
+ * not JSON or has not come within the time limit.
+ */
+async function fetchFile(): Promise<{ file: unknown } | 'unreachable' | 'unusable'> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), SETTINGS_TIME_LIMIT_MS);
+  let reply: Response;
   try {
     // Revalidated on every start, so an organiser's edit is in effect the next time.
-    const reply = await fetch(SETTINGS_FILE, { cache: 'no-cache', signal: abort.signal });
-    if (!reply.ok) return undefined;
-    return (await reply.json()) as unknown;
+    reply = await fetch(SETTINGS_FILE, { cache: 'no-cache', signal: abort.signal });
   } catch {
-    return undefined;
+    return abort.signal.aborted ? 'unusable' : 'unreachable';
+  }
+  try {
+    if (reply.status === 504) return 'unreachable';
+    if (!reply.ok) return 'unusable';
+    return { file: (await reply.json()) as unknown };
+  } catch {
+    return 'unusable';
   } finally {
     clearTimeout(timer);
   }

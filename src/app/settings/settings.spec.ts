@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { MemoryStore } from '../../testing/memory-store';
@@ -29,9 +30,12 @@ const good = {
 
 const PLAN = { hall: 'Hall 2', picture: 'assets/plans/hall-2.svg' };
 
+/** The host of the page the app runs in: the organiser's web host. */
+const PAGE = 'guide.example.org';
+
 describe('checkSettings', () => {
   it('takes a complete, valid file as it is', () => {
-    expect(checkSettings(good)).toEqual({ settings: good, faults: [] });
+    expect(checkSettings(good, PAGE)).toEqual({ settings: good, faults: [] });
   });
 
   it.each([
@@ -67,16 +71,16 @@ describe('checkSettings', () => {
     ['webAppAddress', 'capacitor://localhost'],
     ['webAppAddress', ''],
   ])('names %s when it is %j, and keeps it empty', (key, value) => {
-    const { settings, faults } = checkSettings({ ...good, [key]: value });
+    const { settings, faults } = checkSettings({ ...good, [key]: value }, PAGE);
     expect(faults).toEqual([key]);
-    expect(settings[key as keyof typeof settings]).toEqual(checkSettings({}).settings[key as keyof typeof settings]);
+    expect(settings[key as keyof typeof settings]).toEqual(checkSettings({}, PAGE).settings[key as keyof typeof settings]);
     expect(settings.organiserName).toBe('Organiser');
   });
 
   it('takes the show time zone as optional: absent, it is Africa/Johannesburg and no fault', () => {
     const { showTimeZone, ...withoutZone } = good;
     expect(showTimeZone).not.toBe(EMPTY_SETTINGS.showTimeZone);
-    expect(checkSettings(withoutZone)).toEqual({ settings: { ...good, showTimeZone: 'Africa/Johannesburg' }, faults: [] });
+    expect(checkSettings(withoutZone, PAGE)).toEqual({ settings: { ...good, showTimeZone: 'Africa/Johannesburg' }, faults: [] });
   });
 
   it('accepts plain http for a service on this machine only', () => {
@@ -87,21 +91,43 @@ describe('checkSettings', () => {
     expect(isWebAddress('http://www.example.org/_downloads/post_show.pdf')).toBe(true);
   });
 
+  it.each([
+    // A page on the organiser's host cannot reach a service on the phone's own loopback address.
+    [PAGE, 'http://127.0.0.1:3000', true],
+    [PAGE, 'https://127.0.0.1:3000', true],
+    [PAGE, 'https://127.10.20.30', true],
+    [PAGE, 'http://localhost:3000', true],
+    [PAGE, 'http://[::1]:3000', true],
+    [PAGE, 'https://127.0.0.1.example.org', false],
+    [PAGE, 'https://localhost.example.org', false],
+    ['127.0.0.1.example.org', 'http://127.0.0.1:3000', true],
+    ['', 'http://127.0.0.1:3000', true],
+    // The demo: the page and the services on this machine.
+    ['127.0.0.1', 'http://127.0.0.1:3000', false],
+    ['localhost', 'http://127.0.0.1:3000', false],
+    ['[::1]', 'http://localhost:3001', false],
+    ['127.0.0.1', 'https://content.example.org', false],
+  ])('on a page at %j, takes a service base of %j as a fault: %s', (pageHost, base, fault) => {
+    const { settings, faults } = checkSettings({ ...good, API_BASE_URL: base, BLOG_BASE_URL: base }, pageHost);
+    expect(faults).toEqual(fault ? ['API_BASE_URL', 'BLOG_BASE_URL'] : []);
+    expect([settings.API_BASE_URL, settings.BLOG_BASE_URL]).toEqual(fault ? ['', ''] : [base, base]);
+  });
+
   it('names every required setting of a file that is not an object', () => {
     const optional = ['showTimeZone', 'hallPlans', 'webAppAddress'];
-    expect(checkSettings([]).faults).toEqual(Object.keys(good).filter((key) => !optional.includes(key)));
+    expect(checkSettings([], PAGE).faults).toEqual(Object.keys(good).filter((key) => !optional.includes(key)));
   });
 
   it('has no web app address, and no fault, when the file names none', () => {
     const { webAppAddress, ...withoutAddress } = good;
     expect(webAppAddress).not.toBe('');
-    expect(checkSettings(withoutAddress)).toEqual({ settings: { ...good, webAppAddress: '' }, faults: [] });
-    expect(checkSettings({ ...good, webAppAddress: 'http://127.0.0.1:4200' }).faults).toEqual([]);
+    expect(checkSettings(withoutAddress, PAGE)).toEqual({ settings: { ...good, webAppAddress: '' }, faults: [] });
+    expect(checkSettings({ ...good, webAppAddress: 'http://127.0.0.1:4200' }, PAGE).faults).toEqual([]);
   });
 
   it('has no hall plans, and no fault, when the file names none', () => {
     const withoutPlans = Object.fromEntries(Object.entries(good).filter(([key]) => key !== 'hallPlans'));
-    expect(checkSettings(withoutPlans)).toEqual({ settings: { ...good, hallPlans: [] }, faults: [] });
+    expect(checkSettings(withoutPlans, PAGE)).toEqual({ settings: { ...good, hallPlans: [] }, faults: [] });
   });
 
   it.each([
@@ -125,14 +151,14 @@ describe('checkSettings', () => {
     ['text in place of an entry', 'assets/plans/x.svg'],
     ['null in place of an entry', null],
   ])('leaves out an entry with %s and keeps the good ones', (_case, entry) => {
-    const { settings, faults } = checkSettings({ ...good, hallPlans: [PLAN, entry, PLAN] });
+    const { settings, faults } = checkSettings({ ...good, hallPlans: [PLAN, entry, PLAN] }, PAGE);
     expect(settings.hallPlans).toEqual([PLAN, PLAN]);
     expect(faults).toEqual(['hallPlans']);
   });
 
   it('names the hall plans once however many entries fail, and keeps only the fields of an entry', () => {
     const bad = { hall: '', picture: 'x.svg' };
-    const { settings, faults } = checkSettings({ ...good, hallPlans: [bad, { ...PLAN, note: 'first floor' }, bad] });
+    const { settings, faults } = checkSettings({ ...good, hallPlans: [bad, { ...PLAN, note: 'first floor' }, bad] }, PAGE);
     expect(settings.hallPlans).toEqual([PLAN]);
     expect(faults).toEqual(['hallPlans']);
   });
@@ -144,9 +170,10 @@ describe('SettingsService.load', () => {
     vi.useRealTimers();
   });
 
-  async function load(reply: () => Promise<Response>, store = new MemoryStore()) {
+  async function load(reply: () => Promise<Response>, store = new MemoryStore(), pageHost?: string) {
     vi.stubGlobal('fetch', vi.fn(reply));
-    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
+    const page = pageHost === undefined ? [] : [{ provide: DOCUMENT, useValue: { location: { hostname: pageHost } } }];
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }, ...page] });
     const service = TestBed.inject(SettingsService);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await service.load();
@@ -210,6 +237,28 @@ describe('SettingsService.load', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Settings: .*assets\/config\.json.*; starting with the last valid settings$/);
     expect(store.values.get(SETTINGS_KEY)).toEqual(kept);
+  });
+
+  it('on a page served from the web, takes loopback service bases as faults and starts with the kept settings', async () => {
+    const demo = { ...good, API_BASE_URL: 'http://127.0.0.1:3000', BLOG_BASE_URL: 'http://127.0.0.1:3001', organiserName: 'Demo' };
+    const { service, lines, store } = await load(async () => Response.json(demo), keeping(good), PAGE);
+    expect(service.settings).toEqual(good);
+    expect(lines).toEqual(['Settings: invalid or missing in assets/config.json: API_BASE_URL, BLOG_BASE_URL; starting with the last valid settings']);
+    expect(store.values.get(SETTINGS_KEY)).toEqual(good);
+
+    TestBed.resetTestingModule();
+    const onThisMachine = await load(async () => Response.json(demo), keeping(good), '127.0.0.1');
+    expect(onThisMachine.service.settings).toEqual(demo);
+    expect(onThisMachine.lines).toEqual([]);
+  });
+
+  it.each([
+    ['the request fails', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the service worker has no copy', async () => new Response(null, { status: 504, statusText: 'Gateway Timeout' })],
+  ])('says there is no network when %s', async (_case, reply) => {
+    const { service, lines } = await load(reply, keeping(good));
+    expect(service.settings).toEqual(good);
+    expect(lines).toEqual(['Settings: no network to fetch assets/config.json; starting with the last valid settings']);
   });
 
   it('does not start with a kept copy that fails the checks of this version, nor with a store that cannot be read', async () => {

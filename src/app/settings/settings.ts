@@ -179,17 +179,31 @@ export interface SettingsCheck {
 }
 
 /**
- * Checks the parsed file setting by setting. A setting that fails keeps its empty value,
- * so the rest of the app goes on working with what is usable.
+ * The services the phone itself asks. A phone never reaches a service on its own loopback
+ * address, so a loopback base (the demo's) is usable only by a page on this machine too.
  */
-export function checkSettings(raw: unknown): SettingsCheck {
+const REACHED_BY_THE_PHONE: readonly SettingName[] = ['API_BASE_URL', 'BLOG_BASE_URL'];
+
+function onLoopback(value: unknown): boolean {
+  const url = parseUrl(value);
+  return url !== null && isLoopback(url.hostname);
+}
+
+/**
+ * Checks the parsed file setting by setting, for a page served from `pageHost` (the page's
+ * `location.hostname`). A setting that fails keeps its empty value, so the rest of the app goes
+ * on working with what is usable.
+ */
+export function checkSettings(raw: unknown, pageHost: string): SettingsCheck {
   const file = isRecord(raw) ? raw : {};
   const settings: Record<string, unknown> = {};
   const faults: string[] = [];
+  const pageOnLoopback = isLoopback(pageHost);
   for (const name of NAMES) {
     const setting: Setting<unknown> = SETTINGS[name];
     const value = file[name];
-    const taken = value === undefined && setting.optional ? { fault: false } : setting.take(value);
+    const unreachable = !pageOnLoopback && REACHED_BY_THE_PHONE.includes(name) && onLoopback(value);
+    const taken = unreachable ? { fault: true } : value === undefined && setting.optional ? { fault: false } : setting.take(value);
     settings[name] = taken.value ?? structuredClone(setting.empty);
     if (taken.fault) faults.push(name);
   }
