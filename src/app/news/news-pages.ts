@@ -1,10 +1,11 @@
-import { inject, Signal, signal } from '@angular/core';
+import { computed, inject, Signal, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { from, map, Observable } from 'rxjs';
 
 import { ContentChannel } from '../content/content-channel';
 import { NewsService } from '../content/news.service';
 import { CachedContent } from '../screen/cached-content';
+import { ListWindow } from '../screen/list-window';
 import { PullEvent } from '../screen/refresh';
 import { BlogList, FetchPage, pagesHeld, pagesOf, readPages, storedList } from './blog-list';
 import { NEWS, NewsPost } from './news.kind';
@@ -25,16 +26,25 @@ export class NewsPages {
   private told: BlogList | undefined;
   private asking = false;
 
+  /** Pages of the blog remain to be asked for. */
+  private readonly morePages = signal(false);
+  /** The cards on the page: a blog may send thousands of posts, in one reply or stored over many. */
+  private readonly window: ListWindow<NewsPost>;
+
   readonly skeleton: Signal<number>;
   readonly content: Signal<NewsPost[] | undefined>;
-  /** Pages remain to be asked for. */
-  readonly more = signal(false);
+  readonly shown: Signal<readonly NewsPost[]>;
+  /** Cards or pages remain to be shown. */
+  readonly more: Signal<boolean>;
 
   constructor() {
     const slot = { kind: NEWS, key: NEWS.key };
     this.loader = new CachedContent(slot, () => this.read(), inject(ContentChannel), inject(LoadingController), () => this.assigned());
     this.skeleton = this.loader.skeleton;
     this.content = this.loader.content;
+    this.window = new ListWindow(() => this.content() ?? [], 20);
+    this.shown = this.window.shown;
+    this.more = computed(() => this.window.more() || this.morePages());
     this.loader.init();
   }
 
@@ -42,14 +52,18 @@ export class NewsPages {
     return this.loader.doRefresh(event);
   }
 
+  /** More of the cards held, or, once all are on the page, the blog's next page. */
   async showMore(event: Event): Promise<void> {
     const list = this.pages;
-    if (list.next !== null && !this.asking) {
+    if (this.window.more()) {
+      this.window.showMore();
+    } else if (list.next !== null && !this.asking) {
       this.asking = true;
       try {
         const read = await readPages(this.pagesOfBlog, list.next, list);
         this.loader.keep([...read.posts]);
         this.goTo(read);
+        this.window.showMore();
       } catch {
         // Offline or refused: the same page is asked for again on the next scroll.
       }
@@ -77,7 +91,7 @@ export class NewsPages {
 
   private goTo(list: BlogList): void {
     this.pages = list;
-    this.more.set(list.next !== null);
+    this.morePages.set(list.next !== null);
   }
 }
 
