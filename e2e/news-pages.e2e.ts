@@ -10,6 +10,7 @@ import { AppServer, startAppServer } from './app-server';
 import { openScreen, topScreen, usePhone } from './phone';
 import { open, pullToRefresh } from './screen-actions';
 import { readStore } from './store-access';
+import { startWordPressReplies, WordPressReplies } from './wordpress-replies';
 
 // The news list on the demo blog of five pages, while the blog changes under it: a save for
 // offline use, a pull, posts published and trashed between two pages, and the search.
@@ -295,5 +296,80 @@ describe('articles of the kinds a busier WordPress showed', () => {
       { url: 'tel:+27115498000', target: '_self', features: '' },
     ]);
     expect(new URL(page.url()).pathname).toBe(`/news/${NOTABLE.newsLinks}`);
+  });
+});
+
+describe('news from the busier WordPress 6.1, as it answered', () => {
+  let wordpress: WordPressReplies;
+  let app: AppServer;
+  beforeAll(async () => {
+    wordpress = await startWordPressReplies(true);
+    app = await startAppServer({ API_BASE_URL: session.demo.contentUrl, BLOG_BASE_URL: wordpress.url });
+  });
+  afterAll(async () => {
+    await app?.close();
+    await wordpress?.close();
+  });
+  afterEach(() => {
+    expect(wordpress.unrecorded).toEqual([]);
+  });
+
+  const article = (page: Page) => topScreen(page, 'app-news-details');
+  const text = (page: Page) => article(page).locator('app-markup-view');
+  async function openArticle(id: number): Promise<void> {
+    await openScreen(session.page, app.url, `/news/${id}`, 'app-news-details');
+    await expect.poll(() => article(session.page).locator('ion-skeleton-text').count()).toBe(0);
+  }
+
+  it('lists all 45 posts in its order over its five pages, and a pull asks for the five again', async () => {
+    const { page, phone } = session;
+    const requests = blogRequests(page, wordpress.url);
+    await openScreen(page, app.url, '/news', 'app-news');
+    await expect.poll(() => cards(page).count()).toBe(10);
+    await scrollUntilShown(page, async () => ids(wordpress.posts()));
+    expect(ids(await storedNews(page))).toEqual(ids(wordpress.posts()));
+    expect(await shownTitles(page)).toContain('Stands < 9 m² share a wall; stands > 36 m² need design approval');
+    const pages = ['?categories=573', '?categories=573&page=2', '?categories=573&page=3', '?categories=573&page=4', '?categories=573&page=5'];
+    expect(requests).toEqual(pages);
+    await topScreen(page, 'app-news').locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+    await pullToRefresh(phone, 'app-news', 'Refreshing news details');
+    await expect.poll(() => requests.slice(5)).toEqual(pages);
+    expect(ids(await storedNews(page))).toEqual(ids(wordpress.posts()));
+  });
+
+  it('the search on a fresh phone finds a post of the last page', async () => {
+    const { page } = session;
+    await openScreen(page, app.url, '/search', 'app-search');
+    await topScreen(page, 'app-search').locator('ion-searchbar input').fill('first karvelo archive');
+    await expect.poll(() => topScreen(page, 'app-search').getByText('From the archive: the first Karvelo, 2009').count()).toBeGreaterThan(0);
+  });
+
+  it('shows each kind of post as the demo blog\'s: recordings, unresolved embeds, questions, tables, pictures only, links', async () => {
+    const { page, phone } = session;
+    await openArticle(80);
+    expect(await text(page).getByRole('link', { name: 'Listen to the recording' }).count()).toBe(1);
+    await openArticle(119);
+    expect(await text(page).getByRole('link', { name: 'Listen to the recording' }).getAttribute('href')).toBe(`${wordpress.url}/wp-content/uploads/2018/11/archive-2009.mp3`);
+    await openArticle(89);
+    expect(await text(page).getByRole('link', { name: 'Watch the video' }).getAttribute('href')).toBe('https://vimeo.com/336812686');
+    await openArticle(91);
+    expect(await text(page).locator('.wp-block-embed__wrapper > a[href^="https://"]').count()).toBe(2);
+    await openArticle(78);
+    expect(await text(page).locator('details > summary').count()).toBe(4);
+    await openArticle(76);
+    await expect.poll(() => text(page).locator('.table-frame').evaluate((el) => el.classList.contains('scrolls-right'))).toBe(true);
+    for (const id of [98, 27]) {
+      await openArticle(id);
+      expect(await article(page).locator('.article-note').innerText()).toBe('This post is made of pictures, which the guide does not show.');
+      expect(await article(page).getByRole('button', { name: 'Read on the blog' }).count()).toBe(1);
+    }
+    await openArticle(110);
+    expect(await text(page).getByText('the old anchor').evaluate((el) => el.hasAttribute('href'))).toBe(false);
+    await text(page).getByRole('link', { name: 'e-mail us' }).click();
+    await expect.poll(() => phone.opened()).toEqual([{ url: 'mailto:info@karvelo-expo.co.za?subject=Visit', target: '_self', features: '' }]);
+    await openArticle(113);
+    const item = text(page).locator('.wp-block-latest-posts li').first();
+    const title = await item.locator('a').evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(await item.locator('time').evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThanOrEqual(title);
   });
 });
