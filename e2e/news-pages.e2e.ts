@@ -163,6 +163,33 @@ describe('the news list on a blog of five pages', () => {
   });
 });
 
+describe('a very long news list', () => {
+  it('puts twenty cards on the page from a reply of 10,000 posts, and more as the visitor scrolls', async () => {
+    const { page } = session;
+    const posts = Array.from({ length: 10_000 }, (_, i) => ({
+      id: 50_000 - i,
+      date: '2019-05-01T10:00:00',
+      title: { rendered: `Post ${i + 1}` },
+      excerpt: { rendered: `<p>Excerpt ${i + 1}</p>` },
+    }));
+    const body = JSON.stringify(posts);
+    await page.route(`${session.demo.blogUrl}${LIST}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*', 'access-control-expose-headers': 'X-WP-Total, X-WP-TotalPages', 'x-wp-total': '10000', 'x-wp-totalpages': '1' }, body }),
+    );
+    await open(session, '/news', 'app-news');
+    await expect.poll(() => cards(page).count()).toBe(20);
+    expect(await shownTitles(page)).toEqual(posts.slice(0, 20).map((post) => post.title.rendered));
+    await expect.poll(async () => (await storedNews(page)).length).toBe(10_000);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return cards(page).count();
+      })
+      .toBeGreaterThanOrEqual(40);
+    expect(await cards(page).count()).toBeLessThan(10_000);
+  });
+});
+
 describe('a blog installed in a folder', () => {
   let folder: Server;
   let app: AppServer;
