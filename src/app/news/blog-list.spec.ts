@@ -122,6 +122,11 @@ describe('the news list read page by page', () => {
     expect([list.posts.length, list.next]).toEqual([11, null]);
   });
 
+  it('lists a post once where a page repeats it', async () => {
+    const repeating: FetchPage = async () => ({ posts: [3, 2, 3, 1].map(post), count: 4, total: 4, pages: 1 });
+    expect(ids((await readPages(repeating)).posts)).toEqual([3, 2, 1]);
+  });
+
   it('fails where a page fails, so that a caller can keep what it had', async () => {
     const blog = fakeBlog(30);
     const failing: FetchPage = (page) => (page === 2 ? Promise.reject(new Error('offline')) : blog.fetchPage(page));

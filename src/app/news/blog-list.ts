@@ -71,7 +71,13 @@ export function pagesHeld(count: number): number {
 export function joinPage(list: BlogList, page: number, reply: PageReply, lenient = false): BlogList | 'changed' {
   if (reply === 'end') return { ...list, next: null };
   const held = new Set(list.posts.map((post) => post.id));
-  const added = reply.posts.filter((post) => !held.has(post.id));
+  // A post the page itself repeats stands once too.
+  const added: NewsPost[] = [];
+  for (const post of reply.posts) {
+    if (held.has(post.id)) continue;
+    held.add(post.id);
+    added.push(post);
+  }
   const seen = list.seen + reply.count;
   const perPage = page === 1 && reply.count > 0 && (reply.pages ?? 1) > 1 ? reply.count : list.perPage;
   if (!lenient) {
