@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { NOTABLE } from '../server/data/fixtures';
+import { DEFAULT_COUNTS, NOTABLE } from '../server/data/fixtures';
 import type { WpPost } from '../server/types';
 import { AppServer, startAppServer } from './app-server';
 import { openScreen, topScreen, usePhone } from './phone';
@@ -33,6 +33,9 @@ interface Blog {
   /** The posts that carry each case. */
   ids: { protected: number; markupTitle: number; video: number; contents: number; classic: number; wideTable: number; picturesOnly: number };
   markupTitleShown: string;
+  /** How many posts the category holds, and on how many pages. */
+  total: number;
+  pages: number;
 }
 
 const demoGet = async (path: string): Promise<unknown> => (await fetch(`${session.demo.blogUrl}/wp-json/wp/v2/posts${path}`)).json();
@@ -46,6 +49,8 @@ const BLOGS: Blog[] = [
     firstPage: async () => wordpress.body('/wp-json/wp/v2/posts?categories=573') as WpPost[],
     ids: { protected: 19, markupTitle: 33, video: 10, contents: 17, classic: 20, wideTable: 14, picturesOnly: 27 },
     markupTitleShown: 'New for 2019: the Innovation Trail',
+    total: 17,
+    pages: 2,
   },
   {
     name: 'the demo blog',
@@ -63,6 +68,8 @@ const BLOGS: Blog[] = [
       picturesOnly: NOTABLE.newsPicturesOnly,
     },
     markupTitleShown: NOTABLE.newsMarkupTitleShown,
+    total: DEFAULT_COUNTS.news,
+    pages: Math.ceil(DEFAULT_COUNTS.news / 10),
   },
 ];
 
@@ -113,11 +120,16 @@ async function scrollUntil(page: Page, count: () => Promise<number>, wanted: num
     .toBe(wanted);
 }
 
-/** Every post of the category, in the blog's order, from both of its pages. */
+/** Every post of the category, in the blog's order, from all of its pages. */
 async function allPosts(blog: Blog): Promise<WpPost[]> {
   if (blog.name !== 'the demo blog') return wordpress.posts();
-  return [...(await blog.firstPage()), ...((await demoGet('?categories=573&page=2')) as WpPost[])];
+  const pages = await Promise.all(Array.from({ length: blog.pages }, (_, i) => demoGet(`?categories=573&page=${i + 1}`)));
+  return (pages as WpPost[][]).flat();
 }
+
+/** The list's requests for its first pages, in order. */
+const pageRequests = (pages: number): string[] =>
+  Array.from({ length: pages }, (_, i) => `/wp-json/wp/v2/posts?categories=573${i === 0 ? '' : `&page=${i + 1}`}`);
 
 describe.each(BLOGS)('news from $name', (blog) => {
   it('lists the first page as sent: a protected post says so, and no title shows a tag', async () => {
@@ -147,19 +159,26 @@ describe.each(BLOGS)('news from $name', (blog) => {
     await openScreen(page, blog.appUrl(), '/news', 'app-news');
     const cards = topScreen(page, 'app-news').locator('ion-card.post');
     await expect.poll(() => cards.count()).toBe(10);
-    await scrollUntil(page, () => cards.count(), 17);
+    await scrollUntil(page, () => cards.count(), blog.total);
     const all = await allPosts(blog);
-    expect(all).toHaveLength(17);
-    expect(requests).toEqual(['/wp-json/wp/v2/posts?categories=573', '/wp-json/wp/v2/posts?categories=573&page=2']);
-    // The list reads back whole on the next visit, and asks for nothing more.
+    expect(all).toHaveLength(blog.total);
+    expect(requests).toEqual(pageRequests(blog.pages));
+    // The list reads back whole on the next visit; the page after it is asked for once, and the blog's word that there is none ends it.
     expect(((await readStore(page, { news: 'list' })) as { news: WpPost[] }).news.map((post) => post.id)).toEqual(all.map((post) => post.id));
     await page.reload();
-    await expect.poll(() => cards.count()).toBe(17);
+    await scrollUntil(page, () => cards.count(), blog.total);
+    const past = `/wp-json/wp/v2/posts?categories=573&page=${blog.pages + 1}`;
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return requests.slice(blog.pages);
+      })
+      .toEqual([past]);
     await scrollToEnd(page);
-    expect(requests.slice(2)).toEqual([]);
+    expect(requests.slice(blog.pages)).toEqual([past]);
   });
 
-  it('changes nothing when the next page fails, asks again on the next scroll, and starts again from the first page on a pull', async () => {
+  it('changes nothing when the next page fails, asks again on the next scroll, and asks again on a pull for every page it held', async () => {
     const { page, phone } = session;
     let refuse = true;
     await page.route(
@@ -176,15 +195,16 @@ describe.each(BLOGS)('news from $name', (blog) => {
     expect(((await readStore(page, { news: 'list' })) as { news: WpPost[] }).news).toHaveLength(10);
 
     refuse = false;
-    await scrollUntil(page, () => cards.count(), 17);
+    await scrollUntil(page, () => cards.count(), blog.total);
 
     await topScreen(page, 'app-news')
       .locator('ion-content')
       .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+    const before = requests.length;
     await pullToRefresh(phone, 'app-news', 'Refreshing news details');
-    await expect.poll(() => cards.count()).toBe(10);
-    await expect.poll(async () => ((await readStore(page, { news: 'list' })) as { news: WpPost[] }).news.length).toBe(10);
-    await scrollUntil(page, () => cards.count(), 17);
+    await expect.poll(() => requests.slice(before)).toEqual(pageRequests(blog.pages));
+    await expect.poll(async () => ((await readStore(page, { news: 'list' })) as { news: WpPost[] }).news.length).toBe(blog.total);
+    expect(await cards.count()).toBe(blog.total);
   });
 
   it('shows a protected post as such, with a button that opens it on the blog', async () => {

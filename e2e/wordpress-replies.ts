@@ -38,11 +38,16 @@ function readRecorded(name: string): Recorded {
   return { status: Number(status[1]), statusText: status[2] ?? '', headers, body: readFileSync(`${REPLIES}${name}.body`, 'utf8') };
 }
 
+/** The busier blog of 45 posts, recorded later: its pages only, `block-editor-45/list-pageN`. */
+const BUSIER = 'block-editor-45';
+
 const RECORDED = new Map(
-  readdirSync(REPLIES)
-    .filter((file) => file.endsWith('.headers'))
-    .map((file) => file.slice(0, -'.headers'.length))
-    .map((name) => [name, readRecorded(name)]),
+  ['', `${BUSIER}/`].flatMap((folder) =>
+    readdirSync(`${REPLIES}${folder}`)
+      .filter((file) => file.endsWith('.headers'))
+      .map((file) => `${folder}${file.slice(0, -'.headers'.length)}`)
+      .map((name) => [name, readRecorded(name)] as const),
+  ),
 );
 
 function recorded(name: string): Recorded {
@@ -53,6 +58,9 @@ function recorded(name: string): Recorded {
 
 /** The posts of the category, both pages, in the blog's order, as recorded. */
 const LISTED = [...(JSON.parse(recorded('list').body) as WpPost[]), ...(JSON.parse(recorded('list-page2').body) as WpPost[])];
+/** The busier blog's posts, all five pages. */
+const BUSIER_PAGES = 5;
+const BUSIER_LISTED = Array.from({ length: BUSIER_PAGES }, (_, i) => JSON.parse(recorded(`${BUSIER}/list-page${i + 1}`).body) as WpPost[]).flat();
 
 /**
  * A single post that was listed but not asked for by ID: the list's object, which WordPress
@@ -74,8 +82,8 @@ function listValues(query: URLSearchParams, name: string): string[] {
     .filter((value) => value !== '');
 }
 
-/** The recorded reply for a request, or undefined where the recordings hold none. */
-export function recordedReply(method: string, url: URL): Recorded | undefined {
+/** The recorded reply for a request, or undefined where the recordings hold none; `busier` answers as the blog of 45 posts. */
+export function recordedReply(method: string, url: URL, busier = false): Recorded | undefined {
   if (method !== 'GET' && method !== 'HEAD') return undefined;
   if (url.pathname === '/wp-json/wp/v2/posts') {
     const keys = new Set([...url.searchParams.keys()].map((key) => key.replace(/\[\d*\]$/, '')));
@@ -85,6 +93,7 @@ export function recordedReply(method: string, url: URL): Recorded | undefined {
     if (Number(categories[0]) !== RECORDED_CATEGORY) return keys.has('page') ? undefined : recorded('list-unknown-category');
     const page = url.searchParams.get('page') ?? '1';
     if (!/^[1-9]\d*$/.test(page)) return undefined;
+    if (busier) return recorded(`${BUSIER}/list-page${Math.min(Number(page), BUSIER_PAGES + 1)}`);
     return recorded(page === '1' ? 'list' : page === '2' ? 'list-page2' : 'list-page3');
   }
   const single = /^\/wp-json\/wp\/v2\/posts\/([^/]+)$/.exec(url.pathname);
@@ -92,7 +101,8 @@ export function recordedReply(method: string, url: URL): Recorded | undefined {
   const id = single[1] ?? '';
   if (!/^\d+$/.test(id)) return recorded('post-abc');
   if (Number(id) === RECORDED_DRAFT) return recorded(`post-draft-${RECORDED_DRAFT}`);
-  const listed = LISTED.find((post) => post.id === Number(id));
+  const listed = (busier ? BUSIER_LISTED : LISTED).find((post) => post.id === Number(id));
+  if (busier) return listed === undefined ? recorded('post-nonexistent-99999') : singlePost(listed);
   return RECORDED.get(`post-${Number(id)}`) ?? (listed === undefined ? recorded('post-nonexistent-99999') : singlePost(listed));
 }
 
@@ -124,21 +134,24 @@ export interface WordPressReplies {
   requests: string[];
   /** Targets the recordings hold no reply for; each got a 500. A test that caused one left the recordings. */
   unrecorded: string[];
-  /** The 17 posts of the category, both pages, in the blog's order, with this server's address. */
+  /** The posts of the category, every page, in the blog's order, with this server's address. */
   posts(): WpPost[];
   /** The parsed body a request target gets, with this server's address. */
   body(target: string): unknown;
   close(): Promise<void>;
 }
 
-/** Starts a server on this machine, on a port the system picks, answering with the recordings. */
-export async function startWordPressReplies(): Promise<WordPressReplies> {
+/**
+ * Starts a server on this machine, on a port the system picks, answering with the recordings:
+ * of the blog of 17 posts, or, `busier`, of the same blog later with 45.
+ */
+export async function startWordPressReplies(busier = false): Promise<WordPressReplies> {
   const requests: string[] = [];
   const unrecorded: string[] = [];
   let origin = '';
   const replyTo = (method: string, target: string): Recorded | undefined => {
     if (!target.startsWith('/') || target.startsWith('//')) return undefined;
-    return recordedReply(method, new URL(`${origin}${target}`));
+    return recordedReply(method, new URL(`${origin}${target}`), busier);
   };
   const server: Server = createServer((request, response) => {
     const target = request.url ?? '/';
@@ -158,7 +171,7 @@ export async function startWordPressReplies(): Promise<WordPressReplies> {
     url: origin,
     requests,
     unrecorded,
-    posts: () => parsed(phpJson(LISTED)) as WpPost[],
+    posts: () => parsed(phpJson(busier ? BUSIER_LISTED : LISTED)) as WpPost[],
     body: (target) => {
       const reply = replyTo('GET', target);
       if (reply === undefined) throw new Error(`no recorded reply for ${target}`);

@@ -51,7 +51,7 @@ describe('news list', () => {
     const { res, body } = await get(NEWS);
     expect(res.status).toBe(200);
     expect(res.headers.get('x-wp-total')).toBe(String(NEWS_COUNT));
-    expect(res.headers.get('x-wp-totalpages')).toBe('2');
+    expect(res.headers.get('x-wp-totalpages')).toBe(String(Math.ceil(NEWS_COUNT / 10)));
     const posts = body as unknown[];
     expect(posts).toHaveLength(10);
     posts.forEach((p) => expectPost(p));
@@ -61,7 +61,7 @@ describe('news list', () => {
   });
 
   it('holds only published posts of the news category across its pages', async () => {
-    const pages = await Promise.all([get(NEWS), get(`${NEWS}&page=2`)]);
+    const pages = await Promise.all(Array.from({ length: Math.ceil(NEWS_COUNT / 10) }, (_, i) => get(i === 0 ? NEWS : `${NEWS}&page=${i + 1}`)));
     const posts = pages.flatMap(({ body }) => body as WpPost[]);
     const ids = posts.map((p) => p.id);
     expect(new Set(ids).size).toBe(NEWS_COUNT);
@@ -74,9 +74,10 @@ describe('news list', () => {
   });
 
   it.each([
-    { search: '&page=2', count: NEWS_COUNT - 10, pages: '2' },
-    { search: '&per_page=5', count: 5, pages: '4' },
-    { search: '&per_page=5&page=4', count: NEWS_COUNT - 15, pages: '4' },
+    { search: '&page=2', count: 10, pages: String(Math.ceil(NEWS_COUNT / 10)) },
+    { search: `&page=${Math.ceil(NEWS_COUNT / 10)}`, count: NEWS_COUNT - 10 * (Math.ceil(NEWS_COUNT / 10) - 1), pages: String(Math.ceil(NEWS_COUNT / 10)) },
+    { search: '&per_page=5', count: 5, pages: String(Math.ceil(NEWS_COUNT / 5)) },
+    { search: `&per_page=7&page=${Math.ceil(NEWS_COUNT / 7)}`, count: NEWS_COUNT % 7 || 7, pages: String(Math.ceil(NEWS_COUNT / 7)) },
     { search: '&per_page=100', count: NEWS_COUNT, pages: '1' },
   ])('pages with $search', async ({ search, count, pages }) => {
     const { res, body } = await get(`${NEWS}${search}`);
@@ -86,7 +87,7 @@ describe('news list', () => {
   });
 
   it.each([
-    { search: '&page=3', code: 'rest_post_invalid_page_number' },
+    { search: `&page=${Math.ceil(NEWS_COUNT / 10) + 1}`, code: 'rest_post_invalid_page_number' },
     { search: '&page=0', code: 'rest_invalid_param' },
     { search: '&per_page=0', code: 'rest_invalid_param' },
     { search: '&per_page=101', code: 'rest_invalid_param' },
@@ -99,7 +100,11 @@ describe('news list', () => {
 
   it.each([
     { search: '', links: [`${NEWS.replace('categories=', 'categories%5B0%5D=')}&page=2>; rel="next"`] },
-    { search: '&page=2', links: [`${NEWS.replace('categories=', 'categories%5B0%5D=')}&page=1>; rel="prev"`] },
+    {
+      search: '&page=2',
+      links: [`${NEWS.replace('categories=', 'categories%5B0%5D=')}&page=1>; rel="prev"`, `${NEWS.replace('categories=', 'categories%5B0%5D=')}&page=3>; rel="next"`],
+    },
+    { search: `&page=${Math.ceil(NEWS_COUNT / 10)}`, links: [`${NEWS.replace('categories=', 'categories%5B0%5D=')}&page=${Math.ceil(NEWS_COUNT / 10) - 1}>; rel="prev"`] },
     {
       search: '&per_page=5&page=2',
       links: [`${NEWS.replace('categories=', 'categories%5B0%5D=')}&per_page=5&page=1>; rel="prev"`, `${NEWS.replace('categories=', 'categories%5B0%5D=')}&per_page=5&page=3>; rel="next"`],
@@ -113,14 +118,15 @@ describe('news list', () => {
 
 describe('as WordPress 6.1 answers', () => {
   it('sends a list\'s paging headers and exposes them to other origins', async () => {
-    const real = recorded('list', servers.blogUrl).headers;
+    // The recordings of a blog of as many posts as the demo's.
+    const real = recorded('block-editor-45/list-page1', servers.blogUrl).headers;
     const { res } = await get(NEWS);
     for (const name of ['access-control-expose-headers', 'x-wp-totalpages', 'allow', 'x-content-type-options']) expect(res.headers.get(name), name).toBe(real.get(name));
     expect(res.headers.get('link')).toBe(real.get('link')?.replace('https://blog.karvelo.example', servers.blogUrl));
   });
 
   it.each([
-    ['a page past the end', `${NEWS}&page=3`, 'list-page3', 400],
+    ['a page past the end', `${NEWS}&page=6`, 'block-editor-45/list-page6', 400],
     ['a category that is not a number', '/wp-json/wp/v2/posts?categories=abc', 'list-category-abc', 400],
     ['a category with no posts', '/wp-json/wp/v2/posts?categories=999', 'list-unknown-category', 200],
     ['an unknown ID', `/wp-json/wp/v2/posts/${NOTABLE.newsUnknownId}`, 'post-nonexistent-99999', 404],
@@ -214,6 +220,16 @@ describe('the demo posts', () => {
     ['relative links to another post, one with a fragment', NOTABLE.newsClassic, (p) => /<a href="\/\d{4}\/\d\d\/\d\d\/[^"#]+\/">/.test(p.content.rendered) && /<a href="\/\d{4}\/\d\d\/\d\d\/[^"]+\/#[^"]+">/.test(p.content.rendered)],
     ['the excerpt WordPress makes, of 55 words', NOTABLE.newsClassic, (p) => / \[&hellip;\]<\/p>\n$/.test(p.excerpt.rendered) && p.excerpt.rendered.split(' ').length === 56],
     ['a title with markup', NOTABLE.newsMarkupTitle, (p) => p.title.rendered.includes('<em>')],
+    ['embeds WordPress could not resolve, a bare address in each wrapper', NOTABLE.newsBareEmbeds, (p) =>
+      (p.content.rendered.match(/<div class="wp-block-embed__wrapper">\nhttps:\/\/\S+\n<\/div>/g) ?? []).length === 2],
+    ['an audio block and the classic [audio]', NOTABLE.newsAudio, (p) =>
+      p.content.rendered.includes('<figure class="wp-block-audio"><audio controls src=') && p.content.rendered.includes('class="wp-audio-shortcode"')],
+    ['one picture, and so no excerpt', NOTABLE.newsOnePicture, (p) => p.excerpt.rendered === '' && (p.content.rendered.match(/<img /g) ?? []).length === 1],
+    ['a table outside any figure', NOTABLE.newsUnframedTable, (p) => /<table class="hours">/.test(p.content.rendered) && !p.content.rendered.includes('<figure')],
+    ['a title with "<" and ">" as WordPress sends them', NOTABLE.newsLessThanTitle, (p) => p.title.rendered === NOTABLE.newsLessThanTitleShown],
+    ['questions as details and summary', NOTABLE.newsQuestions, (p) => (p.content.rendered.match(/<details[ >][\s\S]*?<summary>/g) ?? []).length === 3],
+    ['latest posts, a link to a gone anchor, mail and telephone links', NOTABLE.newsLinks, (p) =>
+      ['wp-block-latest-posts__post-date', 'href="#old-anchor"', 'href="mailto:', 'href="tel:'].every((mark) => p.content.rendered.includes(mark))],
   ])('hold %s', async (_name, id, holds) => {
     expect(holds(await post(id))).toBe(true);
   });
@@ -221,7 +237,36 @@ describe('the demo posts', () => {
   it('link relatively to a post the blog holds', async () => {
     const { content } = await post(NOTABLE.newsClassic);
     const [, path = ''] = /<a href="(\/[^"#]+\/)">/.exec(content.rendered) ?? [];
-    const linked = (await Promise.all([get(NEWS), get(`${NEWS}&page=2`)])).flatMap(({ body }) => body as WpPost[]).map((p) => new URL(p.link).pathname);
+    const linked = (await Promise.all(Array.from({ length: Math.ceil(NEWS_COUNT / 10) }, (_, i) => get(`${NEWS}&page=${i + 1}`)))).flatMap(({ body }) => body as WpPost[]).map((p) => new URL(p.link).pathname);
     expect(linked).toContain(path);
+  });
+});
+
+describe('changes while the blog runs', () => {
+  const listed = async (): Promise<number[]> => {
+    const ids: number[] = [];
+    for (let page = 1, pages = 1; page <= pages; page++) {
+      const { res, body } = await get(`${NEWS}&page=${page}`);
+      pages = Number(res.headers.get('x-wp-totalpages'));
+      ids.push(...(body as WpPost[]).map((p) => p.id));
+    }
+    return ids;
+  };
+
+  it('lists a post published first, drops one trashed, refusing it by ID as WordPress does, and is undone whole', async () => {
+    const before = await listed();
+    try {
+      const id = servers.blog.publish();
+      servers.blog.trash(NOTABLE.newsNewest);
+      const after = await listed();
+      expect(after).toEqual([id, ...before.filter((other) => other !== NOTABLE.newsNewest)]);
+      expect((await get(NEWS)).res.headers.get('x-wp-total')).toBe(String(NEWS_COUNT));
+      expectPost(await post(id));
+      const trashed = await get(`/wp-json/wp/v2/posts/${NOTABLE.newsNewest}`);
+      expect([trashed.res.status, (trashed.body as { code: string }).code]).toEqual([401, 'rest_forbidden']);
+    } finally {
+      servers.blog.undo();
+    }
+    expect(await listed()).toEqual(before);
   });
 });

@@ -94,12 +94,50 @@ function pageLink(url: URL, origin: string, page: number): string {
 /** An upload's smaller copy is named with its size before the extension; the demo serves the one picture for all. */
 const uploadedFile = (name: string): string => name.replace(/-\d+x\d+(\.\w+)$/, '$1');
 
+/** Posts published and trashed while the blog runs, as an editor would between two of the app's requests. */
+export class BlogChanges {
+  /** Newest first. */
+  readonly published: PostSource[] = [];
+  readonly trashed = new Set<number>();
+  private count = 0;
+
+  constructor(private readonly newsCategory: number) {}
+
+  /** A new post in the news category, newer than any other; its ID. */
+  publish(): number {
+    this.count++;
+    const id = 3000 + this.count;
+    const date = `2019-05-21T${String(8 + Math.floor(this.count / 60) % 16).padStart(2, '0')}:${String(this.count % 60).padStart(2, '0')}:00`;
+    const text = `<p>Just in: news item ${this.count} from the show floor.</p>\n`;
+    this.published.unshift({
+      id, date, modified: date, slug: `just-in-${this.count}`, title: `Just in: news item ${this.count}`, excerpt: text,
+      content: `\n${text}`, author: 3, categories: [this.newsCategory], tags: [],
+    });
+    return id;
+  }
+
+  /** Moves a post to the trash: no longer listed, and refused by ID as WordPress refuses a post in the trash. */
+  trash(id: number): void {
+    this.trashed.add(id);
+  }
+
+  /** The blog as it was started. */
+  undo(): void {
+    this.published.length = 0;
+    this.trashed.clear();
+  }
+}
+
 /** The organiser's WordPress blog: the posts endpoint of its REST API and the uploads it links to. */
-export function blogHandler(catalogue: Catalogue): Handler {
-  const published = catalogue.posts.filter((p) => p.draft !== true);
-  const byId = new Map(catalogue.posts.map((p) => [p.id, p]));
+export function blogHandler(catalogue: Catalogue, changes?: BlogChanges): Handler {
+  const listed = (): PostSource[] =>
+    [...(changes?.published ?? []), ...catalogue.posts].filter((p) => p.draft !== true && changes?.trashed.has(p.id) !== true);
+  const byId = (id: number): PostSource | undefined =>
+    changes?.published.find((p) => p.id === id) ?? catalogue.posts.find((p) => p.id === id);
+  const refused = (post: PostSource): boolean => post.draft === true || changes?.trashed.has(post.id) === true;
 
   function list(url: URL, origin: string): Reply {
+    const published = listed();
     const paging = parsePaging(url.searchParams, origin);
     if ('status' in paging) return paging;
     const { categories, page, perPage } = paging;
@@ -120,7 +158,7 @@ export function blogHandler(catalogue: Catalogue): Handler {
 
   function single(post: PostSource | undefined, origin: string): Reply {
     if (post === undefined) return wpError(origin, 404, 'rest_post_invalid_id', 'Invalid post ID.');
-    if (post.draft === true) return wpError(origin, 401, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
+    if (refused(post)) return wpError(origin, 401, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
     const rendered = renderPost(post, origin);
     return json(200, rendered, { ...WP_HEADERS, Link: `<${rendered.link}>; rel="alternate"; type=text/html` });
   }
@@ -130,7 +168,7 @@ export function blogHandler(catalogue: Catalogue): Handler {
     const path = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
     if (path === '/wp-json/wp/v2/posts') return list(url, origin);
     let match = /^\/wp-json\/wp\/v2\/posts\/(\d+)$/.exec(path);
-    if (match) return single(byId.get(Number(match[1])), origin);
+    if (match) return single(byId(Number(match[1])), origin);
     match = /^\/wp-content\/uploads\/\d{4}\/\d{2}\/([^/]+)$/.exec(path);
     if (match) {
       return picture('galleryImages', uploadedFile(match[1] ?? ''))

@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { blogHandler } from './blog';
+import { BlogChanges, blogHandler } from './blog';
 import { contentHandler } from './content';
 import { buildCatalogue, type ScaleOptions } from './data/catalogue';
 import { serve, urlOf, type LogSink } from './http';
@@ -26,6 +26,8 @@ export interface DemoServers {
   contentUrl: string;
   /** Base address of the blog, without a trailing "/" (the app's BLOG_BASE_URL). */
   blogUrl: string;
+  /** Posts published and trashed on the blog while it runs, as an editor would between two of the app's requests. */
+  blog: BlogChanges;
   close(): Promise<void>;
 }
 
@@ -56,13 +58,15 @@ export async function startDemoServers(options: DemoOptions = {}): Promise<DemoS
   const catalogue = buildCatalogue(options, SETTINGS.newsCategory);
   // Content addresses hold the token: the browser must not keep the replies, not even on disk.
   const content = serve('content', contentHandler(catalogue, SETTINGS), { log, host, cacheControl: 'no-store', secrets: [SETTINGS.token] });
-  const blog = serve('blog', blogHandler(catalogue), { log, host, secrets: [SETTINGS.token] });
+  const changes = new BlogChanges(SETTINGS.newsCategory);
+  const blog = serve('blog', blogHandler(catalogue, changes), { log, host, secrets: [SETTINGS.token], echoOrigin: true });
   try {
     const contentPort = await listen(content, options.contentPort ?? 3000, host);
     const blogPort = await listen(blog, options.blogPort ?? 3001, host);
     return {
       contentUrl: urlOf(host, contentPort),
       blogUrl: urlOf(host, blogPort),
+      blog: changes,
       close: async () => {
         await Promise.all([shut(content), shut(blog)]);
       },

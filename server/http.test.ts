@@ -20,25 +20,33 @@ const NEWS = `/wp-json/wp/v2/posts?categories=${SETTINGS.newsCategory}`;
 
 describe('CORS', () => {
   it.each([
-    ['content', () => `${servers.contentUrl}${listPath(SETTINGS.token)}`],
-    ['blog', () => `${servers.blogUrl}${NEWS}`],
-  ])('%s replies may be read by any origin, paging headers included', async (_, address) => {
+    ['content', () => `${servers.contentUrl}${listPath(SETTINGS.token)}`, '*', null],
+    // As WordPress answers: the page's origin echoed, with credentials.
+    ['blog', () => `${servers.blogUrl}${NEWS}`, 'http://localhost:8100', 'true'],
+  ])('%s replies may be read by the page, paging headers included', async (_, address, allowed, credentials) => {
     const res = await fetch(address(), { headers: { Origin: 'http://localhost:8100' } });
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(res.headers.get('access-control-allow-credentials')).toBe(credentials);
     const exposed = (res.headers.get('access-control-expose-headers') ?? '').split(/,\s*/);
     expect(exposed).toEqual(expect.arrayContaining(['X-WP-Total', 'X-WP-TotalPages']));
   });
 
+  it('the blog allows no origin where the request names none, as WordPress does', async () => {
+    const res = await fetch(`${servers.blogUrl}${NEWS}`);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(res.headers.get('vary')).toContain('Origin');
+  });
+
   it.each([
-    ['content', () => servers.contentUrl, listPath(SETTINGS.token)],
-    ['blog', () => servers.blogUrl, NEWS],
-  ])('%s answers a preflight', async (_, base, path) => {
+    ['content', () => servers.contentUrl, listPath(SETTINGS.token), '*'],
+    ['blog', () => servers.blogUrl, NEWS, 'http://localhost:8100'],
+  ])('%s answers a preflight', async (_, base, path, allowed) => {
     const res = await fetch(`${base()}${path}`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://localhost:8100', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-custom' },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
     expect(res.headers.get('access-control-allow-methods')).toContain('GET');
     expect(res.headers.get('access-control-allow-headers')).toBe('x-custom');
   });

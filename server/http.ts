@@ -198,6 +198,17 @@ const CORS: Readonly<Record<string, string>> = {
   'Access-Control-Expose-Headers': EXPOSED,
 };
 
+/**
+ * The CORS headers of a reply: any origin, or, as WordPress answers, the requesting page's
+ * origin echoed with credentials allowed (and none at all for a request without an origin).
+ */
+function corsOf(req: IncomingMessage, echoOrigin: boolean): Record<string, string> {
+  if (!echoOrigin) return { ...CORS };
+  const origin = req.headers.origin;
+  if (origin === undefined) return { 'Access-Control-Expose-Headers': EXPOSED, Vary: 'Origin' };
+  return { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true', 'Access-Control-Expose-Headers': EXPOSED, Vary: 'Origin' };
+}
+
 // A host name or bracketed IPv6 address, and optionally a port that can exist.
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/;
 
@@ -212,9 +223,9 @@ export function urlOf(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
-function send(req: IncomingMessage, res: ServerResponse, reply: Reply, cacheControl: string): void {
+function send(req: IncomingMessage, res: ServerResponse, reply: Reply, cacheControl: string, echoOrigin: boolean): void {
   const headers: Record<string, string | number> = {
-    ...CORS,
+    ...corsOf(req, echoOrigin),
     'Content-Type': reply.contentType,
     'Cache-Control': cacheControl,
     ...reply.headers,
@@ -231,7 +242,7 @@ function send(req: IncomingMessage, res: ServerResponse, reply: Reply, cacheCont
     gzipped = wantsGzip && raw.length >= 1024;
     body = gzipped ? gzipSync(raw) : raw;
   }
-  if (compressible) headers['Vary'] = 'Accept-Encoding';
+  if (compressible) headers['Vary'] = headers['Vary'] === undefined ? 'Accept-Encoding' : `${headers['Vary']}, Accept-Encoding`;
   if (gzipped) headers['Content-Encoding'] = 'gzip';
   headers['Content-Length'] = body.length;
   res.writeHead(reply.status, headers);
@@ -247,6 +258,8 @@ export interface ServeOptions {
   cacheControl?: string;
   /** Values that must never reach a log, wherever a request puts them. */
   secrets?: readonly string[];
+  /** Echo the requesting page's origin, as WordPress does, rather than allow any. */
+  echoOrigin?: boolean;
 }
 
 /**
@@ -254,7 +267,7 @@ export interface ServeOptions {
  * `handler` and logs one line per request.
  */
 export function serve(name: string, handler: Handler, options: ServeOptions): Server {
-  const { log, host, secrets = [] } = options;
+  const { log, host, secrets = [], echoOrigin = false } = options;
   // The app keeps its own copy of everything it fetched; the browser's cache must not answer for us.
   const cacheControl = options.cacheControl ?? 'no-cache';
   const server = createServer((req, res) => {
@@ -264,7 +277,7 @@ export function serve(name: string, handler: Handler, options: ServeOptions): Se
     if (log) res.on('finish', () => log(`[${name}] ${method} ${safe.target} ${res.statusCode}`));
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
-        ...CORS,
+        ...corsOf(req, echoOrigin),
         'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
         'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Content-Type',
         'Access-Control-Max-Age': '600',
@@ -290,7 +303,7 @@ export function serve(name: string, handler: Handler, options: ServeOptions): Se
         reply = json(500, { error: 'internal_error', message: 'The server failed to answer.' });
       }
     }
-    send(req, res, reply, cacheControl);
+    send(req, res, reply, cacheControl, echoOrigin);
   });
   // Browsers keep idle connections open; let close() end them so a stopped server really is gone.
   server.keepAliveTimeout = 2000;

@@ -95,6 +95,21 @@ export const NOTABLE = {
   newsOtherCategory: 1183,
   /** No post has this ID. */
   newsUnknownId: 999999,
+  /** Video and X embeds WordPress could not resolve: each wrapper holds a bare address. */
+  newsBareEmbeds: 1128,
+  /** An audio block and the classic editor's [audio] shortcode. */
+  newsAudio: 1126,
+  /** A post of one picture, and so no excerpt. */
+  newsOnePicture: 1124,
+  /** An HTML table outside any figure, wider than a phone. */
+  newsUnframedTable: 1122,
+  /** A title with "<" and ">" that begin no tag, and the title shown. */
+  newsLessThanTitle: 1120,
+  newsLessThanTitleShown: 'Stands < 9 m² share a wall; stands > 36 m² need design approval',
+  /** Questions and answers as details and summary. */
+  newsQuestions: 1118,
+  /** The latest-posts block, a link to an anchor that is gone, mail and telephone links. */
+  newsLinks: 1116,
 } as const;
 
 /** Sizes of the default data set (with no scale switch). */
@@ -104,6 +119,6 @@ export const DEFAULT_COUNTS = {
   daily: 13,
   partners: 20,
   gallery: 20,
-  /** Posts of the news category, two pages' worth; the blog holds two more in other categories, and a draft. */
-  news: 17,
+  /** Posts of the news category, five pages' worth; the blog holds two more in other categories, and a draft. */
+  news: 45,
 } as const;

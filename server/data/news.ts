@@ -1,6 +1,6 @@
 import type { WpLink, WpPost } from '../types';
 import { GALLERY_PICTURES } from './files';
-import { NOTABLE } from './fixtures';
+import { DEFAULT_COUNTS, NOTABLE } from './fixtures';
 import { pad2, pick, seeded, seedOf } from './random';
 
 /** A post as written; `{{site}}` in its markup stands for the blog's own address. */
@@ -270,6 +270,71 @@ export function writtenPosts(newsCategory: number): PostSource[] {
       ),
     },
     {
+      id: NOTABLE.newsBareEmbeds, date: '2019-03-28T10:00:00', modified: '2019-03-28T10:00:00', slug: 'film-karvelo-2018-in-three-minutes',
+      title: 'Film: Karvelo 2018 in three minutes', author: 5, categories: news, tags: [88],
+      content: blocks(
+        '<p>Last year&#8217;s show, filmed by our media partner.</p>',
+        '<figure class="wp-block-embed is-type-video is-provider-vimeo wp-block-embed-vimeo wp-embed-aspect-16-9 wp-has-aspect-ratio"><div class="wp-block-embed__wrapper">\nhttps://vimeo.com/336812686\n</div></figure>',
+        '<p>News from the floor goes out on X first:</p>',
+        '<figure class="wp-block-embed is-type-rich is-provider-twitter wp-block-embed-twitter"><div class="wp-block-embed__wrapper">\nhttps://x.com/KarveloSA/status/1128765432109876543\n</div></figure>',
+      ),
+    },
+    {
+      id: NOTABLE.newsAudio, date: '2019-03-25T09:30:00', modified: '2019-03-25T09:30:00', slug: 'listen-the-show-director-on-whats-new',
+      title: 'Listen: the show director on what&#8217;s new this year', author: 3, categories: news, tags: [90],
+      content: [
+        '<p>Michael Botha, Event Director, talks about the Innovation Trail and the new Smart Factory floor (eight minutes).</p>',
+        `<figure class="wp-block-audio"><audio controls src="${UPLOADS}director-interview-2019.mp3"></audio><figcaption class="wp-element-caption">Interview with Michael Botha, recorded 2 March 2019</figcaption></figure>`,
+        '<p>And the opening speech of 2009:</p>',
+        `<p><!--[if lt IE 9]><script>document.createElement('audio');</script><![endif]-->\n<audio class="wp-audio-shortcode" id="audio-${NOTABLE.newsAudio}-1" preload="none" style="width: 100%;" controls="controls"><source type="audio/mpeg" src="${UPLOADS}archive-2009.mp3?_=1" /><a href="${UPLOADS}archive-2009.mp3">${UPLOADS}archive-2009.mp3</a></audio></p>`,
+      ].join('\n') + '\n',
+    },
+    {
+      id: NOTABLE.newsOnePicture, date: '2019-03-20T07:00:00', modified: '2019-03-20T07:00:00', slug: 'picture-of-the-day-the-main-entrance-at-dawn',
+      title: 'Picture of the day: the main entrance at dawn', author: 5, categories: news, tags: [88],
+      content: blocks(picture(6, 'The main entrance at dawn')),
+    },
+    {
+      id: NOTABLE.newsUnframedTable, date: '2019-03-15T11:00:00', modified: '2019-03-15T11:00:00', slug: 'ticket-prices-and-opening-hours',
+      title: 'Ticket prices and opening hours', author: 3, categories: news, tags: [90],
+      content: blocks(
+        '<p>Entry is free for registered trade visitors. The opening hours, day by day:</p>',
+        `<table class="hours">\n<caption>Opening hours, 14 to 16 May 2019</caption>\n<thead>${row(['Day', 'Doors open', 'Doors close', 'Last entry', 'Seminar theatres', 'Restaurant'], 'th')}</thead>\n<tbody>${[
+          ['Tuesday 14 May', '09:00', '16:00', '15:30', '10:00&ndash;15:00', '08:00&ndash;17:00'],
+          ['Wednesday 15 May', '09:00', '16:00', '15:30', '10:00&ndash;15:00', '08:00&ndash;17:00'],
+          ['Thursday 16 May', '09:00', '15:00', '14:30', '10:00&ndash;14:00', '08:00&ndash;16:00'],
+        ].map((cells) => row(cells, 'td')).join('')}</tbody>\n</table>`,
+        '<p>The halls close promptly.</p>',
+      ),
+    },
+    {
+      id: NOTABLE.newsLessThanTitle, date: '2019-03-12T14:00:00', modified: '2019-03-12T14:00:00', slug: 'stands-share-a-wall',
+      title: NOTABLE.newsLessThanTitleShown, author: 3, categories: news, tags: [91],
+      content: blocks('<p>Small stands share walls with their neighbours. Stands over 36&nbsp;m² need their design approved by 1 April.</p>'),
+    },
+    {
+      id: NOTABLE.newsQuestions, date: '2019-03-08T10:00:00', modified: '2019-03-08T10:00:00', slug: 'your-questions-answered',
+      title: 'Your questions, answered', author: 5, categories: news, tags: [90],
+      content: blocks(
+        '<p>The questions we are asked most, with their answers. Tap a question to open it.</p>',
+        '<details class="wp-block-details"><summary>Can I bring children?</summary>\n<p>No: the show is for trade visitors over 16.</p>\n</details>',
+        '<details class="wp-block-details"><summary>Is there Wi-Fi?</summary>\n<p>Yes, free Wi-Fi in every hall: network <strong>Karvelo-Guest</strong>.</p>\n</details>',
+        '<details open><summary>Can I park on site?</summary>Yes: P1 to P4, R40 a day.</details>',
+      ),
+    },
+    {
+      id: NOTABLE.newsLinks, date: '2019-03-04T09:00:00', modified: '2019-03-04T09:00:00', slug: 'useful-links-for-your-visit',
+      title: 'Useful links for your visit', author: 3, categories: news, tags: [90],
+      content: blocks(
+        '<p>Jump to <a href="#tickets">tickets</a> or <a href="#old-anchor">the old anchor</a>.</p>',
+        '<h2 id="tickets">Tickets</h2>',
+        '<p><a href="mailto:info@karvelo-expo.co.za?subject=Visit">E-mail us</a> or <a href="tel:+27115498000">call +27 11 549 8000</a>.</p>',
+        '<p><a name="old-anchor"></a>An old-style anchor target written in HTML.</p>',
+        '<h2>Latest posts</h2>',
+        `<ul class="wp-block-latest-posts__list has-dates wp-block-latest-posts"><li><a class="wp-block-latest-posts__post-title" href="{{site}}/${TIMETABLE_SLUG}/">Seminar timetable &#038; theatre map</a><time datetime="2019-04-20T16:05:00+02:00" class="wp-block-latest-posts__post-date">20 April 2019</time></li>\n<li><a class="wp-block-latest-posts__post-title" href="{{site}}/2019/04/02/register-online-and-skip-the-queue/">Register online and skip the queue</a><time datetime="2019-04-02T09:45:00+02:00" class="wp-block-latest-posts__post-date">2 April 2019</time></li>\n</ul>`,
+      ),
+    },
+    {
       id: 1115, date: '2019-01-22T08:00:00', modified: '2019-01-22T08:00:00', slug: 'karvelo-south-africa-returns-in-may-2019',
       title: 'Karvelo South Africa returns in May 2019', author: 3, categories: news, tags: [88],
       content: blocks(
@@ -303,12 +368,11 @@ const SUBJECTS = ['exhibitor', 'seminar', 'visitor', 'sponsor', 'floor plan', 'p
  * The blog's posts: the written ones, then, for a count above theirs, one older post a day.
  * A count below theirs keeps the newest news posts.
  */
-export function buildPosts(newsCategory: number, count?: number): PostSource[] {
+export function buildPosts(newsCategory: number, count: number = DEFAULT_COUNTS.news): PostSource[] {
   const all = writtenPosts(newsCategory);
   const isNews = (p: PostSource): boolean => p.categories.includes(newsCategory);
   const others = all.filter((p) => !isNews(p));
   const news = all.filter(isNews).sort((a, b) => b.date.localeCompare(a.date));
-  if (count === undefined) return [...news, ...others];
   const kept = news.slice(0, count);
   const rng = seeded(seedOf('news'));
   const start = Date.UTC(2019, 0, 21, 9, 0, 0);

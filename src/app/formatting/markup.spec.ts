@@ -1,4 +1,4 @@
-import { ID_PREFIX, isCutShort, MARKUP_LIMIT, sanitizeMarkup } from './markup';
+import { ID_PREFIX, isCutShort, MARKUP_LIMIT, readMarkup, sanitizeMarkup } from './markup';
 import { stripTags } from './tags';
 
 describe('TagStripper', () => {
@@ -8,8 +8,13 @@ describe('TagStripper', () => {
     ['Fish &amp; Chips &#8217; &hellip;', 'Fish &amp; Chips &#8217; &hellip;'],
     ['<p>one</p>\n<p>two</p>', 'one\ntwo'],
     ['<script>alert(1)</script>', 'alert(1)'],
-    ['a < b and c > d', 'a  d'],
+    ['a < b and c > d', 'a < b and c > d'],
+    ['Stands < 9 m² share a wall; stands > 36 m² need design approval', 'Stands < 9 m² share a wall; stands > 36 m² need design approval'],
     ['x < y', 'x < y'],
+    ['1 <2 and 3> 2', '1 <2 and 3> 2'],
+    ['a <b>bold</b> <!-- note --> <?php x ?> <!DOCTYPE html> </p> end', 'a bold     end'],
+    ['<<b>>', '<>'],
+    ['< p>not a tag</p>', '< p>not a tag'],
     ['<img src=x onerror="alert(1)">after', 'after'],
     ['', ''],
   ])('%j gives %j', (markup, text) => {
@@ -40,7 +45,7 @@ describe('MarkupView sanitising', () => {
     ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example.org">', 'meta'],
     ['video with its sources and tracks', '<video src="https://evil.example.org/v.mp4" autoplay><source src="https://evil.example.org/v.webm"><track src="https://evil.example.org/t.vtt"></video>', 'video, source, track'],
     ['audio', '<audio src="https://evil.example.org/a.mp3" autoplay></audio><audio><source src="https://evil.example.org/a.ogg"></audio>', 'audio, source'],
-    ['marquee, dialog and details', '<marquee>Buy</marquee><dialog open>Modal</dialog><details open><summary>s</summary>d</details>', 'marquee, dialog, details, summary'],
+    ['marquee and dialog', '<marquee>Buy</marquee><dialog open>Modal</dialog>', 'marquee, dialog'],
     ['unknown and custom elements', '<blink>x</blink><ion-button>Tap</ion-button><app-root></app-root><font color="red">x</font>', 'blink, ion-button, app-root, font'],
     ['link, base and template', '<link rel="stylesheet" href="https://evil.example.org/s.css"><base href="https://evil.example.org/"><template><p>t</p></template>', 'link, base, template'],
   ])('drops a %s', (_name, markup, selector) => {
@@ -96,8 +101,8 @@ describe('MarkupView sanitising', () => {
     const links = [...box.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]);
     expect(links).toEqual([
       ['https://www.example.org/x', '_blank', 'noopener noreferrer'],
-      ['mailto:info@example.org', '_blank', 'noopener noreferrer'],
-      ['tel:+27115498000', '_blank', 'noopener noreferrer'],
+      ['mailto:info@example.org', null, null],
+      ['tel:+27115498000', null, null],
       [null, null, null],
     ]);
     expect(box.textContent).toContain('rel');
@@ -191,9 +196,51 @@ describe('MarkupView sanitising', () => {
     ['a video with no address', '<figure class="wp-block-video"><video></video><figcaption>Nothing</figcaption></figure>', ''],
     ['a video whose address is a script', '<figure class="wp-block-video"><video src="javascript:window.pwned=1"></video><figcaption>Nothing</figcaption></figure>', ''],
     ['a video frame that names no page', '<figure class="wp-block-embed is-type-video"><iframe srcdoc="<p>x</p>"></iframe><figcaption>Nothing</figcaption></figure>', ''],
-    ['audio', '<figure class="wp-block-audio"><audio src="https://blog.example.org/a.mp3"></audio><figcaption>Listen</figcaption></figure>', ''],
+    [
+      'an audio block',
+      '<figure class="wp-block-audio"><audio controls src="https://blog.example.org/a.mp3"></audio><figcaption class="wp-element-caption">The interview</figcaption></figure>',
+      `<figure class="wp-block-audio">${link('https://blog.example.org/a.mp3', 'Listen to the recording')}<figcaption class="wp-element-caption">The interview</figcaption></figure>`,
+    ],
+    [
+      "the classic editor's [audio], by its fallback link",
+      '<p><!--[if lt IE 9]><script>document.createElement(\'audio\');</script><![endif]-->\n<audio class="wp-audio-shortcode" id="audio-119-1" preload="none" style="width: 100%;" controls="controls"><source type="audio/mpeg" src="https://blog.example.org/a.mp3?_=1" /><a href="https://blog.example.org/a.mp3">https://blog.example.org/a.mp3</a></audio></p>',
+      `<p>\n${link('https://blog.example.org/a.mp3', 'Listen to the recording')}</p>`,
+    ],
+    ['audio with no address', '<figure class="wp-block-audio"><audio></audio><figcaption>Listen</figcaption></figure>', ''],
+    [
+      'a video embed WordPress could not resolve, left as its address',
+      '<figure class="wp-block-embed is-type-video is-provider-vimeo wp-block-embed-vimeo"><div class="wp-block-embed__wrapper">\nhttps://vimeo.com/336812686\n</div></figure>',
+      `<figure class="wp-block-embed wp-block-embed-vimeo"><div class="wp-block-embed__wrapper">${link('https://vimeo.com/336812686', 'Watch the video')}</div></figure>`,
+    ],
+    [
+      'another embed left as its address',
+      '<figure class="wp-block-embed is-type-rich is-provider-twitter"><div class="wp-block-embed__wrapper">\nhttps://x.com/KarveloSA/status/1128765432109876543\n</div></figure>',
+      `<figure class="wp-block-embed"><div class="wp-block-embed__wrapper">${link('https://x.com/KarveloSA/status/1128765432109876543', 'https://x.com/KarveloSA/status/1128765432109876543')}</div></figure>`,
+    ],
+    ['an embed wrapper holding a script address', '<figure class="wp-block-embed"><div class="wp-block-embed__wrapper">javascript:alert(1)</div></figure>', '<figure class="wp-block-embed"><div class="wp-block-embed__wrapper">javascript:alert(1)</div></figure>'],
   ])('leaves a link where a medium had an address, and drops captions that caption nothing: %s', (_name, markup, expected) => {
     for (const pictures of [true, false]) expect(sanitizeMarkup(markup, { pictures, base: POST })).toBe(expected);
+  });
+
+  it.each([
+    ['a table outside any figure, in a frame of its own', '<table class="hours"><tbody><tr><td>Tue</td></tr></tbody></table>', '<div class="table-frame"><table class=""><tbody><tr><td>Tue</td></tr></tbody></table></div>'],
+    ['a table in its block\'s figure, as it is', '<figure class="wp-block-table"><table><tbody><tr><td>Tue</td></tr></tbody></table></figure>', '<figure class="wp-block-table"><table><tbody><tr><td>Tue</td></tr></tbody></table></figure>'],
+    ['a question and its answer', '<details class="wp-block-details"><summary>Can I bring children?</summary>\n<p>No.</p>\n</details>', '<details class="wp-block-details"><summary>Can I bring children?</summary>\n<p>No.</p>\n</details>'],
+    ['a question opened by its author, closed', '<details open onclick="x()"><summary>Parking?</summary>Yes.</details>', '<details><summary>Parking?</summary>Yes.</details>'],
+    ['a post that names the frame\'s class itself', '<p class="table-frame wp-x">x</p>', '<p class="wp-x">x</p>'],
+  ])('keeps what a post is read by: %s', (_name, markup, expected) => {
+    expect(sanitizeMarkup(markup, { pictures: false })).toBe(expected);
+  });
+
+  it.each([
+    ['a post of one picture', '<figure class="wp-block-image"><img src="a.jpg" alt="Dawn"></figure>', true],
+    ['a gallery', '<figure class="wp-block-gallery"><figure class="wp-block-image"><img src="a.jpg"></figure></figure>', true],
+    ['an empty post', '', true],
+    ['blank paragraphs', '<p> </p><p><br></p>', true],
+    ['a sentence', '<p>Hello</p>', false],
+    ['a recording alone', '<figure class="wp-block-audio"><audio src="https://b.example.org/a.mp3"></audio></figure>', false],
+  ])('tells whether anything is left to read: %s', (_name, markup, blank) => {
+    expect(readMarkup(markup, { pictures: false }).blank).toBe(blank);
   });
 
   it.each([

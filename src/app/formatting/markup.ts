@@ -26,7 +26,7 @@ const FORMATTING_TAGS = [
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
   'ul', 'ol', 'li', 'dl', 'dt', 'dd',
   'strong', 'b', 'em', 'i', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'abbr', 'cite', 'q', 'time',
-  'a', 'blockquote', 'figure', 'figcaption',
+  'a', 'blockquote', 'figure', 'figcaption', 'details', 'summary',
   'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
   'code', 'pre', 'kbd', 'samp', 'var',
 ];
@@ -44,7 +44,10 @@ const DROPPED_WITH_CONTENT = ['script', 'style', 'template', 'noscript', 'textar
 /** Media that never show; where one has an address worth opening, a link takes its place. */
 const MEDIA = 'iframe, object, embed, video, audio';
 const WATCH = 'Watch the video';
+const LISTEN = 'Listen to the recording';
 const OPEN_FILE = 'Open the file';
+/** The frame in which a table scrolls where WordPress gave it none; posts cannot carry the class, which has none of their prefixes. */
+export const TABLE_FRAME = 'table-frame';
 
 const purifier = DOMPurify();
 
@@ -67,7 +70,8 @@ purifier.addHook('uponSanitizeAttribute', (node, data) => {
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
   const href = node.nodeName === 'A' ? node.getAttribute('href') : null;
-  if (href !== null && !href.startsWith('#')) {
+  // Mail and telephone links go to the phone's own programs, not to a new window.
+  if (href !== null && !href.startsWith('#') && !/^\s*(?:mailto|tel):/i.test(href)) {
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
   }
@@ -112,18 +116,30 @@ export interface MarkupOptions {
  * for those to an element of the markup itself. Only the first `MARKUP_LIMIT` characters are read.
  */
 export function sanitizeMarkup(markup: unknown, options: MarkupOptions = {}): string {
-  if (typeof markup !== 'string' || markup === '') return '';
+  return readMarkup(markup, options).html;
+}
+
+/** The markup as `sanitizeMarkup` leaves it, and whether that leaves anything to read or follow. */
+export function readMarkup(markup: unknown, options: MarkupOptions = {}): { html: string; blank: boolean } {
+  if (typeof markup !== 'string' || markup === '') return { html: '', blank: true };
   const { pictures = true, topHeading, base } = options;
   const doc = new DOMParser().parseFromString(`<body>${bounded(markup)}</body>`, 'text/html');
   const page = webAddress(base);
+  linkBareEmbeds(doc, page);
   replaceMedia(doc, page);
   resolveLinks(doc.body, page);
   markDropped(doc.body, pictures);
   const body = purifier.sanitize(doc.body, pictures ? WITH_PICTURES : WITHOUT_PICTURES) as HTMLElement;
   withoutDroppedFrames(body);
   withoutDeadFragments(body);
+  frameTables(body);
   if (topHeading !== undefined) setHeadingLevels(body, topHeading);
-  return body.innerHTML;
+  return { html: body.innerHTML, blank: (body.textContent ?? '').trim() === '' && body.querySelector('img, a[href]') === null };
+}
+
+/** Whether the markup holds pictures: a post that leaves nothing to read once they are gone is a post of pictures. */
+export function holdsPictures(markup: unknown): boolean {
+  return typeof markup === 'string' && /<(?:img|picture)\b/i.test(markup);
 }
 
 /** Whether `sanitizeMarkup` leaves part of the markup out. */
@@ -202,6 +218,7 @@ function isVideoFrame(frame: Element): boolean {
 /** What a link in a medium's place says: a video's (a video element or a video embed), or a file's. */
 function mediumLabel(medium: Element): string | undefined {
   if (medium.nodeName === 'VIDEO' || (medium.nodeName === 'IFRAME' && isVideoFrame(medium))) return WATCH;
+  if (medium.nodeName === 'AUDIO') return LISTEN;
   if (medium.nodeName === 'OBJECT' || medium.nodeName === 'EMBED') return OPEN_FILE;
   return undefined;
 }
@@ -210,6 +227,35 @@ function mediumLabel(medium: Element): string | undefined {
 function linkedBeside(medium: Element, address: string, page: URL | undefined): boolean {
   const links = Array.from(medium.parentElement?.querySelectorAll('a[href]') ?? []);
   return links.some((link) => !medium.contains(link) && absolute((link.getAttribute('href') ?? '').trim(), page)?.href === address);
+}
+
+/**
+ * An embed WordPress could not resolve leaves its address as the wrapper's only text: it
+ * becomes a link, saying what a video or a recording is, or showing the address otherwise.
+ */
+function linkBareEmbeds(doc: Document, page: URL | undefined): void {
+  for (const wrapper of Array.from(doc.body.querySelectorAll('.wp-block-embed__wrapper'))) {
+    const address = (wrapper.textContent ?? '').trim();
+    if (wrapper.children.length > 0 || !/^https?:\/\/\S+$/i.test(address)) continue;
+    const url = absolute(address, page);
+    if (url === undefined) continue;
+    const link = doc.createElement('a');
+    link.setAttribute('href', url.href);
+    const embed = wrapper.closest('.wp-block-embed');
+    link.textContent = embed?.classList.contains('is-type-video') ? WATCH : embed?.classList.contains('is-type-audio') ? LISTEN : address;
+    wrapper.replaceChildren(link);
+  }
+}
+
+/** A table WordPress set in no figure of its own scrolls within a frame, as one in a table block does. */
+function frameTables(body: HTMLElement): void {
+  for (const table of Array.from(body.querySelectorAll('table'))) {
+    if (table.parentElement?.nodeName === 'FIGURE') continue;
+    const frame = body.ownerDocument.createElement('div');
+    frame.className = TABLE_FRAME;
+    table.replaceWith(frame);
+    frame.append(table);
+  }
 }
 
 /**

@@ -1,53 +1,50 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { inject, Signal, signal } from '@angular/core';
+import { computed, inject, Signal, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { firstValueFrom, map, Observable, tap } from 'rxjs';
+import { from, map, Observable } from 'rxjs';
 
 import { ContentChannel } from '../content/content-channel';
-import { answerOf } from '../content/content-steps';
-import { POSTS_PER_PAGE } from '../content/addresses';
-import { BlogPage, NewsService } from '../content/news.service';
+import { NewsService } from '../content/news.service';
 import { CachedContent } from '../screen/cached-content';
+import { ListWindow } from '../screen/list-window';
 import { PullEvent } from '../screen/refresh';
-import { appendPage, NEWS, NewsPost } from './news.kind';
-
-/**
- * The next page to ask for after a list read from the store, whose pages the blog has not
- * told: a list of whole pages may go on, a shorter last page ends it.
- */
-export function nextAfterStored(count: number): number | null {
-  return count > 0 && count % POSTS_PER_PAGE === 0 ? count / POSTS_PER_PAGE + 1 : null;
-}
-
-/** The blog's word that there is no such page: the list is whole. */
-function isPastTheEnd(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && error.status === 400 && /rest_post_invalid_page_number/.test(String(error.error));
-}
+import { BlogList, FetchPage, pagesHeld, pagesOf, readPages, storedList } from './blog-list';
+import { NEWS, NewsPost } from './news.kind';
 
 /**
  * The news list as the blog pages it: the first page cache-first, as any list; each next page
- * as the visitor scrolls near the end, appended, and the whole list stored under the same key.
- * A pull-to-refresh starts again from the first page; a next page that fails changes nothing.
+ * as the visitor scrolls near the end, and the whole list stored under the same key. A pull
+ * asks again for as many pages as the list held, so that it loses none of them. Where the
+ * blog changed between two pages, the pages are read again from the first (`readPages`).
+ * A page that fails changes nothing.
  */
 export class NewsPages {
-  private readonly blog = inject(NewsService);
+  private readonly pagesOfBlog: FetchPage = pagesOf(inject(NewsService).page);
   private readonly loader: CachedContent<NewsPost[]>;
-  /** The next page to ask for; null once the list is whole. */
-  private next: number | null = null;
-  /** The first page's reply has said how many pages there are. */
-  private told = false;
+  /** Where the list shown stands among the blog's pages. */
+  private pages: BlogList = storedList([]);
+  /** The pages of the reply on its way to the screen, until it is assigned. */
+  private told: BlogList | undefined;
   private asking = false;
+
+  /** Pages of the blog remain to be asked for. */
+  private readonly morePages = signal(false);
+  /** The cards on the page: a blog may send thousands of posts, in one reply or stored over many. */
+  private readonly window: ListWindow<NewsPost>;
 
   readonly skeleton: Signal<number>;
   readonly content: Signal<NewsPost[] | undefined>;
-  /** Pages remain to be asked for. */
-  readonly more = signal(false);
+  readonly shown: Signal<readonly NewsPost[]>;
+  /** Cards or pages remain to be shown. */
+  readonly more: Signal<boolean>;
 
   constructor() {
     const slot = { kind: NEWS, key: NEWS.key };
-    this.loader = new CachedContent(slot, () => this.firstPage(), inject(ContentChannel), inject(LoadingController), () => this.assigned());
+    this.loader = new CachedContent(slot, () => this.read(), inject(ContentChannel), inject(LoadingController), () => this.assigned());
     this.skeleton = this.loader.skeleton;
     this.content = this.loader.content;
+    this.window = new ListWindow(() => this.content() ?? [], 20);
+    this.shown = this.window.shown;
+    this.more = computed(() => this.window.more() || this.morePages());
     this.loader.init();
   }
 
@@ -55,52 +52,46 @@ export class NewsPages {
     return this.loader.doRefresh(event);
   }
 
+  /** More of the cards held, or, once all are on the page, the blog's next page. */
   async showMore(event: Event): Promise<void> {
-    const page = this.next;
-    if (page !== null && !this.asking) {
+    const list = this.pages;
+    if (this.window.more()) {
+      this.window.showMore();
+    } else if (list.next !== null && !this.asking) {
       this.asking = true;
       try {
-        this.append(page, await firstValueFrom(this.blog.page(page)));
-      } catch (error) {
+        const read = await readPages(this.pagesOfBlog, list.next, list);
+        this.loader.keep([...read.posts]);
+        this.goTo(read);
+        this.window.showMore();
+      } catch {
         // Offline or refused: the same page is asked for again on the next scroll.
-        if (isPastTheEnd(error)) this.goTo(null);
       }
       this.asking = false;
     }
     await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
-  private firstPage(): Observable<string> {
-    return this.blog.page(1).pipe(
-      tap(({ pages }) => {
-        this.told = true;
-        this.goTo(pages !== null && pages > 1 ? 2 : null);
+  /** The first page on a first load; on a pull, as many pages as the list shown holds. */
+  private read(): Observable<string> {
+    const upTo = pagesHeld(this.content()?.length ?? 0);
+    return from(readPages(this.pagesOfBlog, upTo)).pipe(
+      map((list) => {
+        this.told = list;
+        return JSON.stringify(list.posts);
       }),
-      map(({ text }) => text),
     );
   }
 
   private assigned(): void {
-    if (!this.told) this.goTo(nextAfterStored(this.content()?.length ?? 0));
+    const told = this.told;
+    this.told = undefined;
+    this.goTo(told ?? storedList(this.content() ?? []));
   }
 
-  private append(page: number, reply: BlogPage): void {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(reply.text);
-    } catch {
-      return;
-    }
-    const answer = answerOf(parsed, NEWS);
-    const list = this.content();
-    if (typeof answer === 'string' || list === undefined) return;
-    this.loader.keep(appendPage(list, answer.value as NewsPost[]));
-    this.goTo(reply.pages !== null && reply.pages > page ? page + 1 : null);
-  }
-
-  private goTo(page: number | null): void {
-    this.next = page;
-    this.more.set(page !== null);
+  private goTo(list: BlogList): void {
+    this.pages = list;
+    this.morePages.set(list.next !== null);
   }
 }
 

@@ -63,9 +63,3 @@ export const NEWS = {
     texts: (post: NewsPost) => [decodeReferences(stripTags(post.title.rendered))],
   },
 } as const satisfies ListKind<NewsPost>;
-
-/** The posts of the next page that the list does not hold yet: a post published meanwhile moves the others on. */
-export function appendPage(list: readonly NewsPost[], page: readonly NewsPost[]): NewsPost[] {
-  const held = new Set(list.map((post) => post.id));
-  return [...list, ...page.filter((post) => !held.has(post.id))];
-}

@@ -41,9 +41,9 @@ const SHOW: Record<string, { body: unknown; headers?: Record<string, string> }> 
   [api('seminars')]: { body: [{ seminar_ID: '4', seminar_NAME: 'Talk' }] },
   [api('seminar-details', '4')]: { body: [{ seminar_ID: '4', seminar_NAME: 'Talk', seminar_speakers_BIO: 'Long' }] },
   [api('venue')]: { body: [{ venue_NAME: 'Kestrel Park' }] },
-  [posts()]: { body: [post(30), post(29)], headers: { 'X-WP-TotalPages': '2' } },
-  // A post published meanwhile moved post 29 onto the second page too.
-  [posts(2)]: { body: [post(29), post(28)], headers: { 'X-WP-TotalPages': '2' } },
+  // Two posts a page: the blog's page size is learnt from the first page.
+  [posts()]: { body: [post(30), post(29)], headers: { 'X-WP-Total': '3', 'X-WP-TotalPages': '2' } },
+  [posts(2)]: { body: [post(28)], headers: { 'X-WP-Total': '3', 'X-WP-TotalPages': '2' } },
   [`${BLOG}/wp-json/wp/v2/posts/30`]: { body: post(30) },
   [`${BLOG}/wp-json/wp/v2/posts/29`]: { body: post(29) },
   [`${BLOG}/wp-json/wp/v2/posts/28`]: { body: post(28) },
@@ -309,6 +309,20 @@ describe('where things stand', () => {
     expect(asked()).toContain(api('seminars'));
     expect(states[0]).toEqual({ state: 'ready', estimate: null });
     expect(states[1]).toMatchObject({ state: 'ready', estimate: expect.any(Number) });
+  });
+
+  it('asks a blog that claims endless pages of the same posts a few times only, and guesses a bounded size', async () => {
+    const endless = () => new Response(JSON.stringify([post(30), post(29)]), { headers: { 'X-WP-Total': '2000000000', 'X-WP-TotalPages': '1000000000' } });
+    const { saver, asked, states, store } = setUp((address) => (address.startsWith(posts()) ? endless() : undefined));
+    await saver.status(OPTIONS);
+    const guess = states.find((state) => state.state === 'ready' && state.estimate !== null);
+    const bounded = setUp((address) => (address.startsWith(posts()) ? new Response(JSON.stringify([post(30), post(29)]), { headers: { 'X-WP-TotalPages': '100' } }) : undefined));
+    await bounded.saver.status(OPTIONS);
+    expect(guess).toEqual(bounded.states.find((state) => state.state === 'ready' && state.estimate !== null));
+    store.values.delete('news');
+    await saver.save(OPTIONS);
+    expect(asked().filter((address) => address.startsWith(posts())).length).toBeLessThanOrEqual(1 + 6);
+    expect(store.values.get('news')).toEqual([post(30), post(29)]);
   });
 
   it('offline with nothing stored: no guess', async () => {

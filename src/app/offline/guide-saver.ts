@@ -1,9 +1,10 @@
 import { blogPageAddress, blogPostAddress, contentAddress, pageCount, Sources } from '../content/addresses';
-import { Answer, answerOf, readSlot, receiveReply } from '../content/content-steps';
+import { Answer, readSlot, receiveReply } from '../content/content-steps';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { ContentKind } from '../content/record-kind';
 import { ContentRecord } from '../content/records';
-import { appendPage, NEWS, NewsPost } from '../news/news.kind';
+import { FetchPage, MAX_BLOG_PAGES, pagesOf, readPages } from '../news/blog-list';
+import { NEWS } from '../news/news.kind';
 import { isRecord } from '../util/plain-object';
 import { estimateBytes, SurveyedList } from './estimate';
 import {
@@ -374,32 +375,23 @@ export class GuideSaver {
     this.follow(kind, answer.value, run, options);
   }
 
-  /** Every page of the news, each appended and the whole list stored under its key, as the news screen does. */
+  /**
+   * Every page of the news, read by the news screen's rule for a blog that changes meanwhile,
+   * and stored whole under its key; a page that fails leaves the stored list as it was.
+   */
   private async saveNews(piece: Extract<Piece, { type: 'list' }>, run: Run, signal: AbortSignal, options: SaveOptions): Promise<void> {
-    const base = options.sources.BLOG_BASE_URL;
-    const slot = { kind: NEWS, key: NEWS.key };
-    const first = await this.request(blogPageAddress(base, 1), BLOG_REQUEST, signal);
-    if (!first.ok) return run.fail(piece);
-    const answer = receiveReply(this.store, slot, first.text);
-    if (typeof answer === 'string') return run.fail(piece);
-    let list = answer.value as NewsPost[];
-    let whole = true;
-    for (let page = 2, pages = pageCount(first.headers, 1); pages !== null && page <= pages; page++) {
+    const list = await readPages(this.blogPages(options.sources.BLOG_BASE_URL, signal));
+    void this.store.set(NEWS.key, list.posts);
+    run.succeeded(piece);
+    this.follow(NEWS, list.posts, run, options);
+  }
+
+  /** The blog's pages through the saver's own requests: a page the blog refuses is an answer, no reply pauses. */
+  private blogPages(base: string, signal: AbortSignal): FetchPage {
+    return pagesOf(async (page) => {
       const reply = await this.request(blogPageAddress(base, page), BLOG_REQUEST, signal);
-      // The blog's word that there is no such page: posts went meanwhile, and the list is whole.
-      if (!reply.ok && reply.status === 400 && /rest_post_invalid_page_number/.test(reply.text)) break;
-      const next = reply.ok ? parsed(reply.text, NEWS) : 'unusable';
-      if (!reply.ok || typeof next === 'string') {
-        whole = false;
-        break;
-      }
-      list = appendPage(list, next.value as NewsPost[]);
-      void this.store.set(slot.key, list);
-      pages = pageCount(reply.headers, page);
-    }
-    if (whole) run.succeeded(piece);
-    else run.fail(piece);
-    this.follow(NEWS, list, run, options);
+      return reply.ok ? { status: 200, text: reply.text, headers: reply.headers } : { status: reply.status, text: reply.text, headers: new Headers() };
+    });
   }
 
   private async saveRecord(piece: Extract<Piece, { type: 'record' }>, run: Run, signal: AbortSignal, options: SaveOptions): Promise<void> {
@@ -490,7 +482,7 @@ export class GuideSaver {
           const reply = await this.request(address, blog ? BLOG_REQUEST : CONTENT_REQUEST, controller.signal);
           if (reply.ok) {
             answer = receiveReply(this.store, slot, reply.text);
-            if (blog) pages = pageCount(reply.headers, 1) ?? 1;
+            if (blog) pages = Math.min(pageCount(reply.headers, 1) ?? 1, MAX_BLOG_PAGES);
           }
         } catch {
           // Offline: the size cannot be guessed without the lists.
@@ -507,11 +499,3 @@ export class GuideSaver {
 /** Content addresses hold the token: the browser's HTTP cache must not keep them on disk. */
 const CONTENT_REQUEST: RequestInit = { cache: 'no-store' };
 const BLOG_REQUEST: RequestInit = {};
-
-function parsed(text: string, kind: ContentKind): Answer {
-  try {
-    return answerOf(JSON.parse(text), kind);
-  } catch {
-    return 'unusable';
-  }
-}

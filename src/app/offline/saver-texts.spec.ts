@@ -10,6 +10,8 @@ describe("the offline card's texts", () => {
     [aboutSize(9_960_000), 'about 10.0 MB'],
     [aboutSize(1_440_000), 'about 1.4 MB'],
     [aboutSize(20_000), 'about 0.1 MB'],
+    [aboutSize(8.2e304), 'about 9,007,199,254,740,991 MB'],
+    [savedOf(Infinity, Number.NaN), 'Saved 0 of 0'],
     [heldText(14_200_000), 'The app holds 14 MB on this phone.'],
   ])('%s', (text, expected) => {
     expect(text).toBe(expected);

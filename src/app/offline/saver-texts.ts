@@ -1,7 +1,11 @@
 import { formatDateTime } from '../formatting/date-formatter';
 
-/** Whole numbers with thousands marked: "1,204". Without Intl, whose first use is a long task on a slow phone. */
-const count = (n: number): string => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+/**
+ * Whole numbers with thousands marked: "1,204", never in exponent notation, however large a
+ * figure a server's headers led to. Without Intl, whose first use is a long task on a slow phone.
+ */
+const count = (n: number): string =>
+  String(Number.isFinite(n) ? Math.round(Math.min(Math.max(n, 0), Number.MAX_SAFE_INTEGER)) : 0).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
 /** Megabytes as the browser counts storage: whole ones from 10 up, tenths below, never less than a tenth. */
 export function megabytes(bytes: number): string {

@@ -21,6 +21,12 @@ export class ExternalLinkService {
     this.window?.open(`mailto:${address}`, '_self');
   }
 
+  /** A mail or telephone link of a text, as written there ("mailto:…?subject=…", "tel:…"), for the phone's own program. */
+  openMailOrCall(address: string): void {
+    if (!/^(?:mailto:[^\s]+@|tel:\+?[\d\s().-]+$)/i.test(address)) return;
+    this.window?.open(address, '_self');
+  }
+
   call(number: string): void {
     const digits = number.replace(/[\s()-]/g, '');
     if (!/^\+?\d+$/.test(digits)) return;

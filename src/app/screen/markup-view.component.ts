@@ -2,7 +2,7 @@ import { afterRenderEffect, ChangeDetectionStrategy, Component, computed, Destro
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 import { ExternalLinkService } from '../platform/external-link.service';
-import { elementWithId, fragmentTarget, sanitizeMarkup } from '../formatting/markup';
+import { elementWithId, fragmentTarget, readMarkup } from '../formatting/markup';
 
 /**
  * Marks a table's frame with the edges past which the table goes on (`scrolls-left`,
@@ -36,12 +36,11 @@ export class MarkupViewComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly links = inject(ExternalLinkService);
 
+  private readonly read = computed(() => readMarkup(this.markup(), { pictures: this.pictures(), topHeading: this.headingLevel(), base: this.base() }));
   // Already reduced to formatting above; Angular's own pass would only strip it further.
-  protected readonly html = computed<SafeHtml>(() =>
-    this.sanitizer.bypassSecurityTrustHtml(
-      sanitizeMarkup(this.markup(), { pictures: this.pictures(), topHeading: this.headingLevel(), base: this.base() }),
-    ),
-  );
+  protected readonly html = computed<SafeHtml>(() => this.sanitizer.bypassSecurityTrustHtml(this.read().html));
+  /** Nothing is left to read or follow once the markup is made harmless (a post of pictures where none show). */
+  readonly blank = computed(() => this.read().blank);
 
   constructor() {
     const markTables = (): void => {
@@ -70,7 +69,8 @@ export class MarkupViewComponent {
 
   /**
    * A link keeps its address for long presses; a tap on a web link goes through the app's own
-   * hand-off, and one to a part of the text scrolls there. Mail and telephone links open as links do.
+   * hand-off, one to a part of the text scrolls there, and mail and telephone links go to the
+   * phone's mail program and dialler.
    */
   protected followLink(event: MouseEvent): void {
     const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
@@ -82,6 +82,9 @@ export class MarkupViewComponent {
     } else if (link.protocol === 'https:' || link.protocol === 'http:') {
       event.preventDefault();
       this.links.openWebsite(link.href);
+    } else if (link.protocol === 'mailto:' || link.protocol === 'tel:') {
+      event.preventDefault();
+      this.links.openMailOrCall(link.href);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { HttpHeaders } from '@angular/common/http';
 import { Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
@@ -17,8 +18,8 @@ const exhibitor = (id: string, name = `Company ${id}`) => ({ company_ID: id, com
 const partners = [{ partners_category_NAME: 'Gold', partners_list: [{ partners_ID: '1', partners_NAME: 'Protea Freight' }] }];
 const posts = [{ id: 5, title: { rendered: 'Show opens' }, excerpt: { rendered: '' } }];
 
-/** Replies of the content service by mode, and of the blog; a mode not given fails, as offline. */
-function setUp(replies: Record<string, unknown>, blog?: unknown) {
+/** Replies of the content service by mode, and the blog's pages; a mode not given, or no blog, fails, as offline. */
+function setUp(replies: Record<string, unknown>, blog?: unknown[][]) {
   const store = new MemoryStore();
   const asked: string[] = [];
   const reply = (name: string, value: unknown): Observable<string> => {
@@ -29,7 +30,18 @@ function setUp(replies: Record<string, unknown>, blog?: unknown) {
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: ContentApi, useValue: { list: (kind: ContentKind) => reply(kind.mode, replies[kind.mode]) } },
-      { provide: NewsService, useValue: { list: () => reply('blog', blog) } },
+      {
+        provide: NewsService,
+        useValue: {
+          page: async (page: number) => {
+            asked.push(page === 1 ? 'blog' : `blog page ${page}`);
+            if (blog === undefined) throw new Error('offline');
+            const headers = new HttpHeaders({ 'X-WP-Total': String(blog.flat().length), 'X-WP-TotalPages': String(blog.length) });
+            const past = '{"code":"rest_post_invalid_page_number","data":{"status":400}}';
+            return page > blog.length ? { status: 400, text: past, headers } : { status: 200, text: JSON.stringify(blog[page - 1]), headers };
+          },
+        },
+      },
     ],
   });
   return { store, asked, lists: TestBed.inject(SearchedLists), channel: TestBed.inject(ContentChannel) };
@@ -51,7 +63,7 @@ function finds(states: readonly PartState[], group: string, term: string): strin
 
 describe('the lists the search looks in', () => {
   it('reads the stored lists, fetches and stores those not stored, and tells which could not be had', async () => {
-    const { store, asked, lists } = setUp({ 'partners-by-category': partners }, posts);
+    const { store, asked, lists } = setUp({ 'partners-by-category': partners }, [posts]);
     store.values.set('exhibitors', [exhibitor('1', 'Müller Pumps')]);
     store.values.set('seminars', []);
 
@@ -64,6 +76,21 @@ describe('the lists the search looks in', () => {
     expect(store.values.has('daily')).toBe(false);
     expect(finds(states, 'Exhibitors', 'muller')).toEqual(['1']);
     expect(finds(states, 'Partners', 'protea')).toEqual(['1']);
+  });
+
+  it.each([
+    ['nothing stored', undefined, ['blog', 'blog page 2', 'blog page 3']],
+    ['the first page stored', 10, ['blog page 2', 'blog page 3']],
+    ['every page stored', 25, ['blog page 4']],
+  ])('searches every post the blog has, with %s', async (_case, stored, requests) => {
+    const post = (id: number) => ({ id, title: { rendered: `Post ${id}` }, excerpt: { rendered: '' } });
+    const pages = [0, 1, 2].map((page) => Array.from({ length: page < 2 ? 10 : 5 }, (_, i) => post(100 - page * 10 - i)));
+    const { store, asked, lists } = setUp({}, pages);
+    if (stored !== undefined) store.values.set('news', pages.flat().slice(0, stored));
+    const states = await settled(lists.open());
+    expect(asked.filter((name) => name.startsWith('blog'))).toEqual(requests);
+    expect(finds(states, 'News', 'post 76')).toEqual(['76']);
+    expect(store.values.get('news')).toEqual(pages.flat());
   });
 
   it('reads every list and detail from the store again once the guide was saved around the channel', async () => {
@@ -79,7 +106,7 @@ describe('the lists the search looks in', () => {
   });
 
   it('keeps what it built for the next search, builds a list again once it is written, and asks again for one it could not have', async () => {
-    const { store, asked, lists, channel } = setUp({}, posts);
+    const { store, asked, lists, channel } = setUp({}, [posts]);
     store.values.set('exhibitors', [exhibitor('1', 'Old Name')]);
     await settled(lists.open());
     const reads = () => store.calls.filter((call) => call === 'get exhibitors').length;

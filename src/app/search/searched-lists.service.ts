@@ -1,11 +1,13 @@
 import { inject, Injectable, Signal, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ContentApi, ContentSource } from '../content/content-api.service';
+import { ContentApi } from '../content/content-api.service';
 import { ContentChannel, Written } from '../content/content-channel';
 import { Answer, Slot } from '../content/content-steps';
 import { KeyValueStore } from '../storage/key-value-store';
 import { NewsService } from '../content/news.service';
+import { BlogList, MAX_BLOG_PAGES, NO_PAGES, pagesOf, readPages, storedList } from '../news/blog-list';
+import type { NewsPost } from '../news/news.kind';
 import type { ContentRecord } from '../content/records';
 import { SEARCHED_KINDS, SearchedKind } from '../kinds';
 import { addDetails, Part, PartBuilder } from './search-index';
@@ -105,7 +107,10 @@ export class SearchedLists {
   private async build(kind: SearchedKind, kept: Kept): Promise<Part | null> {
     const slot: Slot = { kind, key: kind.key };
     let answer = await this.channel.read(slot);
-    if (answer === 'absent') {
+    if (kind.source === 'blog') {
+      answer = await this.wholeNews(slot, answer);
+      kept.writes = this.writesOf(kind);
+    } else if (answer === 'absent') {
       answer = await this.fetch(kind, slot);
       // The search's own write is the list it builds from.
       kept.writes = this.writesOf(kind);
@@ -121,14 +126,31 @@ export class SearchedLists {
 
   /** The list as its screen asks for it, stored as its screen stores it; a request that fails gives nothing. */
   private async fetch(kind: SearchedKind, slot: Slot): Promise<Answer> {
-    const source: ContentSource = kind.source === 'blog' ? this.blog : this.api;
     let text: string;
     try {
-      text = await firstValueFrom(source.list(kind));
+      text = await firstValueFrom(this.api.list(kind));
     } catch {
       return 'unusable';
     }
     return this.channel.receive(slot, text);
+  }
+
+  /**
+   * The news as far as the blog has it, as the news screen would hold it after scrolling to its
+   * end: the stored pages read on, or every page where none are stored (bounded as the screen's
+   * paging is), stored where it adds to what was; the stored list where the blog cannot be reached.
+   */
+  private async wholeNews(slot: Slot, stored: Answer): Promise<Answer> {
+    const held = typeof stored === 'string' ? NO_PAGES : storedList(stored.value as NewsPost[]);
+    if (held.next === null) return stored;
+    let list: BlogList;
+    try {
+      list = await readPages(pagesOf(this.blog.page), MAX_BLOG_PAGES, held);
+    } catch {
+      return stored === 'absent' ? 'unusable' : stored;
+    }
+    const same = list.posts.length === held.posts.length && list.posts.every((post, i) => post.id === held.posts[i]?.id);
+    return same && typeof stored !== 'string' ? stored : this.channel.receive(slot, JSON.stringify(list.posts));
   }
 
   /** The stored details of the kind's records, by ID, read a batch at a time; a store that cannot be read gives none. */

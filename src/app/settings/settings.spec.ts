@@ -46,6 +46,15 @@ describe('checkSettings', () => {
     ['API_BASE_URL', 'https://user:pw@content.example.org'],
     ['BLOG_BASE_URL', 'http://10.0.0.5:3001'],
     ['BLOG_BASE_URL', 42],
+    ['BLOG_BASE_URL', 'https://example.org/blog/'],
+    ['BLOG_BASE_URL', 'https://example.org/'],
+    ['BLOG_BASE_URL', 'https://example.org/blog?lang=en'],
+    ['BLOG_BASE_URL', 'https://example.org/blog?'],
+    ['BLOG_BASE_URL', 'https://example.org/blog#news'],
+    ['BLOG_BASE_URL', 'https://example.org/a/../blog'],
+    ['BLOG_BASE_URL', 'https://example.org/my blog'],
+    ['BLOG_BASE_URL', 'http://example.org/blog'],
+    ['BLOG_BASE_URL', 'https://user:pw@example.org/blog'],
     ['token', TOKEN.toUpperCase()],
     ['token', TOKEN.slice(1)],
     ['token', `${TOKEN}0`],
@@ -82,6 +91,14 @@ describe('checkSettings', () => {
     expect(showTimeZone).not.toBe(EMPTY_SETTINGS.showTimeZone);
     expect(checkSettings(withoutZone, PAGE)).toEqual({ settings: { ...good, showTimeZone: 'Africa/Johannesburg' }, faults: [] });
   });
+
+  it.each(['https://example.org/blog', 'https://example.org/sites/news', 'http://127.0.0.1:3001/wordpress', 'https://blog.example.org'])(
+    'takes a blog installed in a folder or at the root: %s',
+    (base) => {
+      // A page on this machine, so the loopback blog is one it can reach.
+      expect(checkSettings({ ...good, BLOG_BASE_URL: base }, '127.0.0.1')).toEqual({ settings: { ...good, BLOG_BASE_URL: base }, faults: [] });
+    },
+  );
 
   it('accepts plain http for a service on this machine only', () => {
     for (const base of ['http://localhost:3000', 'http://127.0.0.1:3000', 'http://[::1]:3000']) {

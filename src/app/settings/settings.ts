@@ -58,6 +58,17 @@ export function isServiceBase(value: unknown): value is string {
   return url.origin === value;
 }
 
+/**
+ * The blog's base: a service base, or one with the folder WordPress is installed in
+ * (`https://example.org/blog`), written as the browser writes it, with no trailing "/", query
+ * or fragment.
+ */
+export function isBlogBase(value: unknown): value is string {
+  const url = parseUrl(value);
+  if (url === null || url.pathname === '/') return isServiceBase(value);
+  return !url.pathname.endsWith('/') && isServiceBase(url.origin) && `${url.origin}${url.pathname}` === value;
+}
+
 export function isEmailAddress(value: unknown): value is string {
   return typeof value === 'string' && EMAIL.test(value);
 }
@@ -140,7 +151,7 @@ const hallPlans: Setting<HallPlan[]> = {
 export const SETTINGS = {
   API_BASE_URL: required(isServiceBase, ''),
   token: required(isToken, ''),
-  BLOG_BASE_URL: required(isServiceBase, ''),
+  BLOG_BASE_URL: required(isBlogBase, ''),
   venueName: required(isText, ''),
   showWebsite: required(isWebAddress, ''),
   enquiriesEmail: required(isEmailAddress, ''),

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { isCutShort } from '../../formatting/markup';
+import { holdsPictures, isCutShort } from '../../formatting/markup';
 import { MarkupViewComponent } from '../../screen/markup-view.component';
 import { PlaceholderLinesComponent } from '../../frame/placeholders.component';
 import { RefreshableFrame } from '../../frame/refreshable-frame';
@@ -32,6 +32,7 @@ export class NewsDetailsPage {
   });
 
   protected readonly cutShort = computed(() => isCutShort(this.article.content()?.content?.rendered));
+  protected readonly picturesOnly = computed(() => holdsPictures(this.article.content()?.content?.rendered));
 
   protected openOnBlog(): void {
     const link = this.blogLink();
