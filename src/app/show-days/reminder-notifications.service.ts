@@ -14,15 +14,24 @@ export class ReminderNotifications {
     return display === 'granted';
   }
 
-  /** Cancels and schedules so that the shell holds exactly these reminders, no more. */
+  /**
+   * Cancels and schedules so that the shell holds exactly these reminders, no more. A cancel
+   * that fails does not stop the scheduling: a scheduled ID replaces the one held.
+   */
   async keep(wanted: readonly Reminder[]): Promise<void> {
     const plugin = await this.plugin();
     const { notifications } = await plugin.getPending();
     const { cancel, schedule } = reconcile(
-      notifications.map(({ id, title, body, schedule }) => ({ id, title, body, at: schedule?.at })),
+      (Array.isArray(notifications) ? notifications : []).map(({ id, title, body, schedule }) => ({ id, title, body, at: schedule?.at })),
       wanted,
     );
-    if (cancel.length > 0) await plugin.cancel({ notifications: cancel.map((id) => ({ id })) });
+    if (cancel.length > 0) {
+      try {
+        await plugin.cancel({ notifications: cancel.map((id) => ({ id })) });
+      } catch {
+        // Tried again at the next change; scheduling goes on.
+      }
+    }
     if (schedule.length > 0) await plugin.schedule({ notifications: schedule.map(notificationOf) });
   }
 

@@ -1,4 +1,5 @@
 import { idOf, nameOf } from '../content/record-kind';
+import { boundedText } from '../formatting/bounded-text';
 import { formatDateTime } from '../formatting/date-formatter';
 import { SEMINAR, type Seminar } from '../seminars/seminar.kind';
 import { MINUTE, timed } from './programme-times';
@@ -6,13 +7,31 @@ import { MINUTE, timed } from './programme-times';
 /** How long before a seminar's start its reminder comes. */
 export const REMINDER_LEAD = 10 * MINUTE;
 
+/**
+ * How many reminders the shell is given at once, the soonest: iOS keeps only the 64 next
+ * pending notifications of an app and drops the rest, and Android rations exact alarms.
+ * The window moves on as reminders pass.
+ */
+export const SCHEDULED_AT_MOST = 60;
+
+/** How much of a seminar's name a reminder shows: a notice must leave room for its "Open". */
+export const NAME_LIMIT = 80;
+
+/** Where the reminder of several seminars at once opens: the visitor's favourites, all of them listed. */
+export const FAVOURITES_PATH = '/myexpo';
+
+/** How many names a notice lists before it counts the rest. */
+const NAMES_LISTED = 2;
+
 /** One reminder of a favourite seminar, as the shell's notification and the web app's notice show it. */
 export interface Reminder {
   /** The notification's ID, made from the seminar's. */
   id: number;
   seminarId: string;
-  /** The seminar's name. */
+  /** The seminar's name, bounded. */
   title: string;
+  /** "13:15" */
+  time: string;
   /** "Starts at 13:15" */
   body: string;
   /** When it is due, in milliseconds since the epoch. */
@@ -59,10 +78,12 @@ export function plannedReminders(favourites: readonly Seminar[], after: number, 
     if (seminarId === '' || seen.has(seminarId) || at <= after) continue;
     seen.add(seminarId);
     const name = nameOf(SEMINAR, seminar);
+    const time = formatDateTime(seminar.seminar_DATETIME, 'HH:mm');
     reminders.push({
       seminarId,
-      title: name.trim() === '' ? SEMINAR.calendar.label : name,
-      body: `Starts at ${formatDateTime(seminar.seminar_DATETIME, 'HH:mm')}`,
+      title: name.trim() === '' ? SEMINAR.calendar.label : boundedText(name, NAME_LIMIT),
+      time,
+      body: `Starts at ${time}`,
       at,
       start,
     });
@@ -76,6 +97,56 @@ export function plannedReminders(favourites: readonly Seminar[], after: number, 
     ids.set(seminarId, id);
   }
   return reminders.map((reminder) => ({ ...reminder, id: ids.get(reminder.seminarId) ?? 0 }));
+}
+
+/** The reminders the shell is to hold now: the soonest of those planned (which come soonest first). */
+export function soonestReminders(planned: readonly Reminder[], limit = SCHEDULED_AT_MOST): Reminder[] {
+  return planned.slice(0, limit);
+}
+
+/** The web app's notice for reminders that fall due together. */
+export interface ReminderNotice {
+  /** "Starting in 10 minutes: A, B and 1 more" */
+  message: string;
+  /** "Starts at 13:15", for the system notification. */
+  body: string;
+  /** The seminars, soonest first. */
+  seminarIds: string[];
+}
+
+/** The whole minute an instant falls in: the clock, and so the notices, move a minute at a time. */
+const minuteOf = (at: number): number => Math.floor(at / MINUTE) * MINUTE;
+
+/**
+ * The reminders to show at `now` that fell due after `from` (the last time shown): those whose
+ * minute has come and whose seminar has not begun. All due in one minute are shown together.
+ */
+export function dueReminders(planned: readonly Reminder[], from: number, now: number): Reminder[] {
+  return planned.filter(({ at, start }) => from < minuteOf(at) && minuteOf(at) <= now && now < start);
+}
+
+/**
+ * One notice for the reminders due at once (the clock moves a minute at a time, so those due
+ * in the same minute), with the time actually left: a notice shown late, as on a tab the
+ * browser had put to sleep, does not say "10 minutes" when fewer are left.
+ */
+export function reminderNotice(due: readonly Reminder[], now: number): ReminderNotice | null {
+  if (due.length === 0) return null;
+  const left = due.map(({ start }) => Math.max(1, (minuteOf(start) - minuteOf(now)) / MINUTE));
+  const least = Math.min(...left);
+  const most = Math.max(...left);
+  const minutes = least === most ? `${least} minute${least === 1 ? '' : 's'}` : `${least} to ${most} minutes`;
+  const names = due.map(({ title }) => title);
+  const listed =
+    names.length <= NAMES_LISTED
+      ? names.join(' and ')
+      : `${names.slice(0, NAMES_LISTED).join(', ')} and ${names.length - NAMES_LISTED} more`;
+  const times = [...new Set(due.map(({ time }) => time))];
+  return {
+    message: `Starting in ${minutes}: ${listed}`,
+    body: `Starts at ${times.join(', ')}`,
+    seminarIds: due.map(({ seminarId }) => seminarId),
+  };
 }
 
 function sameAs(pending: PendingNotification, reminder: Reminder): boolean {
