@@ -37,7 +37,6 @@ export class WebReminders {
       message: notice.message,
       color: 'tertiary',
       position: 'top',
-      cssClass: 'reminder-notice',
       duration: NOTICE_DURATION,
       buttons: [{ text: 'Open', handler: open }],
     });
