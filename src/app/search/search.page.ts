@@ -8,6 +8,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ScreenFrame } from '../frame/screen-frame';
 import { SEARCHED_KINDS, SearchedKind } from '../kinds';
 import { NavigationService } from '../platform/navigation.service';
+import { boundedTerm, SEARCH_TERM_LIMIT } from '../screen/search-filter';
 import { wordsOf } from './folding';
 import { Finder, Group, groupsOf, Hit, Part } from './search-index';
 import { SearchRowsComponent } from './search-rows.component';
@@ -66,6 +67,7 @@ export class SearchPage {
   protected readonly opening = openingLine();
 
   protected readonly term = signal('');
+  protected readonly searchTermLimit = SEARCH_TERM_LIMIT;
   private readonly words = computed(() => wordsOf(this.term()));
   /** The group shown whole, and how many of its results are on the page. */
   protected readonly whole = signal<{ kind: SearchedKind; shown: number } | null>(null);
@@ -102,7 +104,7 @@ export class SearchPage {
 
   /** The results change while the keystroke is handled, so they are on the screen in the next frame. */
   protected searchFor(term: string | null | undefined): void {
-    this.term.set(term ?? '');
+    this.term.set(boundedTerm(term));
     this.whole.set(null);
     this.changes.detectChanges();
   }
