@@ -204,6 +204,11 @@ describe('dueReminders and reminderNotice', () => {
     expect(reminderNotice(two, at('2019-05-14T09:50:00'))?.message).toBe('Starting in 10 minutes: Opening Keynote and Barcodes');
   });
 
+  it('keeps a right-to-left override in a name to that name', () => {
+    const turned = plannedReminders([seminar('r', '2019-05-14 10:00:00', '\u202eEvil Exports'), programme[1] as Seminar], 0, SHOW);
+    expect(reminderNotice(turned, at('2019-05-14T09:50:00'))?.message).toBe('Starting in 10 minutes: \u2068\u202eEvil Exports\u2069 and Barcodes');
+  });
+
   it('keeps a notice of many long names short', () => {
     const long = Array.from({ length: 40 }, (_, i) => seminar(`${i}`, '2019-05-14 10:00:00', `${i} ${'y'.repeat(10_000)}`));
     const notice = reminderNotice(plannedReminders(long, 0, SHOW), at('2019-05-14T09:50:00'));

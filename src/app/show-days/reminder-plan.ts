@@ -114,6 +114,17 @@ export interface ReminderNotice {
   seminarIds: string[];
 }
 
+/** Marks that turn the direction of the text after them. */
+const DIRECTION_MARKS = /[\u202a-\u202e\u2066-\u2069]/;
+
+/**
+ * A name that holds direction marks, between a first-strong isolate and its end: a notice is
+ * one line of text, and a right-to-left override in one name must not turn the rest round.
+ */
+function isolated(name: string): string {
+  return DIRECTION_MARKS.test(name) ? `\u2068${name}\u2069` : name;
+}
+
 /** The whole minute an instant falls in: the clock, and so the notices, move a minute at a time. */
 const minuteOf = (at: number): number => Math.floor(at / MINUTE) * MINUTE;
 
@@ -136,7 +147,7 @@ export function reminderNotice(due: readonly Reminder[], now: number): ReminderN
   const least = Math.min(...left);
   const most = Math.max(...left);
   const minutes = least === most ? `${least} minute${least === 1 ? '' : 's'}` : `${least} to ${most} minutes`;
-  const names = due.map(({ title }) => title);
+  const names = due.map(({ title }) => isolated(title));
   const listed =
     names.length <= NAMES_LISTED
       ? names.join(' and ')
