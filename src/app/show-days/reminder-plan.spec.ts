@@ -8,7 +8,7 @@ import {
   type Reminder,
   reminderNotice,
   SCHEDULED_AT_MOST,
-  soonestReminders,
+  shellNotifications,
 } from './reminder-plan';
 
 const SHOW = 'Africa/Johannesburg';
@@ -131,11 +131,11 @@ describe('reconcile', () => {
   });
 });
 
-describe('soonestReminders', () => {
+describe('shellNotifications', () => {
   /** Seminars every 15 minutes from 09:00 on the first day, for as many as asked. */
   const many = (count: number) =>
     Array.from({ length: count }, (_, i) => seminar(`s${i}`, new Date(at('2019-05-14T09:00:00') + i * 15 * 60_000).toISOString()));
-  const window = (favourites: Seminar[], after: string) => soonestReminders(plannedReminders(favourites, at(after), SHOW)).map((r) => r.seminarId);
+  const window = (favourites: Seminar[], after: string) => shellNotifications(plannedReminders(favourites, at(after), SHOW)).map((n) => n.seminarIds.join('+'));
 
   it.each([
     { case: 'fewer than the shell holds: all', count: 5, after: '2019-05-14T08:00:00', first: 's0', last: 's4', size: 5 },
@@ -152,6 +152,30 @@ describe('soonestReminders', () => {
   it('keeps the soonest whatever the order of the favourites', () => {
     const favourites = many(80);
     expect(window([...favourites].reverse(), '2019-05-14T08:00:00')).toEqual(window(favourites, '2019-05-14T08:00:00'));
+  });
+
+  const together = [
+    seminar('b', '2019-05-14 10:00:00', 'Barcodes'),
+    seminar('a', '2019-05-14 10:00:00', 'Opening Keynote'),
+    seminar('c', '2019-05-14 10:00:30', 'Cold Chain'),
+    seminar('d', '2019-05-14 10:01:00', 'Drones'),
+    seminar('e', '2019-05-14 10:01:00', 'Export'),
+    seminar('f', '2019-05-14 11:00:00', 'Freight'),
+  ];
+
+  it('makes one notification of the reminders due in the same minute, under the ID of its first seminar by ID', () => {
+    const planned = plannedReminders(together, 0, SHOW);
+    const idOf = (seminarId: string) => planned.find((r) => r.seminarId === seminarId)?.id;
+    expect(shellNotifications(planned).map(({ id, title, body, at: due, seminarIds }) => ({ id, title, body, due: new Date(due).toISOString(), seminarIds }))).toEqual([
+      { id: idOf('a'), title: 'Barcodes, Opening Keynote and 1 more', body: 'Start at 10:00', due: '2019-05-14T07:50:00.000Z', seminarIds: ['b', 'a', 'c'] },
+      { id: idOf('d'), title: 'Drones and Export', body: 'Start at 10:01', due: '2019-05-14T07:51:00.000Z', seminarIds: ['d', 'e'] },
+      { id: idOf('f'), title: 'Freight', body: 'Starts at 11:00', due: '2019-05-14T08:50:00.000Z', seminarIds: ['f'] },
+    ]);
+  });
+
+  it('counts a notification of several seminars once against the limit', () => {
+    const planned = plannedReminders(together, 0, SHOW);
+    expect(shellNotifications(planned, 2).map((n) => n.seminarIds)).toEqual([['b', 'a', 'c'], ['d', 'e']]);
   });
 });
 

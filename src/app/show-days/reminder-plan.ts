@@ -23,6 +23,9 @@ export const FAVOURITES_PATH = '/myexpo';
 /** How many names a notice lists before it counts the rest. */
 const NAMES_LISTED = 2;
 
+/** The whole minute an instant falls in: the clock, and so the notices, move a minute at a time. */
+const minuteOf = (at: number): number => Math.floor(at / MINUTE) * MINUTE;
+
 /** One reminder of a favourite seminar, as the shell's notification and the web app's notice show it. */
 export interface Reminder {
   /** The notification's ID, made from the seminar's. */
@@ -99,9 +102,43 @@ export function plannedReminders(favourites: readonly Seminar[], after: number, 
   return reminders.map((reminder) => ({ ...reminder, id: ids.get(reminder.seminarId) ?? 0 }));
 }
 
-/** The reminders the shell is to hold now: the soonest of those planned (which come soonest first). */
-export function soonestReminders(planned: readonly Reminder[], limit = SCHEDULED_AT_MOST): Reminder[] {
-  return planned.slice(0, limit);
+/** A notification the shell is to hold: one seminar's reminder, or one for several due in the same minute. */
+export interface ShellNotification {
+  id: number;
+  /** The seminar's name, or "A, B and 1 more". */
+  title: string;
+  /** "Starts at 13:15", or for several "Start at 13:15". */
+  body: string;
+  at: number;
+  /** The seminars, soonest first. */
+  seminarIds: string[];
+}
+
+/**
+ * The notifications the shell is to hold now: one for the reminders due in each minute, the
+ * soonest first, at most as many as the shell is given (the planned come soonest first). A
+ * group takes the notification ID of its first seminar by ID text, which no other group has.
+ */
+export function shellNotifications(planned: readonly Reminder[], limit = SCHEDULED_AT_MOST): ShellNotification[] {
+  const minutes = new Map<number, Reminder[]>();
+  for (const reminder of planned) {
+    const minute = minuteOf(reminder.at);
+    const group = minutes.get(minute);
+    if (group === undefined) minutes.set(minute, [reminder]);
+    else group.push(reminder);
+  }
+  return [...minutes.values()].slice(0, limit).map((group) => {
+    const [first] = group as [Reminder, ...Reminder[]];
+    if (group.length === 1) return { id: first.id, title: first.title, body: first.body, at: first.at, seminarIds: [first.seminarId] };
+    const [named] = [...group].sort((a, b) => (a.seminarId < b.seminarId ? -1 : 1)) as [Reminder];
+    return {
+      id: named.id,
+      title: listedNames(group),
+      body: `Start at ${startTimes(group)}`,
+      at: first.at,
+      seminarIds: group.map(({ seminarId }) => seminarId),
+    };
+  });
 }
 
 /** The web app's notice for reminders that fall due together. */
@@ -125,9 +162,6 @@ function isolated(name: string): string {
   return DIRECTION_MARKS.test(name) ? `\u2068${name}\u2069` : name;
 }
 
-/** The whole minute an instant falls in: the clock, and so the notices, move a minute at a time. */
-const minuteOf = (at: number): number => Math.floor(at / MINUTE) * MINUTE;
-
 /**
  * The reminders to show at `now` that fell due after `from` (the last time shown): those whose
  * minute has come and whose seminar has not begun. All due in one minute are shown together.
@@ -147,20 +181,30 @@ export function reminderNotice(due: readonly Reminder[], now: number): ReminderN
   const least = Math.min(...left);
   const most = Math.max(...left);
   const minutes = least === most ? `${least} minute${least === 1 ? '' : 's'}` : `${least} to ${most} minutes`;
-  const names = due.map(({ title }) => isolated(title));
-  const listed =
-    names.length <= NAMES_LISTED
-      ? names.join(' and ')
-      : `${names.slice(0, NAMES_LISTED).join(', ')} and ${names.length - NAMES_LISTED} more`;
-  const times = [...new Set(due.map(({ time }) => time))];
   return {
-    message: `Starting in ${minutes}: ${listed}`,
-    body: `Starts at ${times.join(', ')}`,
+    message: `Starting in ${minutes}: ${listedNames(due)}`,
+    body: `Starts at ${startTimes(due)}`,
     seminarIds: due.map(({ seminarId }) => seminarId),
   };
 }
 
-function sameAs(pending: PendingNotification, reminder: Reminder): boolean {
+/** "A", "A and B", "A, B and 1 more". */
+function listedNames(reminders: readonly Reminder[]): string {
+  const names = reminders.map(({ title }) => isolated(title));
+  return names.length <= NAMES_LISTED
+    ? names.join(' and ')
+    : `${names.slice(0, NAMES_LISTED).join(', ')} and ${names.length - NAMES_LISTED} more`;
+}
+
+/** "13:15", or "13:15, 13:16" where they start minutes apart. */
+function startTimes(reminders: readonly Reminder[]): string {
+  return [...new Set(reminders.map(({ time }) => time))].join(', ');
+}
+
+/** What the shell is told of a notification, and gives back. */
+type Scheduled = Pick<Reminder, 'id' | 'title' | 'body' | 'at'>;
+
+function sameAs(pending: PendingNotification, reminder: Scheduled): boolean {
   const at = pending.at instanceof Date || typeof pending.at === 'string' || typeof pending.at === 'number' ? new Date(pending.at).getTime() : NaN;
   return pending.title === reminder.title && pending.body === reminder.body && at === reminder.at;
 }
@@ -170,7 +214,7 @@ function sameAs(pending: PendingNotification, reminder: Reminder): boolean {
  * a pending notification that is not wanted, or not as wanted, goes; a wanted one that is not
  * pending as it is comes.
  */
-export function reconcile(pending: readonly PendingNotification[], wanted: readonly Reminder[]): { cancel: number[]; schedule: Reminder[] } {
+export function reconcile<N extends Scheduled>(pending: readonly PendingNotification[], wanted: readonly N[]): { cancel: number[]; schedule: N[] } {
   const byId = new Map(wanted.map((reminder) => [reminder.id, reminder]));
   const times = new Map<number, number>();
   for (const { id } of pending) times.set(id, (times.get(id) ?? 0) + 1);

@@ -17,6 +17,12 @@ import { SeminarProgramme } from './seminar-programme.service';
 import { KEEP_TIME_LIMIT_MS, SeminarReminders } from './seminar-reminders.service';
 import { ShowClock } from './show-clock.service';
 
+/** The seminar a notification reminds of, or the seminars joined by "+". */
+const seminarsOf = (extra: unknown): string => {
+  const { seminarId, seminarIds } = extra as { seminarId?: string; seminarIds?: string[] };
+  return seminarId ?? seminarIds?.join('+') ?? '';
+};
+
 /** The phone's notifications as the plugin would keep them, with every call it was asked to make. */
 class PhoneNotifications {
   readonly pending = new Map<number, LocalNotificationSchema>();
@@ -75,7 +81,7 @@ class PhoneNotifications {
   /** What the phone holds: each reminder's seminar, title, body and time. */
   held(): string[] {
     return [...this.pending.values()]
-      .map(({ title, body, schedule, extra }) => `${(extra as { seminarId: string }).seminarId}: ${title} / ${body} / ${schedule?.at?.toISOString()}`)
+      .map(({ title, body, schedule, extra }) => `${seminarsOf(extra)}: ${title} / ${body} / ${schedule?.at?.toISOString()}`)
       .sort();
   }
 
@@ -256,7 +262,7 @@ function manyFavourites(count: number): Record<string, Seminar> {
   );
 }
 
-const heldIds = (phone: PhoneNotifications) => [...phone.pending.values()].map(({ extra }) => (extra as { seminarId: string }).seminarId);
+const heldIds = (phone: PhoneNotifications) => [...phone.pending.values()].map(({ extra }) => seminarsOf(extra));
 
 describe('seminar reminders in the native shell, within the shell\'s limits', () => {
   it('gives the shell the soonest 60 of more favourites, and the next ones as the soonest pass', async () => {
@@ -274,6 +280,18 @@ describe('seminar reminders in the native shell, within the shell\'s limits', ()
     phone.deliver();
     await flush();
     expect(heldIds(phone).sort()).toEqual(['m67', 'm68', 'm69']);
+  });
+
+  it('gives the shell one notification for the reminders due in the same minute, whose tap opens the favourites', async () => {
+    const { phone, opened } = await startShell({
+      favouriteSeminars: { '007': KEYNOTE, '39': { ...VISION, seminar_DATETIME: '2019-05-14 10:00:00' }, '31': TOMORROW },
+      seminarReminders: { on: true },
+    });
+    expect(phone.held()).toEqual([TOMORROW_REMINDER, '39+007: Machine Vision and Opening Keynote / Start at 10:00 / 2019-05-14T07:50:00.000Z']);
+    const together = [...phone.pending.values()].find(({ title }) => title.startsWith('Machine Vision'));
+    if (together !== undefined) phone.tap(together);
+    await flush();
+    expect(opened).toEqual(['/myexpo']);
   });
 
   it('asks nothing of the shell as the clock moves where it holds every reminder', async () => {

@@ -4,7 +4,7 @@ import { idOf, recordPath } from '../content/record-kind';
 import { NavigationService } from '../platform/navigation.service';
 import { SEMINAR } from '../seminars/seminar.kind';
 import { FavouriteSeminars } from './favourite-seminars.service';
-import { dueReminders, FAVOURITES_PATH, plannedReminders, type Reminder, reminderNotice, SCHEDULED_AT_MOST, soonestReminders } from './reminder-plan';
+import { dueReminders, FAVOURITES_PATH, plannedReminders, reminderNotice, SCHEDULED_AT_MOST, type ShellNotification, shellNotifications } from './reminder-plan';
 import { ReminderNotifications } from './reminder-notifications.service';
 import { ReminderSwitch } from './reminder-switch.service';
 import { SeminarProgramme } from './seminar-programme.service';
@@ -45,10 +45,10 @@ export class SeminarReminders {
       // Until the favourites have been read, a turned-on switch has nothing to go by.
       if (on && !this.favourites.loaded()) return;
       const seminars = on ? this.favourites.seminars() : [];
-      const planned = plannedReminders(seminars, Date.now(), this.clock.zone);
+      const notifications = shellNotifications(plannedReminders(seminars, Date.now(), this.clock.zone), Infinity);
       // More than the shell holds: the window moves on with the clock as the soonest pass.
-      if (planned.length > SCHEDULED_AT_MOST) this.clock.now();
-      untracked(() => this.keepScheduled(planned));
+      if (notifications.length > SCHEDULED_AT_MOST) this.clock.now();
+      untracked(() => this.keepScheduled(notifications.slice(0, SCHEDULED_AT_MOST)));
     });
     effect(() => {
       // Nothing is passed over before it can be shown: until started, and while the favourites
@@ -78,13 +78,12 @@ export class SeminarReminders {
     this.starting = true;
     this.shownUpTo = openedAt;
     if (this.reminderSwitch.native) {
-      void this.notifications.onOpen((seminarId) => void this.openReminded([seminarId])).catch(() => undefined);
+      void this.notifications.onOpen((seminarIds) => void this.openReminded(seminarIds)).catch(() => undefined);
     }
     void this.reminderSwitch.load().then(() => this.started.set(true));
   }
 
-  private keepScheduled(planned: readonly Reminder[]): void {
-    const wanted = soonestReminders(planned);
+  private keepScheduled(wanted: readonly ShellNotification[]): void {
     // A plugin that fails or never answers costs the reminders, never the app.
     this.keeping = this.keeping.then(() => withinTimeLimit(this.notifications.keep(wanted))).catch(() => undefined);
   }
