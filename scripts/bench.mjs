@@ -18,6 +18,7 @@ import { CPU_SLOWDOWN, PHONE } from './bench/page.mjs';
 import { searchBench, searchDetails, searchRows } from './bench/search.mjs';
 import { count, kB, median, medianAndRange, ms, percentile, ratio } from './bench/stats.mjs';
 import { tapCell, tapDetails, tileTaps } from './bench/tap.mjs';
+import { visitExportBench, visitExportDetails, visitExportRow } from './bench/visit-export.mjs';
 
 const USAGE = `Usage: npm run bench -- [switches]
 
@@ -213,6 +214,10 @@ try {
   }
 
   figures.offline = await offlineFigures(options.offline, withGuide, attempt, browser);
+
+  figures.visitExport = await withGuide({ exhibitors: options.exhibitors[0] }, (guide) =>
+    attempt('Export my visit', () => visitExportBench(browser, guide.url, options.runs)),
+  );
 } finally {
   await browser.close();
 }
@@ -306,6 +311,7 @@ const rows = [
     'no task over 50 ms after the first rows',
   ],
   offlineRow(figures.offline),
+  visitExportRow(figures.visitExport),
 ];
 
 const searchSizes = `${count(searchScale.exhibitors)} exhibitors, ${count(searchScale.seminars)} seminars and ${count(searchScale.daily)} activities`;
@@ -422,5 +428,6 @@ for (const list of LISTS) {
   }
 }
 for (const line of offlineDetails(figures.offline)) out(line);
+for (const line of visitExportDetails(figures.visitExport)) out(line);
 for (const line of searchDetails(figures.search, searchSizes)) out(line);
 console.log(`\n${lines.join('\n')}`);

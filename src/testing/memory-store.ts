@@ -26,7 +26,12 @@ export class MemoryStore implements Pick<KeyValueStore, 'get' | 'set' | 'update'
 
   async set(key: string, value: unknown): Promise<void> {
     this.calls.push(`set ${key}`);
-    if (!this.failWrites) this.values.set(key, structuredClone(value));
+    if (this.failWrites) return;
+    try {
+      this.values.set(key, structuredClone(value));
+    } catch {
+      // As the real store: a value that cannot be stored leaves what was there.
+    }
   }
 
   async update<T>(key: string, shape: StoredShape, change: (current: T | undefined) => T): Promise<T> {

@@ -3,6 +3,7 @@ import { CalendarFields, CalendarKind, idOf, recordPath } from '../content/recor
 import type { ContentRecord } from '../content/records';
 import { instantOf, offsetChanges, utcMillis, wallTimeOf, zoneOffset, type OffsetChange, type WallTime } from '../formatting/time-zone';
 import { isTimeZone } from '../formatting/zone-names';
+import { escapeText, foldLine } from '../formatting/content-lines';
 
 /** One record of a kind that has times, as an event of the file. */
 export interface CalendarEntry {
@@ -31,7 +32,6 @@ export interface CalendarFile {
 
 const PRODUCT = '-//Karvelo South Africa//Visitor Guide//EN';
 const DAY = 86_400_000;
-const MAX_OCTETS = 75;
 /** Years a programme can fall in; a date outside them is a slip, and its zone's history costs. */
 const FIRST_YEAR = 1900;
 const LAST_YEAR = 2100;
@@ -77,38 +77,6 @@ function dateTimeLine(name: string, moment: Moment, zone: string): string {
   return moment.written.offset === null
     ? `${name};TZID=${zone}:${stamp(moment.written)}`
     : `${name}:${utcStamp(moment.at)}`;
-}
-
-/**
- * TEXT as RFC 5545 has it: a line break of any kind is written `\n`, other control
- * characters but the tab are dropped, and half a surrogate pair, which has no UTF-8 form,
- * becomes U+FFFD.
- */
-function escapeText(value: string): string {
-  return value
-    .replace(/\r\n?/g, '\n')
-    .replace(/[^\P{Cc}\t\n]/gu, '')
-    .replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd')
-    .replace(/[\\;,]/g, (char) => `\\${char}`)
-    .replace(/\n/g, '\\n');
-}
-
-const octets = (codePoint: number): number => (codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4);
-
-/** Folds a content line into lines of at most 75 UTF-8 octets, never inside a character. */
-function foldLine(line: string): string {
-  let folded = '';
-  let width = 0;
-  for (const char of line) {
-    const size = octets(char.codePointAt(0) ?? 0);
-    if (width + size > MAX_OCTETS) {
-      folded += '\r\n ';
-      width = 1;
-    }
-    folded += char;
-    width += size;
-  }
-  return folded;
 }
 
 function utcOffset(seconds: number): string {

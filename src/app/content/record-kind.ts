@@ -119,6 +119,13 @@ export interface CalendarSpec<R> {
   fields(record: R): CalendarFields;
 }
 
+/** The fields of a record that make it a contact in the phone's address book. */
+export interface ContactSpec {
+  readonly email: string;
+  readonly phone: string;
+  readonly website: string;
+}
+
 /** A kind of record with a detail screen of its own, at `/<path>/<ID>`. */
 export interface RecordKind<R extends ContentRecord = ContentRecord> extends ContentKind<R> {
   readonly keep: 'first' | 'record';
@@ -134,6 +141,8 @@ export interface RecordKind<R extends ContentRecord = ContentRecord> extends Con
   readonly logo?: keyof R & string;
   readonly favourites?: FavouriteSpec;
   readonly calendar?: CalendarSpec<R>;
+  /** Where the kind's favourites become contacts, in the file "Export my visit" makes. */
+  readonly contact?: ContactSpec;
 }
 
 /** A kind named by a text field: its records can be listed, searched and shared by name. */

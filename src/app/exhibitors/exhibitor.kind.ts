@@ -52,6 +52,7 @@ export const EXHIBITOR = {
     visits: 'visitedExhibitors',
     place: { hall: 'company_hallstand_HALL', stand: 'company_hallstand_STAND' },
   },
+  contact: { email: 'company_EMAIL', phone: 'company_PHONE', website: 'company_WEBSITE' },
 } as const satisfies NamedKind<Exhibitor>;
 
 /** The exhibitor list: IDs and names; halls, stands and the rest come with the details. */

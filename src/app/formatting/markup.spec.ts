@@ -70,6 +70,14 @@ describe('MarkupView sanitising', () => {
     expect(element?.hasAttribute(attribute)).toBe(false);
   });
 
+  it.each([
+    ['wp-block-quote has-large-font-size aligncenter', 'wp-block-quote has-large-font-size aligncenter'],
+    ['ion-page ion-page-wp-block my-has-shadow unaligned', ''],
+    ['button-wp-like wp-block-button', 'wp-block-button'],
+  ])('keeps only WordPress layout classes of %j', (classes, kept) => {
+    expect(html(`<p class="${classes}">Text</p>`).querySelector('p')?.getAttribute('class') ?? '').toBe(kept);
+  });
+
   it('keeps the formatting of a WordPress post', () => {
     const box = html(
       '<h2>Heading</h2><p>Fish &amp; chips &#8217;n&#8217; more&hellip;<br><strong>bold</strong> <em>it</em></p>' +

@@ -15,17 +15,21 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { calendarOutline, checkmarkCircle, ellipseOutline, heartDislike } from 'ionicons/icons';
+import { calendarOutline, checkmarkCircle, downloadOutline, ellipseOutline, heartDislike } from 'ionicons/icons';
 
 import { CalendarExportService } from '../calendar/calendar-export.service';
 import type { CalendarEntry } from '../calendar/icalendar';
 import { CalendarKind, FavouriteKind } from '../content/record-kind';
 import { Favouritable } from '../content/records';
+import { VisitExportService } from '../export/visit-export.service';
+import type { VisitSection } from '../export/visit';
 import { FavouriteMap } from '../favourites/favourite-map';
 import { FavouritesStore } from '../favourites/favourites-store.service';
 import { VisitMap } from '../favourites/visit-marks';
 import { RefreshableFrame } from '../frame/refreshable-frame';
 import { FAVOURITE_KINDS } from '../kinds';
+import { firstLine, noteOn } from '../notes/notes';
+import { NotesStore } from '../notes/notes-store.service';
 import { NavigationService } from '../platform/navigation.service';
 import { NoticesService } from '../platform/notices.service';
 import { PullEvent, refreshCycle, withLoadingNotice } from '../screen/refresh';
@@ -78,6 +82,9 @@ export class MyexpoPage {
   private readonly navigation = inject(NavigationService);
   private readonly calendar = inject(CalendarExportService);
   private readonly notices = inject(NoticesService);
+  private readonly notes = inject(NotesStore);
+  private readonly visitExport = inject(VisitExportService);
+  private notesRead = false;
   private readonly log = new ScreenLog({ beginAfterNotice: true });
 
   protected readonly skeleton = signal(1);
@@ -111,8 +118,13 @@ export class MyexpoPage {
   /** Once the maps are read, and only when a favourite has a time a calendar can hold. */
   protected readonly canAddToCalendar = computed(() => this.skeleton() === 0 && this.calendar.canExport(this.programme()));
 
+  /** Once the maps are read, when there is a favourite or a note to take home. */
+  protected readonly canExport = computed(
+    () => this.skeleton() === 0 && (this.sections.some((section) => section.list().length > 0) || Object.keys(this.notes.all()).length > 0),
+  );
+
   constructor() {
-    addIcons({ calendarOutline, heartDislike, checkmarkCircle, ellipseOutline });
+    addIcons({ calendarOutline, heartDislike, checkmarkCircle, ellipseOutline, downloadOutline });
     void this.getFavourites();
   }
 
@@ -133,6 +145,14 @@ export class MyexpoPage {
     this.sections.forEach((section, i) => section.assign(reading.maps[i], reading.added[i] ?? []));
     this.sections.filter((section) => section.ticks !== null).forEach((section, i) => section.ticks?.show(reading.marks[i] ?? {}));
     this.skeleton.set(0);
+    // Once, after the maps: notes written here later are in the notes' store already.
+    if (!this.notesRead) this.readNotes();
+  }
+
+  /** The notes' lines follow the rows on their own; a store that cannot give them leaves the rows without. */
+  private readNotes(): void {
+    this.notesRead = true;
+    this.notes.load().catch(() => undefined);
   }
 
   private async read(): Promise<Reading> {
@@ -150,7 +170,17 @@ export class MyexpoPage {
   }
 
   protected doRefresh(event: PullEvent): Promise<void> {
-    return refreshCycle(this.loading, 'Refreshing favourites', this.log, () => void this.getFavourites(), event);
+    return refreshCycle(
+      this.loading,
+      'Refreshing favourites',
+      this.log,
+      () => {
+        void this.getFavourites();
+        // Notes written meanwhile in another open copy of the app, too.
+        this.readNotes();
+      },
+      event,
+    );
   }
 
   protected searchFor(term: string | null | undefined): void {
@@ -159,6 +189,21 @@ export class MyexpoPage {
 
   protected addFavouritesToCalendar(): void {
     void this.calendar.export(this.programme(), this.calendar.fileName('my-expo'), 'My Expo');
+  }
+
+  /** The first line of the visitor's note on the row's record; empty for none. */
+  protected noteLine(section: FavouriteSection<Favouritable>, row: FavouriteRow): string {
+    return firstLine(noteOn(this.notes.all(), section.kind.name, row.id)?.text ?? '');
+  }
+
+  /** The favourites in the order shown, whatever the search, and the notes, made into files and handed over. */
+  protected exportVisit(): void {
+    const sections: VisitSection[] = this.sections.map((section) => ({
+      kind: section.kind,
+      favourites: section.list(),
+      visited: (id) => (section.ticks === null ? null : section.ticks.isVisited(id)),
+    }));
+    void this.visitExport.export(sections, this.notes.all());
   }
 
   protected openFavourite(row: FavouriteRow): void {

@@ -23,7 +23,11 @@ export class FavouriteDetail<R extends Favouritable> {
   /** The record is on display and its favourite state known: the floating buttons work. */
   readonly ready: Signal<boolean>;
 
-  constructor(kind: FavouriteKind<R>, id: string) {
+  constructor(
+    readonly kind: FavouriteKind<R>,
+    /** The ID of the detail route, under which the record is a favourite and has its note. */
+    readonly id: string,
+  ) {
     this.loader = cachedRecord(kind, id, () => void this.favourites.getFavourites());
     this.favourites = detailFavourites<R>(kind.favourites, id, this.loader.content);
     this.skeleton = this.loader.skeleton;

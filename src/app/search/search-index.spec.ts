@@ -106,6 +106,18 @@ describe('the search over the guide', () => {
     }
   });
 
+  it.each([
+    ['a letter deleted', ['grants', 'grant']],
+    ['a word deleted', ['hall 2 b12', 'hall 2']],
+    ['a word replaced', ['grants', 'karoo']],
+    ['a word typed on', ['gran', 'grant', 'grants']],
+    ['a second word', ['hall', 'hall 2']],
+  ])('finds after a pasted term with %s as each term alone', (_case, terms) => {
+    const all = parts();
+    const finder = new Finder();
+    for (const term of terms) expect(found(all, term, finder), term).toEqual(found(all, term));
+  });
+
   it('finds by details stored after the lists were built, also for a term it found before', () => {
     const [exhibitorPart] = parts() as [Part];
     const finder = new Finder();
@@ -182,5 +194,13 @@ describe('marking what matched', () => {
     expect(shown.length).toBeLessThan(130);
     expect(text(excerpt('Short pumps.', wordsOf('pumps')) ?? [])).toBe('Short [pumps].');
     expect(excerpt(long, wordsOf('valves'))).toBeNull();
+  });
+
+  it.each([
+    ["at the text's start when the match is near it", `Our pumps are tested. ${'Filler words here. '.repeat(8)}`, /^Our \[pumps\] are tested\. /],
+    ['at a word start no more than 30 characters before the match', `${'Lorem ipsum dolor sit amet. '.repeat(4)}Our pumps are tested.`, /^…ipsum dolor sit amet\. Our \[pumps\] are tested\.$/],
+    ['at the match where the blank before it is too far back', `${'y'.repeat(50)}/pumps and valves`, /^…\[pumps\] and valves$/],
+  ])('starts the excerpt %s', (_case, long, expected) => {
+    expect(text(excerpt(long, wordsOf('pumps')) ?? [])).toMatch(expected);
   });
 });

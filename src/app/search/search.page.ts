@@ -6,7 +6,9 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { ScreenFrame } from '../frame/screen-frame';
-import { SEARCHED_KINDS, SearchedKind } from '../kinds';
+import { FAVOURITE_KINDS, SEARCHED_KINDS, SearchedKind } from '../kinds';
+import { NOTES_GROUP, noteHits } from '../notes/note-search';
+import { NotesStore } from '../notes/notes-store.service';
 import { NavigationService } from '../platform/navigation.service';
 import { boundedTerm, SEARCH_TERM_LIMIT } from '../screen/search-filter';
 import { wordsOf } from './folding';
@@ -66,6 +68,11 @@ export class SearchPage {
 
   protected readonly opening = openingLine();
 
+  private readonly notes = inject(NotesStore);
+  protected readonly notesGroup = NOTES_GROUP;
+  /** The visitor's own notes that match, all of them: a visitor writes a few. */
+  protected readonly noteHits = computed(() => noteHits(this.notes.all(), this.words(), FAVOURITE_KINDS));
+
   protected readonly term = signal('');
   protected readonly searchTermLimit = SEARCH_TERM_LIMIT;
   private readonly words = computed(() => wordsOf(this.term()));
@@ -91,9 +98,13 @@ export class SearchPage {
 
   protected readonly note = computed((): Note => {
     if (this.words().length === 0) return { kind: 'opening' };
-    if (this.groups().some((group) => group.count > 0)) return { kind: 'found' };
+    if (this.groups().some((group) => group.count > 0) || this.noteHits().length > 0) return { kind: 'found' };
     return this.pending() === '' ? { kind: 'nothing', term: this.term().trim() } : { kind: 'waiting' };
   });
+
+  constructor() {
+    this.notes.load().catch(() => undefined);
+  }
 
   ionViewDidEnter(): void {
     // Once, as the screen opens: coming back from a result, the visitor reads rather than types.

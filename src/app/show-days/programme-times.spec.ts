@@ -85,6 +85,8 @@ describe('nextFavourite', () => {
     { time: '2019-05-14T09:35:00', next: { id: 'morning', startsIn: 25 } },
     // Part of a minute counts as a minute still to wait.
     { time: '2019-05-14T09:35:30', next: { id: 'morning', startsIn: 25 } },
+    { time: '2019-05-14T09:35:50', next: { id: 'morning', startsIn: 25 } },
+    { time: '2019-05-14T09:59:59', next: { id: 'morning', startsIn: 1 } },
     { time: '2019-05-14T10:00:00', next: { id: 'morning', startsIn: null } },
     { time: '2019-05-14T11:00:00', next: { id: 'afternoon', startsIn: 180 } },
     // After the day's last, none: tomorrow's is not of this day.

@@ -7,6 +7,7 @@ import { RefreshableFrame } from '../../frame/refreshable-frame';
 import { BoundedTextPipe } from '../../pipes/bounded-text.pipe';
 import { routeId } from '../../screen/cached-content';
 import { favouriteDetail } from '../../screen/favourite-detail';
+import { RecordNoteComponent } from '../../notes/record-note.component';
 import { RecordFabComponent } from '../../screen/record-fab.component';
 import { ACTIVITY } from '../activity.kind';
 
@@ -14,7 +15,7 @@ import { ACTIVITY } from '../activity.kind';
   selector: 'app-daily-details',
   templateUrl: './daily-details.page.html',
   styleUrl: './daily-details.page.scss',
-  imports: [...RefreshableFrame, RecordFabComponent, IonBadge, IonSkeletonText, PlaceholderLinesComponent, BoundedTextPipe],
+  imports: [...RefreshableFrame, RecordFabComponent, RecordNoteComponent, IonBadge, IonSkeletonText, PlaceholderLinesComponent, BoundedTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DailyDetailsPage {

@@ -16,6 +16,7 @@ import { planPath } from '../../plans/plan-paths';
 import { NavigationService } from '../../platform/navigation.service';
 import { routeId } from '../../screen/cached-content';
 import { favouriteDetail } from '../../screen/favourite-detail';
+import { RecordNoteComponent } from '../../notes/record-note.component';
 import { RecordFabComponent } from '../../screen/record-fab.component';
 import { SettingsService } from '../../settings/settings.service';
 import { EXHIBITOR } from '../exhibitor.kind';
@@ -34,6 +35,7 @@ interface ContactLine {
   imports: [
     ...RefreshableFrame,
     RecordFabComponent,
+    RecordNoteComponent,
     LogoComponent,
     IonGrid,
     IonRow,

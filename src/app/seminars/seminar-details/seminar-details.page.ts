@@ -8,6 +8,7 @@ import { BoundedTextPipe } from '../../pipes/bounded-text.pipe';
 import { DateFormatterPipe } from '../../pipes/date-formatter.pipe';
 import { routeId } from '../../screen/cached-content';
 import { favouriteDetail } from '../../screen/favourite-detail';
+import { RecordNoteComponent } from '../../notes/record-note.component';
 import { RecordFabComponent } from '../../screen/record-fab.component';
 import { SEMINAR } from '../seminar.kind';
 
@@ -15,7 +16,7 @@ import { SEMINAR } from '../seminar.kind';
   selector: 'app-seminar-details',
   templateUrl: './seminar-details.page.html',
   styleUrl: './seminar-details.page.scss',
-  imports: [...RefreshableFrame, RecordFabComponent, IonBadge, IonSkeletonText, PlaceholderLinesComponent, DateFormatterPipe, BoundedTextPipe],
+  imports: [...RefreshableFrame, RecordFabComponent, RecordNoteComponent, IonBadge, IonSkeletonText, PlaceholderLinesComponent, DateFormatterPipe, BoundedTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SeminarDetailsPage {
