@@ -41,7 +41,8 @@ async function seedNames(page: Page): Promise<void> {
 
 /**
  * The texts in the screen that carry the override, each with whether it sits inside a `<bdi>`
- * (which ends the override's reach there); the visually hidden texts included.
+ * or an element of `dir="auto"` (either ends the override's reach there); the visually hidden
+ * texts included.
  */
 function overrides(screen: Locator): Promise<{ text: string; isolated: boolean }[]> {
   return screen.evaluate((root, rlo) => {
@@ -49,7 +50,7 @@ function overrides(screen: Locator): Promise<{ text: string; isolated: boolean }
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const text = node.textContent ?? '';
-      if (text.includes(rlo)) found.push({ text: text.trim(), isolated: node.parentElement?.closest('bdi') !== null });
+      if (text.includes(rlo)) found.push({ text: text.trim(), isolated: node.parentElement?.closest('bdi, [dir="auto"]') !== null });
     }
     return found;
   }, RLO);
