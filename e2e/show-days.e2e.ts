@@ -221,6 +221,43 @@ describe('reminders in the web app', () => {
     await waitForScreen(page, 'app-seminar-details', '/seminars/007');
   });
 
+  it('show one notice for favourites starting together, a long name cut short and "Open" on the screen', async () => {
+    const { page } = session;
+    const long = `Logistics ${'x'.repeat(10_000)}`;
+    await startAt(session.phone, '2019-05-14T09:49:30', {
+      favouriteSeminars: {
+        '1': favourite('1', long, '2019-05-14 10:00:00', '2019-05-14 11:00:00'),
+        '39': favourite('39', VISION, '2019-05-14 10:00:00', '2019-05-14 11:00:00'),
+        '007': favourite('007', KEYNOTE, '2019-05-14 10:00:00', '2019-05-14 11:00:00'),
+      },
+      seminarReminders: { on: true },
+    });
+    const toasts = await recordToasts(page);
+    await page.clock.fastForward('01:00');
+    await expect.poll(() => toasts()).toEqual([`Starting in 10 minutes: Logistics ${'x'.repeat(70)} …, ${VISION} and 1 more`]);
+    expect(await page.locator('ion-toast').count()).toBe(1);
+
+    // Measured once the notice has come down into place.
+    const layout = () =>
+      page.locator('ion-toast').evaluate((toast) => {
+        const part = (selector: string) => (toast.shadowRoot?.querySelector(selector) as HTMLElement).getBoundingClientRect();
+        const onScreen = ({ left, top, right, bottom }: DOMRect) => left >= 0 && top >= 0 && right <= innerWidth && bottom <= innerHeight;
+        const message = toast.shadowRoot?.querySelector('.toast-message') as HTMLElement;
+        return {
+          noticeOnScreen: onScreen(part('.toast-wrapper')),
+          noticeShort: part('.toast-wrapper').height < innerHeight / 3,
+          openOnScreen: onScreen(part('.toast-button')),
+          // The long word wraps inside the message rather than running on under the button.
+          messageWithinItsBox: message.scrollWidth <= message.clientWidth,
+        };
+      });
+    await expect.poll(layout).toEqual({ noticeOnScreen: true, noticeShort: true, openOnScreen: true, messageWithinItsBox: true });
+
+    // Several seminars at once: "Open" shows the favourites, where each of them is listed.
+    await page.locator('ion-toast').getByRole('button', { name: 'Open' }).click();
+    await waitForScreen(page, 'app-myexpo', '/myexpo');
+  });
+
   it('take the time the programme now gives a favourite, and none when the switch is off', async () => {
     const { page } = session;
     const programme = await serverReply<Row[]>(session, 'seminars');

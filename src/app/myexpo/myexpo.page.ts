@@ -33,6 +33,7 @@ import { NotesStore } from '../notes/notes-store.service';
 import { NavigationService } from '../platform/navigation.service';
 import { NoticesService } from '../platform/notices.service';
 import { PullEvent, refreshCycle, withLoadingNotice } from '../screen/refresh';
+import { boundedTerm, SEARCH_TERM_LIMIT } from '../screen/search-filter';
 import { ScreenLog } from '../screen/screen-log';
 import { NextFavouriteComponent } from '../show-days/next-favourite.component';
 import { RemindersSwitchComponent } from '../show-days/reminders-switch.component';
@@ -88,6 +89,7 @@ export class MyexpoPage {
 
   protected readonly skeleton = signal(1);
   protected readonly searchTerm = signal('');
+  protected readonly searchTermLimit = SEARCH_TERM_LIMIT;
   protected readonly placeholderRows = Array.from({ length: 24 });
   protected readonly order = orderChoice();
 
@@ -182,7 +184,7 @@ export class MyexpoPage {
   }
 
   protected searchFor(term: string | null | undefined): void {
-    this.searchTerm.set(term ?? '');
+    this.searchTerm.set(boundedTerm(term));
   }
 
   protected addFavouritesToCalendar(): void {

@@ -42,6 +42,7 @@ export class CardBodyDirective<R extends ContentRecord> {
   template: `
     <ion-searchbar
       [placeholder]="placeholder()"
+      [attr.maxlength]="list().termLimit"
       [value]="list().searchTerm()"
       (ionInput)="list().searchFor($event.detail.value)"
     ></ion-searchbar>
@@ -59,7 +60,7 @@ export class CardBodyDirective<R extends ContentRecord> {
       @for (record of list().shown(); track record[list().id]) {
         <article class="content-card" [class]="cardClass()">
           <button type="button" class="card-heading card-link" (click)="list().open(record)">
-            <span class="card-title">{{ record[list().name] }}</span>
+            <span class="card-title"><bdi>{{ record[list().name] }}</bdi></span>
             <span class="help-icon" aria-hidden="true"></span>
           </button>
           <div class="card-body general-content">

@@ -1,4 +1,4 @@
-import { SearchFilter } from './search-filter';
+import { boundedTerm, SEARCH_TERM_LIMIT, SearchFilter } from './search-filter';
 
 interface Named {
   id: string;
@@ -49,5 +49,20 @@ describe('SearchFilter', () => {
     const filter = new SearchFilter<Named>('company_NAME');
     expect(ids(filter.filter(rows, 'ac'))).toEqual(['2', '3']);
     expect(ids(filter.filter([{ id: '9', company_NAME: 'Acme Tools' }, { id: '10', company_NAME: 'Zulu' }], 'acm'))).toEqual(['9']);
+  });
+});
+
+describe('boundedTerm', () => {
+  const long = 'lorem ipsum '.repeat(7241).slice(0, 86_889);
+  it.each([
+    { case: 'no text', value: null, term: '' },
+    { case: 'undefined', value: undefined, term: '' },
+    { case: 'a short term, blanks kept', value: ' Acme ', term: ' Acme ' },
+    { case: 'a term of exactly the limit', value: 'a'.repeat(SEARCH_TERM_LIMIT), term: 'a'.repeat(SEARCH_TERM_LIMIT) },
+    { case: 'a long pasted text: its start', value: long, term: long.slice(0, SEARCH_TERM_LIMIT) },
+    // An emoji across the limit is left out whole, not cut in half.
+    { case: 'a character across the limit', value: `${'a'.repeat(SEARCH_TERM_LIMIT - 1)}\u{1F3AD}b`, term: 'a'.repeat(SEARCH_TERM_LIMIT - 1) },
+  ])('$case', ({ value, term }) => {
+    expect(boundedTerm(value)).toBe(term);
   });
 });

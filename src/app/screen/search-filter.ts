@@ -1,3 +1,17 @@
+/**
+ * How long a search term may be: longer than any name, short enough that a page of text pasted
+ * into a search bar is no burden to search, draw and keep.
+ */
+export const SEARCH_TERM_LIMIT = 200;
+
+/** The search bar's text as a term: a pasted text is cut to the limit, never through a character. */
+export function boundedTerm(value: string | null | undefined): string {
+  const term = value ?? '';
+  if (term.length <= SEARCH_TERM_LIMIT) return term;
+  const end = /[\ud800-\udbff]/.test(term.charAt(SEARCH_TERM_LIMIT - 1)) ? SEARCH_TERM_LIMIT - 1 : SEARCH_TERM_LIMIT;
+  return term.slice(0, end);
+}
+
 /** How many recent terms keep their result: a letter taken away finds the shorter term's at hand. */
 const RECENT_TERMS = 12;
 

@@ -6,7 +6,7 @@ import { NavigationService } from '../platform/navigation.service';
 import { cachedContent, CachedContent } from './cached-content';
 import { ListWindow } from './list-window';
 import { PullEvent } from './refresh';
-import { SearchFilter } from './search-filter';
+import { boundedTerm, SEARCH_TERM_LIMIT, SearchFilter } from './search-filter';
 
 /**
  * A list screen with a search: the cache-first list, the records whose name holds the search
@@ -22,6 +22,8 @@ export class SearchableList<R extends ContentRecord> {
 
   readonly skeleton: Signal<number>;
   readonly searchTerm = signal('');
+  /** The search bar's own bound: a long paste is cut where it lands. */
+  readonly termLimit = SEARCH_TERM_LIMIT;
   /** Every record as loaded, whatever the search; undefined until loaded. */
   readonly all: Signal<R[] | undefined>;
   /** The visitor has typed: the search then runs on the placeholders too. */
@@ -61,7 +63,7 @@ export class SearchableList<R extends ContentRecord> {
    * rows or cards are on the screen in the frame after the keystroke.
    */
   searchFor(term: string | null | undefined): void {
-    this.searchTerm.set(term ?? '');
+    this.searchTerm.set(boundedTerm(term));
     this.searched.set(true);
     this.window.reset();
     this.changes.detectChanges();

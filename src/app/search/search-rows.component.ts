@@ -15,12 +15,12 @@ import { Hit } from './search-index';
       @for (hit of hits(); track $index) {
         <div class="row" role="listitem">
           <button type="button" class="result" (click)="opened.emit(hit)">
-            <span class="result-title" [appMarked]="hit.title"></span>
+            <bdi class="result-title" [appMarked]="hit.title"></bdi>
             @if (hit.line.length > 0) {
-              <span class="result-line" [appMarked]="hit.line"></span>
+              <bdi class="result-line" [appMarked]="hit.line"></bdi>
             }
             @if (hit.excerpt; as excerpt) {
-              <span class="result-excerpt" [appMarked]="excerpt"></span>
+              <bdi class="result-excerpt" [appMarked]="excerpt"></bdi>
             }
           </button>
         </div>

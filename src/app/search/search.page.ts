@@ -10,6 +10,7 @@ import { FAVOURITE_KINDS, SEARCHED_KINDS, SearchedKind } from '../kinds';
 import { NOTES_GROUP, noteHits } from '../notes/note-search';
 import { NotesStore } from '../notes/notes-store.service';
 import { NavigationService } from '../platform/navigation.service';
+import { boundedTerm, SEARCH_TERM_LIMIT } from '../screen/search-filter';
 import { wordsOf } from './folding';
 import { Finder, Group, groupsOf, Hit, Part } from './search-index';
 import { SearchRowsComponent } from './search-rows.component';
@@ -73,6 +74,7 @@ export class SearchPage {
   protected readonly noteHits = computed(() => noteHits(this.notes.all(), this.words(), FAVOURITE_KINDS));
 
   protected readonly term = signal('');
+  protected readonly searchTermLimit = SEARCH_TERM_LIMIT;
   private readonly words = computed(() => wordsOf(this.term()));
   /** The group shown whole, and how many of its results are on the page. */
   protected readonly whole = signal<{ kind: SearchedKind; shown: number } | null>(null);
@@ -113,7 +115,7 @@ export class SearchPage {
 
   /** The results change while the keystroke is handled, so they are on the screen in the next frame. */
   protected searchFor(term: string | null | undefined): void {
-    this.term.set(term ?? '');
+    this.term.set(boundedTerm(term));
     this.whole.set(null);
     this.changes.detectChanges();
   }

@@ -1,7 +1,8 @@
 import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
 
 import { KeyValueStore } from '../storage/key-value-store';
-import { AppSettings, checkSettings, EMPTY_SETTINGS } from './settings';
+import { isRecord } from '../util/plain-object';
+import { AppSettings, checkSettings, EMPTY_SETTINGS, SETTINGS } from './settings';
 
 export const SETTINGS_FILE = 'assets/config.json';
 
@@ -42,8 +43,9 @@ export class SettingsService {
     const fetched = typeof reply === 'object' ? check(file) : undefined;
     if (fetched !== undefined && fetched.faults.length === 0) {
       this.current = fetched.settings;
-      // Kept as the file has it: checked again when read, by whichever version reads it.
-      void store.set(SETTINGS_KEY, file);
+      // The file's own values, checked again when read, by whichever version reads it; only
+      // those of known settings, so whatever else the file carries is not kept on the phone.
+      void store.set(SETTINGS_KEY, knownSettings(file));
       return;
     }
 
@@ -60,6 +62,11 @@ export class SettingsService {
     }
     this.current = fallback ?? fetched?.settings ?? EMPTY_SETTINGS;
   }
+}
+
+/** The entries of the parsed file that name a setting of this version, as the file has them. */
+function knownSettings(file: unknown): Record<string, unknown> {
+  return isRecord(file) ? Object.fromEntries(Object.entries(file).filter(([name]) => Object.hasOwn(SETTINGS, name))) : {};
 }
 
 /**

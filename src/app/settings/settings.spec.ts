@@ -206,12 +206,28 @@ describe('SettingsService.load', () => {
     return store;
   }
 
-  it('reads the file, logs nothing when it is valid, and keeps it as it came', async () => {
-    const file = { ...good, note: 'left by the organiser' };
+  it('reads the file, logs nothing when it is valid, and keeps its known settings as they came, and nothing else', async () => {
+    const file = JSON.parse(
+      JSON.stringify({ ...good, note: 'left by the organiser', blob: 'x'.repeat(100_000) }).replace(/^\{/, '{"__proto__": {"token": "0"}, "constructor": 1, '),
+    ) as Record<string, unknown>;
     const { service, lines, store } = await load(async () => Response.json(file));
     expect(service.settings).toEqual(good);
     expect(lines).toEqual([]);
-    expect(store.values.get(SETTINGS_KEY)).toEqual(file);
+    const kept = store.values.get(SETTINGS_KEY) as Record<string, unknown>;
+    expect(kept).toEqual(good);
+    expect(Object.keys(kept).sort()).toEqual(Object.keys(good).sort());
+  });
+
+  it('keeps a good file without the optional settings it leaves out, so the kept copy passes the checks again', async () => {
+    const required: Partial<typeof good> = { ...good };
+    delete required.showTimeZone;
+    delete required.hallPlans;
+    delete required.webAppAddress;
+    const { store } = await load(async () => Response.json(required));
+    expect(store.values.get(SETTINGS_KEY)).toEqual(required);
+    TestBed.resetTestingModule();
+    const { service } = await load(async () => new Response('Not found', { status: 404 }), store);
+    expect(service.settings).toEqual({ ...required, showTimeZone: 'Africa/Johannesburg', hallPlans: [], webAppAddress: '' });
   });
 
   it('writes one line naming the faulty settings, never the token itself', async () => {

@@ -13,7 +13,8 @@ const KEY = SEMINAR.favourites.key;
 
 /**
  * The visitor's favourite seminars, each with its times as the programme lists them now: a
- * favourite holds the record as it was when marked, and the programme may have moved since.
+ * favourite holds the record as it was when marked, and the programme may have moved or
+ * dropped it since.
  * Read quietly (no log lines: no screen is reading) when first watched, and again after each
  * change of the map in this copy of the app.
  */
@@ -30,9 +31,14 @@ export class FavouriteSeminars {
   /** Once the map has been read for the first time, and the programme's times of its seminars. */
   readonly loaded = this.firstRead.asReadonly();
 
+  /**
+   * The favourites the programme still lists, as it lists them: one that has left it is no
+   * longer held, and its screen would open empty. With no programme stored yet, as marked.
+   */
   readonly seminars = computed(() => {
+    if (!this.programme.known()) return this.marked();
     const listed = new Map(this.programme.seminars().map((seminar) => [idOf(SEMINAR, seminar), seminar]));
-    return this.marked().map((seminar) => listed.get(idOf(SEMINAR, seminar)) ?? seminar);
+    return this.marked().flatMap((seminar) => listed.get(idOf(SEMINAR, seminar)) ?? []);
   });
 
   watch(): void {

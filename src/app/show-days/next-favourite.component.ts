@@ -17,7 +17,7 @@ import { ShowClock } from './show-clock.service';
       <section class="next-favourite">
         <h2 class="next-favourite-heading">My next seminar</h2>
         <button type="button" class="next-favourite-open" (click)="open(next.seminar)">
-          <span class="next-favourite-name">{{ next.seminar.seminar_NAME }}</span>
+          <span class="next-favourite-name"><bdi>{{ next.seminar.seminar_NAME }}</bdi></span>
           <span class="next-favourite-time">
             <span class="badge time">{{ next.seminar.seminar_DATETIME | dateFormatter: 'HH:mm' }} - {{ next.seminar.seminar_DATETIME_END | dateFormatter: 'HH:mm' }}</span>
             <span class="next-favourite-when">{{ next.startsIn === null ? 'on now' : 'starts in ' + next.startsIn + ' min' }}</span>

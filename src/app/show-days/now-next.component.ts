@@ -24,7 +24,7 @@ import { ShowClock } from './show-clock.service';
           @for (seminar of group.seminars; track seminar.seminar_ID) {
             <article class="content-card seminar">
               <button type="button" class="card-heading card-link" (click)="open(seminar)">
-                <span class="card-title">{{ seminar.seminar_NAME }}</span>
+                <span class="card-title"><bdi>{{ seminar.seminar_NAME }}</bdi></span>
                 <span class="help-icon" aria-hidden="true"></span>
               </button>
               <div class="card-body general-content">

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { LocalNotificationSchema, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
-import { type Reminder, reconcile } from './reminder-plan';
+import { reconcile, type ShellNotification } from './reminder-plan';
 
 export type NotificationsPlugin = Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'getPending' | 'schedule' | 'cancel' | 'addListener'>;
 
@@ -14,24 +14,32 @@ export class ReminderNotifications {
     return display === 'granted';
   }
 
-  /** Cancels and schedules so that the shell holds exactly these reminders, no more. */
-  async keep(wanted: readonly Reminder[]): Promise<void> {
+  /**
+   * Cancels and schedules so that the shell holds exactly these reminders, no more. A cancel
+   * that fails does not stop the scheduling: a scheduled ID replaces the one held.
+   */
+  async keep(wanted: readonly ShellNotification[]): Promise<void> {
     const plugin = await this.plugin();
     const { notifications } = await plugin.getPending();
     const { cancel, schedule } = reconcile(
-      notifications.map(({ id, title, body, schedule }) => ({ id, title, body, at: schedule?.at })),
+      (Array.isArray(notifications) ? notifications : []).map(({ id, title, body, schedule }) => ({ id, title, body, at: schedule?.at })),
       wanted,
     );
-    if (cancel.length > 0) await plugin.cancel({ notifications: cancel.map((id) => ({ id })) });
+    if (cancel.length > 0) {
+      try {
+        await plugin.cancel({ notifications: cancel.map((id) => ({ id })) });
+      } catch {
+        // Tried again at the next change; scheduling goes on.
+      }
+    }
     if (schedule.length > 0) await plugin.schedule({ notifications: schedule.map(notificationOf) });
   }
 
-  /** Hands the seminar ID of each reminder the visitor taps, also of the one that opened the app. */
-  async onOpen(open: (seminarId: string) => void): Promise<void> {
+  /** Hands the seminar IDs of each reminder the visitor taps, also of the one that opened the app. */
+  async onOpen(open: (seminarIds: string[]) => void): Promise<void> {
     await (await this.plugin()).addListener('localNotificationActionPerformed', ({ notification }) => {
-      const extra: unknown = notification.extra;
-      const seminarId = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>)['seminarId'] : undefined;
-      if (typeof seminarId === 'string') open(seminarId);
+      const seminarIds = seminarIdsOf(notification.extra);
+      if (seminarIds.length > 0) open(seminarIds);
     });
   }
 
@@ -41,7 +49,18 @@ export class ReminderNotifications {
   }
 }
 
-function notificationOf({ id, title, body, at, seminarId }: Reminder): LocalNotificationSchema {
+function notificationOf({ id, title, body, at, seminarIds }: ShellNotification): LocalNotificationSchema {
+  // One seminar's reminder carries its ID as it always has, so a tap on one scheduled by an
+  // earlier version still opens it.
+  const extra = seminarIds.length === 1 ? { seminarId: seminarIds[0] } : { seminarIds };
   // Allowed while the phone idles: a reminder that comes after the seminar has begun is no reminder.
-  return { id, title, body, schedule: { at: new Date(at), allowWhileIdle: true }, extra: { seminarId } };
+  return { id, title, body, schedule: { at: new Date(at), allowWhileIdle: true }, extra };
+}
+
+/** The seminars a tapped notification reminds of; none from one the app did not make. */
+function seminarIdsOf(extra: unknown): string[] {
+  if (typeof extra !== 'object' || extra === null) return [];
+  const { seminarId, seminarIds } = extra as Record<string, unknown>;
+  if (typeof seminarId === 'string') return [seminarId];
+  return Array.isArray(seminarIds) ? seminarIds.filter((id): id is string => typeof id === 'string') : [];
 }

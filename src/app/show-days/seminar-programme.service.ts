@@ -12,15 +12,20 @@ import { SEMINARS, type Seminar } from '../seminars/seminar.kind';
 export class SeminarProgramme {
   private readonly channel = inject(ContentChannel);
   private readonly list = signal<Seminar[]>([]);
+  private readonly listed = signal(false);
   private reading: Promise<void> | undefined;
   private followed = false;
 
   readonly seminars = this.list.asReadonly();
+  /** A programme has been stored or loaded: until then, no seminar is known to have left it. */
+  readonly known = this.listed.asReadonly();
 
   /** Reads the stored programme, once; the seminars screen's list, once it has one, wins. Resolves when read. */
   load(): Promise<void> {
     this.reading ??= this.channel.read({ kind: SEMINARS, key: SEMINARS.key }).then((answer) => {
-      if (!this.followed && typeof answer !== 'string') this.list.set(answer.value as Seminar[]);
+      if (this.followed || typeof answer === 'string') return;
+      this.list.set(answer.value as Seminar[]);
+      this.listed.set(true);
     });
     return this.reading;
   }
@@ -32,6 +37,7 @@ export class SeminarProgramme {
       if (seminars === undefined) return;
       this.followed = true;
       this.list.set(seminars);
+      this.listed.set(true);
     });
   }
 }

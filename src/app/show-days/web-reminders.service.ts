@@ -2,10 +2,8 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { recordPath } from '../content/record-kind';
-import { NavigationService } from '../platform/navigation.service';
 import { SEMINAR } from '../seminars/seminar.kind';
-import { MINUTE } from './programme-times';
-import { REMINDER_LEAD, type Reminder } from './reminder-plan';
+import { FAVOURITES_PATH, type ReminderNotice } from './reminder-plan';
 
 /** Long enough to be seen by a visitor walking the halls, who glances at the phone now and then. */
 const NOTICE_DURATION = 30_000;
@@ -18,8 +16,8 @@ const NOTICE_DURATION = 30_000;
 @Injectable({ providedIn: 'root' })
 export class WebReminders {
   private readonly toasts = inject(ToastController);
-  private readonly navigation = inject(NavigationService);
   private readonly window = inject(DOCUMENT).defaultView;
+  private shown: Promise<HTMLIonToastElement> | undefined;
 
   /** Asks where the browser has not been told yet; whatever the answer, the notices still come. */
   async askPermission(): Promise<void> {
@@ -32,29 +30,32 @@ export class WebReminders {
     }
   }
 
-  remind(reminder: Reminder): void {
-    const path = recordPath(SEMINAR, reminder.seminarId);
-    const message = `Starting in ${REMINDER_LEAD / MINUTE} minutes: ${reminder.title}`;
-    void this.toasts
-      .create({
-        message,
-        color: 'tertiary',
-        position: 'top',
-        duration: NOTICE_DURATION,
-        buttons: [{ text: 'Open', handler: () => this.navigation.forward(path) }],
-      })
-      .then((toast) => toast.present());
-    void this.notify(message, reminder, path).catch(() => undefined);
+  /** Shows the notice, in place of the one before if it is still up: notices never stack. */
+  remind(notice: ReminderNotice, open: () => void): void {
+    const previous = this.shown;
+    const shown = this.toasts.create({
+      message: notice.message,
+      color: 'tertiary',
+      position: 'top',
+      duration: NOTICE_DURATION,
+      buttons: [{ text: 'Open', handler: open }],
+    });
+    this.shown = shown;
+    void previous?.then((toast) => toast.dismiss()).catch(() => undefined);
+    void shown.then((toast) => toast.present()).catch(() => undefined);
+    void this.notify(notice).catch(() => undefined);
   }
 
-  private async notify(message: string, reminder: Reminder, path: string): Promise<void> {
+  private async notify({ message, body, seminarIds }: ReminderNotice): Promise<void> {
     if (this.window?.Notification?.permission !== 'granted') return;
     const registration = await this.window.navigator.serviceWorker?.getRegistration();
+    const [seminarId] = seminarIds;
+    const path = seminarId !== undefined && seminarIds.length === 1 ? recordPath(SEMINAR, seminarId) : FAVOURITES_PATH;
     // The worker opens the seminar on a click: in the window last used, else in a new one.
     // The address is relative to the worker's scope, wherever the app is served.
     await registration?.showNotification(message, {
-      body: reminder.body,
-      tag: `seminar-${reminder.seminarId}`,
+      body,
+      tag: `seminar-${seminarIds.join(' ')}`,
       data: { onActionClick: { default: { operation: 'navigateLastFocusedOrOpen', url: path.slice(1) } } },
     });
   }
