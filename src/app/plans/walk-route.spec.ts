@@ -78,7 +78,7 @@ describe('alongAisles', () => {
     ['along one aisle', uShape, p(5, 10), p(5, 60), 50 + 5 + 5],
     ['from the corner where two aisles meet', uShape, p(0, 110), p(100, 50), 100 + 60],
     ['across aisles that cross midway', [line(0, 50, 100, 50), line(50, 0, 50, 100)], p(10, 50), p(50, 90), 40 + 40],
-    ['where one aisle ends a little short of another', [line(0, 0, 0, 100), line(1.5, 50, 100, 50)], p(0, 10), p(100, 50), 40 + 1.5 + 98.5],
+    ['where one aisle ends a little short of another', [line(0, 0, 0, 100), line(0.8, 50, 70.8, 120)], p(0, 10), p(70.8, 120), 40 + 0.8 + Math.hypot(70, 70)],
   ])('%s', (_case, aisles: Segment[], a: Point, b: Point, length: number) => {
     const metric = alongAisles([a, b], aisles);
     expect(metric.between(0, 1)).toBeCloseTo(length, 9);

@@ -227,7 +227,9 @@ export function alongAisles(points: readonly Point[], aisles: readonly Segment[]
       const { previous } = waysFrom(a);
       const corners: Point[] = [];
       for (let node = entry[b] as number; node !== -1; node = previous[node] as number) corners.push(coordinates[node] as Point);
-      return [points[a] as Point, ...corners.reverse(), points[b] as Point];
+      const way = [points[a] as Point, ...corners.reverse(), points[b] as Point];
+      // A point on an aisle is its own place on it.
+      return way.filter((point, i) => i === 0 || point.x !== (way[i - 1] as Point).x || point.y !== (way[i - 1] as Point).y);
     },
   };
 }
