@@ -28,9 +28,11 @@ import { RefreshableFrame } from '../frame/refreshable-frame';
 import { FAVOURITE_KINDS } from '../kinds';
 import { NavigationService } from '../platform/navigation.service';
 import { NoticesService } from '../platform/notices.service';
+import { planFor } from '../plans/hall-names';
 import { PullEvent, refreshCycle, withLoadingNotice } from '../screen/refresh';
 import { ScreenLog } from '../screen/screen-log';
 import { NextFavouriteComponent } from '../show-days/next-favourite.component';
+import { SettingsService } from '../settings/settings.service';
 import { RemindersSwitchComponent } from '../show-days/reminders-switch.component';
 import { logLine } from '../util/log';
 import { FavouriteOrder, orderChoice } from './favourite-order';
@@ -77,6 +79,7 @@ export class MyexpoPage {
   private readonly navigation = inject(NavigationService);
   private readonly calendar = inject(CalendarExportService);
   private readonly notices = inject(NoticesService);
+  private readonly plans = inject(SettingsService).settings.hallPlans;
   private readonly log = new ScreenLog({ beginAfterNotice: true });
 
   protected readonly skeleton = signal(1);
@@ -96,6 +99,9 @@ export class MyexpoPage {
   );
   /** The section the order switch stands above: the first whose favourites are placed in the halls. */
   protected readonly orderedSection = this.sections.find((section) => section.order !== null);
+
+  /** Whether a favourite's hall has a plan to walk it on. */
+  protected readonly canShowWalk = computed(() => this.orderedSection?.list().some((row) => planFor(this.plans, row.place?.hall) !== undefined) ?? false);
 
   protected readonly noRecords = computed(() => this.sections.every((section) => section.noRecords() === 1));
 
@@ -161,6 +167,10 @@ export class MyexpoPage {
 
   protected openFavourite(row: FavouriteRow): void {
     this.navigation.forward(row.path);
+  }
+
+  protected showWalk(): void {
+    this.navigation.forward('/myexpo/walk');
   }
 
   protected toggleVisited(section: FavouriteSection<Favouritable>, row: FavouriteRow): void {
