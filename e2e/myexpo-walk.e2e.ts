@@ -87,8 +87,10 @@ function badges(page: Page) {
       return Array.from(view.querySelectorAll('.walk-badge'), (badge) => {
         const text = badge.querySelector('text') as SVGTextElement;
         const box = text.getBoundingClientRect();
+        const { left, right, top, bottom } = (badge.querySelector('rect') as SVGRectElement).getBoundingClientRect();
         return {
           numbers: text.textContent,
+          plate: { left, right, top, bottom },
           state: ['next', 'visited', 'ahead'].find((state) => badge.classList.contains(state)),
           height: box.height,
           inFrame: box.left >= frame.left && box.right <= frame.right && box.top >= frame.top && box.bottom <= frame.bottom,
@@ -134,7 +136,7 @@ describe('My Expo\'s shortest walk', () => {
     await myExpo(page).getByRole('button', { name: 'Mark Ubuntu Cold Chain Logistics visited' }).click();
     await expect.poll(() => exhibitorRows(page)).toEqual([...walked.slice(1), `${walked[0]} ✓`]);
     // A favourite removed elsewhere leaves the walk once My Expo reads the maps again.
-    const { '7': _removed, ...rest } = FAVOURITES;
+    const rest = Object.fromEntries(Object.entries(FAVOURITES).filter(([id]) => id !== '7'));
     await seedStore(page, { favouriteExhibitors: rest, favouriteExhibitorsAdded: ADDED.filter((id) => id !== '7') });
     await page.reload();
     await waitForScreen(page, 'app-myexpo', '/myexpo');
@@ -157,6 +159,9 @@ describe('My Expo\'s shortest walk', () => {
         for (const badge of shown) {
           expect(badge.height).toBeGreaterThanOrEqual(12);
           expect(badge.inFrame).toBe(true);
+          // F3 and F4 are neighbours: no number hides another.
+          const hidden = shown.filter(({ plate }) => plate !== badge.plate && plate.left < badge.plate.right && badge.plate.left < plate.right && plate.top < badge.plate.bottom && badge.plate.top < plate.bottom);
+          expect(hidden.map(({ numbers }) => numbers), `under ${badge.numbers}`).toEqual([]);
         }
         expect(await standMarks(page)).toEqual({ next: ['E24'], visited: [] });
         // The line starts at the entrance in the foot wall, under the aisle between D and E.

@@ -44,6 +44,21 @@ const NUMBER_PX = 14;
 /** The walk's line, in CSS pixels at the first view. */
 const LINE_PX = 3;
 
+const overlaps = (a: Box, b: Box): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * Where a number of this size goes near its stand: on it, or else the nearest place beside it
+ * that hides no number placed before it; on it after all when every place nearby is taken.
+ */
+function freeSpot(at: Point, width: number, height: number, placed: readonly Box[]): Box {
+  const steps = [0, 1, -1, 2, -2];
+  const candidates: Box[] = [];
+  for (const dy of steps) for (const dx of steps) candidates.push({ x: at.x - width / 2 + dx * width * 1.05, y: at.y - height / 2 + dy * height * 1.05, width, height });
+  const distance = (box: Box) => Math.hypot(box.x + width / 2 - at.x, box.y + height / 2 - at.y);
+  candidates.sort((a, b) => distance(a) - distance(b));
+  return candidates.find((box) => placed.every((other) => !overlaps(box, other))) ?? (candidates[0] as Box);
+}
+
 /**
  * A hall plan fitted to the width, zoomed and moved with the fingers. Given a stand, it marks
  * it and shows it close up, and tells whether the plan holds it.
@@ -92,6 +107,9 @@ const LINE_PX = 3;
       stroke-linejoin: round;
       stroke-linecap: round;
       opacity: 0.75;
+    }
+    app-plan-view .walk-leader {
+      stroke: var(--ion-color-primary);
     }
     app-plan-view .walk-badge rect {
       fill: var(--ion-color-primary);
@@ -231,32 +249,46 @@ export class PlanViewComponent {
       overlay.append(line);
     }
     const size = NUMBER_PX * unit;
-    for (const mark of walk.marks) {
+    const placed: Box[] = [];
+    // The next stand's number first, so it keeps its place on the stand.
+    const marks = [...walk.marks].sort((a, b) => Number(b.state === 'next') - Number(a.state === 'next'));
+    for (const mark of marks) {
       const element = findStand(plan, mark.stand);
       if (mark.state === 'visited') element?.classList.add('walk-visited');
       if (mark.state === 'next') element?.classList.add(MARKED_STAND);
-      const badge = document.createElementNS(SVG_NS, 'g');
-      badge.setAttribute('class', `walk-badge ${mark.state}`);
       const width = size * (0.65 * mark.numbers.length + 0.7);
       const height = size * 1.45;
+      const spot = freeSpot(mark.at, width, height, placed);
+      placed.push(spot);
+      const badge = document.createElementNS(SVG_NS, 'g');
+      badge.setAttribute('class', `walk-badge ${mark.state}`);
+      const centre = { x: spot.x + width / 2, y: spot.y + height / 2 };
+      if (centre.x !== mark.at.x || centre.y !== mark.at.y) {
+        // A number moved off its stand, so as not to hide another, points back at it.
+        const leader = document.createElementNS(SVG_NS, 'line');
+        leader.setAttribute('class', 'walk-leader');
+        leader.setAttribute('x1', String(mark.at.x));
+        leader.setAttribute('y1', String(mark.at.y));
+        leader.setAttribute('x2', String(centre.x));
+        leader.setAttribute('y2', String(centre.y));
+        leader.setAttribute('stroke-width', String(unit * 1.5));
+        badge.append(leader);
+      }
       const rect = document.createElementNS(SVG_NS, 'rect');
-      rect.setAttribute('x', String(mark.at.x - width / 2));
-      rect.setAttribute('y', String(mark.at.y - height / 2));
+      rect.setAttribute('x', String(spot.x));
+      rect.setAttribute('y', String(spot.y));
       rect.setAttribute('width', String(width));
       rect.setAttribute('height', String(height));
       rect.setAttribute('rx', String(height / 2));
       rect.setAttribute('stroke-width', String(unit * 1.5));
       const text = document.createElementNS(SVG_NS, 'text');
-      text.setAttribute('x', String(mark.at.x));
-      text.setAttribute('y', String(mark.at.y));
+      text.setAttribute('x', String(centre.x));
+      text.setAttribute('y', String(centre.y));
       text.setAttribute('font-size', String(size));
       text.textContent = mark.numbers;
       badge.append(rect, text);
       overlay.append(badge);
     }
-    // The next stand's number on top of any it overlaps.
-    const next = overlay.querySelector('.walk-badge.next');
-    if (next !== null) overlay.append(next);
     plan.append(overlay);
   }
 }
