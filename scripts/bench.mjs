@@ -18,6 +18,7 @@ import { CPU_SLOWDOWN, PHONE } from './bench/page.mjs';
 import { searchBench, searchDetails, searchRows } from './bench/search.mjs';
 import { count, kB, median, medianAndRange, ms, percentile, ratio } from './bench/stats.mjs';
 import { tapCell, tapDetails, tileTaps } from './bench/tap.mjs';
+import { walkBench, walkDetails, walkRow } from './bench/walk.mjs';
 
 const USAGE = `Usage: npm run bench -- [switches]
 
@@ -213,6 +214,8 @@ try {
   }
 
   figures.offline = await offlineFigures(options.offline, withGuide, attempt, browser);
+
+  figures.walk = await withGuide({ exhibitors: options.exhibitors[0] }, (guide) => attempt('the shortest walk', () => walkBench(browser, guide.url, options.runs)));
 } finally {
   await browser.close();
 }
@@ -306,6 +309,7 @@ const rows = [
     'no task over 50 ms after the first rows',
   ],
   offlineRow(figures.offline),
+  walkRow(figures.walk),
 ];
 
 const searchSizes = `${count(searchScale.exhibitors)} exhibitors, ${count(searchScale.seminars)} seminars and ${count(searchScale.daily)} activities`;
@@ -422,5 +426,6 @@ for (const list of LISTS) {
   }
 }
 for (const line of offlineDetails(figures.offline)) out(line);
+for (const line of walkDetails(figures.walk)) out(line);
 for (const line of searchDetails(figures.search, searchSizes)) out(line);
 console.log(`\n${lines.join('\n')}`);

@@ -1,6 +1,6 @@
 import { HallPlan } from '../settings/settings';
 import { compareByHallAndStand, nameKey, named, planFor } from './hall-names';
-import { alongAisles, manhattan, Metric, Point, Segment, shortWalk } from './walk-route';
+import { alongAisles, FIRST_STOPS, manhattan, Metric, Point, Segment, shortWalk } from './walk-route';
 import { Box } from './zoom-pan';
 
 /** What the walk reads of one hall's plan, in the plan's own coordinates. */
@@ -88,11 +88,11 @@ function walkHall<T>(plan: HallPlan, layout: HallLayout, entries: readonly Entry
   const metric: Metric = layout.aisles.length > 0 ? alongAisles(all, layout.aisles) : manhattan(all);
   const pointOf = (entry: Entry<T>) => starts.length + entry.point;
 
-  /** The walk from a point of `all` through the entries, as entries. */
-  const walkFrom = (start: number, through: readonly Entry<T>[]): { order: Entry<T>[]; length: number } => {
+  /** The walk from a point of `all` through the entries, as entries; `quick` for a first estimate. */
+  const walkFrom = (start: number, through: readonly Entry<T>[], quick = false): { order: Entry<T>[]; length: number } => {
     const node = (i: number) => (i === 0 ? start : pointOf(through[i - 1] as Entry<T>));
     const between = (a: number, b: number) => metric.between(node(a), node(b));
-    const order = shortWalk(through.length, between);
+    const order = shortWalk(through.length, between, quick ? 0 : FIRST_STOPS);
     let length = 0;
     let at = 0;
     for (const next of order) {
@@ -102,19 +102,22 @@ function walkHall<T>(plan: HallPlan, layout: HallLayout, entries: readonly Entry
     return { order: order.map((i) => through[i - 1] as Entry<T>), length };
   };
 
-  // Of several entrances, the one the shortest walk starts from; of equal ones, the first.
+  // Of several entrances, the one whose quick walk is shortest; of equal ones, the first.
+  const several = starts.length > 1;
   let start = 0;
-  let planned = walkFrom(0, entries);
+  let planned = walkFrom(0, entries, several);
   for (let i = 1; i < starts.length; i++) {
-    const other = walkFrom(i, entries);
+    const other = walkFrom(i, entries, true);
     if (other.length < planned.length - 1e-9) {
       start = i;
       planned = other;
     }
   }
-  const visited = planned.order.filter((entry) => entry.visited);
   const left = entries.filter((entry) => !entry.visited);
-  // The rest of the hall is planned afresh from the last stand walked.
+  // With nothing visited, the whole hall's walk from that entrance in full; otherwise the
+  // visited ones keep the order of the hall's walk and the rest is planned from the last of them.
+  if (several && left.length === entries.length) planned = walkFrom(start, entries);
+  const visited = planned.order.filter((entry) => entry.visited);
   const last = visited.at(-1);
   const rest = last === undefined ? planned.order : walkFrom(pointOf(last), left).order;
   const stops = [...visited, ...rest];

@@ -68,44 +68,62 @@ function crossing(a: Segment, b: Segment): [number, number] | null {
 
 /** A small binary heap of graph nodes by their distance so far. */
 class Queue {
-  private readonly items: [number, number][] = [];
+  private readonly nodes: number[] = [];
+  private readonly keys: number[] = [];
 
   get size(): number {
-    return this.items.length;
+    return this.nodes.length;
+  }
+
+  private swap(i: number, j: number): void {
+    const { nodes, keys } = this;
+    const node = nodes[i] as number;
+    const key = keys[i] as number;
+    nodes[i] = nodes[j] as number;
+    keys[i] = keys[j] as number;
+    nodes[j] = node;
+    keys[j] = key;
   }
 
   push(node: number, distance: number): void {
-    const items = this.items;
-    items.push([node, distance]);
-    let i = items.length - 1;
+    const keys = this.keys;
+    this.nodes.push(node);
+    keys.push(distance);
+    let i = keys.length - 1;
     while (i > 0) {
       const parent = (i - 1) >> 1;
-      if ((items[parent] as [number, number])[1] <= distance) break;
-      [items[i], items[parent]] = [items[parent] as [number, number], items[i] as [number, number]];
+      if ((keys[parent] as number) <= distance) break;
+      this.swap(i, parent);
       i = parent;
     }
   }
 
-  pop(): [number, number] {
-    const items = this.items;
-    const top = items[0] as [number, number];
-    const last = items.pop() as [number, number];
-    if (items.length > 0) {
-      items[0] = last;
+  /** The nearest node; its distance is `lastKey`. */
+  pop(): number {
+    const { nodes, keys } = this;
+    const top = nodes[0] as number;
+    this.lastKey = keys[0] as number;
+    const lastNode = nodes.pop() as number;
+    const lastKey = keys.pop() as number;
+    if (nodes.length > 0) {
+      nodes[0] = lastNode;
+      keys[0] = lastKey;
       let i = 0;
       for (;;) {
         const left = 2 * i + 1;
         const right = left + 1;
         let smallest = i;
-        if (left < items.length && (items[left] as [number, number])[1] < (items[smallest] as [number, number])[1]) smallest = left;
-        if (right < items.length && (items[right] as [number, number])[1] < (items[smallest] as [number, number])[1]) smallest = right;
+        if (left < keys.length && (keys[left] as number) < (keys[smallest] as number)) smallest = left;
+        if (right < keys.length && (keys[right] as number) < (keys[smallest] as number)) smallest = right;
         if (smallest === i) break;
-        [items[i], items[smallest]] = [items[smallest] as [number, number], items[i] as [number, number]];
+        this.swap(i, smallest);
         i = smallest;
       }
     }
     return top;
   }
+
+  lastKey = 0;
 }
 
 /**
@@ -198,7 +216,8 @@ export function alongAisles(points: readonly Point[], aisles: readonly Segment[]
     const queue = new Queue();
     queue.push(source, 0);
     while (queue.size > 0) {
-      const [node, d] = queue.pop();
+      const node = queue.pop();
+      const d = queue.lastKey;
       if (d > (distance[node] as number)) continue;
       for (const [next, length] of edges[node] ?? []) {
         const through = d + length;
@@ -318,8 +337,16 @@ function orOpt(path: number[], between: (a: number, b: number) => number): boole
         const open = b === -1 ? 0 : between(a, b);
         const ahead = removed - (between(a, first) + (b === -1 ? 0 : between(end, b)) - open);
         const turned = removed - (between(a, end) + (b === -1 ? 0 : between(first, b)) - open);
-        if (ahead > bestGain) [bestGain, bestAt, bestReversed] = [ahead, k, false];
-        if (turned > bestGain) [bestGain, bestAt, bestReversed] = [turned, k, true];
+        if (ahead > bestGain) {
+          bestGain = ahead;
+          bestAt = k;
+          bestReversed = false;
+        }
+        if (turned > bestGain) {
+          bestGain = turned;
+          bestAt = k;
+          bestReversed = true;
+        }
       }
       if (bestAt === -1) continue;
       const moved = path.splice(i, run);
@@ -344,7 +371,7 @@ function improved(start: readonly number[], between: (a: number, b: number) => n
 }
 
 /** How many of the stops nearest the start each lead a walk of their own, besides the nearest-neighbour one. */
-const FIRST_STOPS = 4;
+export const FIRST_STOPS = 4;
 
 /**
  * A short walk from node 0 through nodes 1 to `count`, which come in hall and stand order.
@@ -352,9 +379,10 @@ const FIRST_STOPS = 4;
  * go first to one of the few other stops nearest the start (a hall's first step decides much
  * of the rest); each is improved by 2-opt and Or-opt moves, and the shortest comes out. Each
  * move only shortens a walk, so the result is never longer than the hall and stand order's;
- * of equal walks, the one begun first (the hall and stand order) comes out.
+ * of equal walks, the one begun first (the hall and stand order) comes out. With `firstStops`
+ * 0 it is quicker: the hall and stand order and the nearest-neighbour walk alone.
  */
-export function shortWalk(count: number, between: (a: number, b: number) => number): number[] {
+export function shortWalk(count: number, between: (a: number, b: number) => number, firstStops = FIRST_STOPS): number[] {
   const inOrder = Array.from({ length: count }, (_, i) => i + 1);
   if (count < 2) return inOrder;
   // Read once: a plan's aisle distances are worked out as they are first asked for.
@@ -364,7 +392,7 @@ export function shortWalk(count: number, between: (a: number, b: number) => numb
   const distance = (a: number, b: number): number => table[a * size + b] as number;
 
   const nearest = nearestNeighbour(count, distance);
-  const firsts = [...inOrder].sort((a, b) => distance(0, a) - distance(0, b)).filter((stop) => stop !== nearest[0]).slice(0, FIRST_STOPS);
+  const firsts = [...inOrder].sort((a, b) => distance(0, a) - distance(0, b)).filter((stop) => stop !== nearest[0]).slice(0, firstStops);
   const starts = [inOrder, nearest, ...firsts.map((first) => nearestNeighbour(count, distance, first))];
   let best: number[] = inOrder;
   let bestLength = Infinity;
