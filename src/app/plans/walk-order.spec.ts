@@ -146,6 +146,10 @@ describe('planWalk', () => {
     expect(names(skipped.order)).toEqual(['A2', 'A4', 'A5', 'A1', 'A3']);
     expect(skipped.halls[0]?.stops.map((stop) => stop.stand)).toEqual(['A1', 'A3', 'A2', 'A4', 'A5']);
     expect(skipped.halls[0]?.next).toBe(2);
+    // Ticked at the far end first: the rest is walked back from there, not from the entrance.
+    const farEnd = walk(favs(['A5']), layouts);
+    expect(names(farEnd.order)).toEqual(['A4', 'A3', 'A2', 'A1', 'A5']);
+    expect(farEnd.halls[0]?.stops.map((stop) => stop.stand)).toEqual(['A5', 'A4', 'A3', 'A2', 'A1']);
     const done = walk(favs(['A1', 'A2', 'A3', 'A4', 'A5']), layouts);
     expect(names(done.order)).toEqual(['A1', 'A2', 'A3', 'A4', 'A5']);
     expect(done.halls[0]?.next).toBe(-1);
