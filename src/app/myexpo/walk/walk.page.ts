@@ -12,7 +12,7 @@ import { nameKey, sameName } from '../../plans/hall-names';
 import { readPlanFile } from '../../plans/plan-file';
 import { sanitizePlan } from '../../plans/plan-sanitizer';
 import { PlanViewComponent, WalkDrawing, WalkMark } from '../../plans/plan-view.component';
-import { HallWalk } from '../../plans/walk-order';
+import { HallPlan } from '../../settings/settings';
 import { encodeSegment } from '../../util/path-segment';
 import { FavouriteRow, FavouriteSection } from '../favourite-section';
 import { visitTicks } from '../visit-ticks';
@@ -66,7 +66,7 @@ export class WalkPage implements OnInit {
     this.read,
   );
   /** The hall on display, settled once the walk is first planned: a tick never moves the screen to another hall. */
-  private readonly shownPlan = signal<HallWalk<FavouriteRow>['plan'] | null | undefined>(undefined);
+  private readonly shownPlan = signal<HallPlan | null | undefined>(undefined);
 
   protected readonly plan = signal<PlanState>({ kind: 'loading' });
   protected readonly hallWalk = computed(() => {
