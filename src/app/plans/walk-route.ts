@@ -142,7 +142,7 @@ export function alongAisles(points: readonly Point[], aisles: readonly Segment[]
 
   const cuts: number[][] = segments.map(() => [0, 1]);
   /** Short links between an aisle's end and the aisle it nearly meets. */
-  const links: [number, number, Point, Point][] = [];
+  const links: [Point, Point][] = [];
   segments.forEach((a, i) => {
     segments.forEach((b, j) => {
       if (j <= i) return;
@@ -158,7 +158,7 @@ export function alongAisles(points: readonly Point[], aisles: readonly Segment[]
         if (gapTo(a, end) > tolerance) continue;
         const t = nearestOn(a, end);
         (cuts[i] as number[]).push(t);
-        links.push([i, t, end, along(a, t)]);
+        links.push([end, along(a, t)]);
       }
     });
   });
@@ -201,7 +201,7 @@ export function alongAisles(points: readonly Point[], aisles: readonly Segment[]
       previous = p;
     }
   });
-  for (const [, , end, on] of links) join(nodeAt(end), nodeAt(on), Math.hypot(end.x - on.x, end.y - on.y));
+  for (const [end, on] of links) join(nodeAt(end), nodeAt(on), Math.hypot(end.x - on.x, end.y - on.y));
   const entry = joints.map((joint) => nodeAt(along(segments[joint.segment] as Segment, joint.t)));
 
   /** Shortest ways from each point's place on the aisles, worked out once a point is asked for. */
