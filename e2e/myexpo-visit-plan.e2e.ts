@@ -122,7 +122,7 @@ describe('My Expo as a visit plan', () => {
     await expect.poll(exhibitorRows).toEqual([...marked.slice(1), first].map((exhibitor) => exhibitor.company_NAME));
   });
 
-  it('at 320 wide, shows both order labels whole, and the switch and ticks at least 44 by 44, a tick saying "Visited"', async () => {
+  it('at 320 wide, shows the three order labels whole, and the switch and ticks at least 44 by 44, a tick saying "Visited"', async () => {
     const phone = await openPhone(session.browser, { viewport: { width: 320, height: 568 } });
     const { page } = phone;
     await page.goto(`${session.appUrl}/home`);
@@ -138,6 +138,7 @@ describe('My Expo as a visit plan', () => {
     expect(labels).toEqual([
       { text: 'as added', cut: false },
       { text: 'by hall and stand', cut: false },
+      { text: 'shortest walk', cut: false },
     ]);
     for (const box of [...(await boxes(my.locator('ion-segment-button'))), ...(await boxes(my.locator('.visit-tick')))]) {
       expect(box.width).toBeGreaterThanOrEqual(44);
@@ -150,7 +151,7 @@ describe('My Expo as a visit plan', () => {
   it('orders the exhibitors as added or by hall and stand, keeps the choice after a reload, and searches in either order', async () => {
     await openMyExpoOffline({ favouriteExhibitors: FAVOURITES, favouriteSeminars: SEMINARS });
     const switcher = screen().locator('.order-switch');
-    expect(await switcher.innerText()).toMatch(/^Order:\s+as added\s+by hall and stand$/);
+    expect(await switcher.innerText()).toMatch(/^Order:\s+as added\s+by hall and stand\s+shortest walk$/);
     const [switchBox, headerBox] = [await switcher.boundingBox(), await screen().locator('.section-header').first().boundingBox()];
     expect(switchBox !== null && headerBox !== null && switchBox.y + switchBox.height <= headerBox.y).toBe(true);
     expect(await screen().locator('.section-header').first().innerText()).toBe('EXHIBITORS');

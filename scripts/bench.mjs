@@ -19,6 +19,7 @@ import { searchBench, searchDetails, searchRows } from './bench/search.mjs';
 import { count, kB, median, medianAndRange, ms, percentile, ratio } from './bench/stats.mjs';
 import { tapCell, tapDetails, tileTaps } from './bench/tap.mjs';
 import { visitExportBench, visitExportDetails, visitExportRow } from './bench/visit-export.mjs';
+import { walkBench, walkDetails, walkRow } from './bench/walk.mjs';
 
 const USAGE = `Usage: npm run bench -- [switches]
 
@@ -218,6 +219,7 @@ try {
   figures.visitExport = await withGuide({ exhibitors: options.exhibitors[0] }, (guide) =>
     attempt('Export my visit', () => visitExportBench(browser, guide.url, options.runs)),
   );
+  figures.walk = await withGuide({ exhibitors: options.exhibitors[0] }, (guide) => attempt('the shortest walk', () => walkBench(browser, guide.url, options.runs)));
 } finally {
   await browser.close();
 }
@@ -312,6 +314,7 @@ const rows = [
   ],
   offlineRow(figures.offline),
   visitExportRow(figures.visitExport),
+  walkRow(figures.walk),
 ];
 
 const searchSizes = `${count(searchScale.exhibitors)} exhibitors, ${count(searchScale.seminars)} seminars and ${count(searchScale.daily)} activities`;
@@ -429,5 +432,6 @@ for (const list of LISTS) {
 }
 for (const line of offlineDetails(figures.offline)) out(line);
 for (const line of visitExportDetails(figures.visitExport)) out(line);
+for (const line of walkDetails(figures.walk)) out(line);
 for (const line of searchDetails(figures.search, searchSizes)) out(line);
 console.log(`\n${lines.join('\n')}`);

@@ -5,6 +5,7 @@
 // letter A-H and a number 1-48 ("F3", "E30"), drawn at random for the generated records, so
 // every plan carries the whole A1-H48 grid. Hall 7 deliberately has no plan, and Hall 5's
 // information point stands where E30 would be, so an exhibitor's stand can be off its plan.
+// Each plan marks its entrances and its aisles, which a visitor's walk through the hall follows.
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 const PRIMARY = '#006482';
@@ -101,25 +102,48 @@ function wall(entrances) {
   return `<path d="${d}" fill="none" stroke="${PRIMARY}" stroke-width="${WALL}" stroke-linecap="square"/>`;
 }
 
-/** An arrow in the gap pointing into the hall, and the word outside the wall. */
+/**
+ * An arrow in the gap pointing into the hall, and the word outside the wall. The arrow is the
+ * entrance a visitor's walk starts from (`data-entrance`).
+ */
 function entrance({ side, at }) {
   const label = 'Entrance';
   switch (side) {
     case 'bottom':
-      return `<polygon points="${at - 12},${BOTTOM + 8} ${at + 12},${BOTTOM + 8} ${at},${BOTTOM - 10}"/>` +
+      return `<polygon data-entrance="" points="${at - 12},${BOTTOM + 8} ${at + 12},${BOTTOM + 8} ${at},${BOTTOM - 10}"/>` +
         `<text x="${at}" y="${BOTTOM + 30}">${label}</text>`;
     case 'top':
-      return `<polygon points="${at - 12},${TOP - 8} ${at + 12},${TOP - 8} ${at},${TOP + 10}"/>` +
+      return `<polygon data-entrance="" points="${at - 12},${TOP - 8} ${at + 12},${TOP - 8} ${at},${TOP + 10}"/>` +
         `<text x="${at}" y="${TOP - 14}">${label}</text>`;
     case 'left':
-      return `<polygon points="${LEFT - 8},${at - 12} ${LEFT - 8},${at + 12} ${LEFT + 10},${at}"/>` +
+      return `<polygon data-entrance="" points="${LEFT - 8},${at - 12} ${LEFT - 8},${at + 12} ${LEFT + 10},${at}"/>` +
         `<text x="${LEFT - 10}" y="${at}" transform="rotate(-90 ${LEFT - 10} ${at})">${label}</text>`;
     case 'right':
-      return `<polygon points="${RIGHT + 8},${at - 12} ${RIGHT + 8},${at + 12} ${RIGHT - 10},${at}"/>` +
+      return `<polygon data-entrance="" points="${RIGHT + 8},${at - 12} ${RIGHT + 8},${at + 12} ${RIGHT - 10},${at}"/>` +
         `<text x="${RIGHT + 20}" y="${at}" transform="rotate(-90 ${RIGHT + 20} ${at})">${label}</text>`;
     default:
       throw new Error(`no such wall: ${side}`);
   }
+}
+
+/**
+ * The aisles along their middles, as lines marked `data-aisle` and drawn in no colour: the side
+ * aisles and those between the islands, the head and foot aisles, the two cross aisles, and a
+ * short piece from each entrance to the aisle inside it. A visitor's walk follows them.
+ */
+function aisles(entrances) {
+  const west = LEFT + SIDE / 2;
+  const east = RIGHT - SIDE / 2;
+  const north = TOP + HEAD / 2;
+  const south = BOTTOM - SIDE / 2;
+  const lines = [
+    ...[west, ...ROWS.slice(0, -1).map((_, row) => aisleX(row)), east].map((x) => [x, north, x, south]),
+    ...[north, crossY(0), crossY(1), south].map((y) => [west, y, east, y]),
+    ...entrances.map(({ side, at }) =>
+      ({ bottom: [at, BOTTOM, at, south], top: [at, TOP, at, north], left: [LEFT, at, west, at], right: [RIGHT, at, east, at] })[side],
+    ),
+  ];
+  return `<g stroke="none">${lines.map(([x1, y1, x2, y2]) => `<line data-aisle="" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}"/>`).join('')}</g>`;
 }
 
 function plan({ hall, entrances, features = {} }) {
@@ -152,6 +176,7 @@ function plan({ hall, entrances, features = {} }) {
     `<text x="${LEFT}" y="52" font-size="36" font-weight="bold" fill="${PRIMARY}">${hall}</text>`,
     `<text x="${RIGHT}" y="52" font-size="16" fill="${TERTIARY}" text-anchor="end">Karvelo South Africa: floor plan</text>`,
     wall(entrances),
+    aisles(entrances),
     `<g fill="${SECONDARY}" font-size="14" font-weight="bold" text-anchor="middle">${entrances.map(entrance).join('')}</g>`,
     rowLetters(TOP + 30, 22),
     rowLetters(BOTTOM - 10, 16),

@@ -4,14 +4,20 @@ import { KeyValueStore } from '../storage/key-value-store';
 import { compareByHallAndStand, Placed } from '../plans/hall-names';
 import { NoticesService } from '../platform/notices.service';
 
-/** How placed favourites are listed: as they were marked, or as a walk through the halls. */
-export type FavouriteOrder = 'added' | 'hall';
+/**
+ * How placed favourites are listed: as they were marked, by hall and stand, or as the
+ * shortest walk through the halls that the plans allow.
+ */
+export type FavouriteOrder = 'added' | 'hall' | 'walk';
+
+const ORDERS: readonly FavouriteOrder[] = ['added', 'hall', 'walk'];
+const orderNamed = (value: unknown): FavouriteOrder => ORDERS.find((order) => order === value) ?? 'added';
 
 const ORDER_KEY = 'myexpoOrder';
 
 /** The stored choice, `{ order }`; anything else is the order they were added in. */
 function orderOf(stored: Record<string, unknown> | undefined): FavouriteOrder {
-  return stored?.['order'] === 'hall' ? 'hall' : 'added';
+  return orderNamed(stored?.['order']);
 }
 
 /** My Expo's order switch: the visitor's choice, kept in the store. */
@@ -42,7 +48,7 @@ export class OrderChoice {
    * outranks it; one the store cannot keep goes back, and says so.
    */
   choose(value: unknown): void {
-    const order: FavouriteOrder = value === 'hall' ? 'hall' : 'added';
+    const order = orderNamed(value);
     const before = this.order();
     this.settled = true;
     if (order === before) return;
@@ -53,9 +59,12 @@ export class OrderChoice {
     });
   }
 
-  /** The items in the chosen order, by the hall and stand of each; read where signals are tracked. */
+  /**
+   * The items as added or by the hall and stand of each; read where signals are tracked. The
+   * walk, which needs the hall plans, lists them by hall and stand until the plans are read.
+   */
   arrange<T>(items: T[], placeOf: (item: T) => { hall: unknown; stand: unknown }): T[] {
-    if (this.order() !== 'hall') return items;
+    if (this.order() === 'added') return items;
     const placed = (item: T): Placed => {
       const { hall, stand } = placeOf(item);
       return { company_hallstand_HALL: hall, company_hallstand_STAND: stand };

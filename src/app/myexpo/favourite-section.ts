@@ -3,9 +3,11 @@ import { computed, Signal, signal } from '@angular/core';
 import { FavouriteKind, nameOf, recordPath, textOf } from '../content/record-kind';
 import { Favouritable } from '../content/records';
 import { entryOf, FavouriteMap, isFilled } from '../favourites/favourite-map';
+import { Walk } from '../plans/walk-order';
 import { SearchFilter } from '../screen/search-filter';
 import { OrderChoice } from './favourite-order';
 import { VisitTicks } from './visit-ticks';
+import { plannedWalk } from './walk-planner';
 
 /** One row as the template shows it, whatever kind of record it stands for. */
 export interface FavouriteRow<R extends Favouritable = Favouritable> {
@@ -23,6 +25,8 @@ export class FavouriteSection<R extends Favouritable> {
   /** The favourites in the order they were marked. */
   private readonly entries = signal<FavouriteRow<R>[]>([]);
   private readonly search = new SearchFilter<FavouriteRow<R>>('name');
+  /** The walk through the halls, while that is the order chosen and once the plans are read. */
+  readonly walk: Signal<Walk<FavouriteRow<R>> | null>;
   /** The favourites in the order shown; the search keeps that order. */
   readonly list: Signal<FavouriteRow<R>[]>;
   /** The rows matching the search term. */
@@ -38,10 +42,18 @@ export class FavouriteSection<R extends Favouritable> {
     readonly ticks: VisitTicks | null,
   ) {
     const place = kind.favourites.place;
+    this.walk =
+      order === null || place === undefined
+        ? signal(null)
+        : plannedWalk(
+            this.entries,
+            (row) => ({ hall: row.place?.hall, stand: row.place?.stand, visited: ticks?.isVisited(row.id) ?? false }),
+            computed(() => order.order() === 'walk'),
+          );
     this.list = computed(() =>
       order === null || place === undefined
         ? this.entries()
-        : order.arrange(this.entries(), (row) => row.place ?? { hall: '', stand: '' }),
+        : (this.walk()?.order ?? order.arrange(this.entries(), (row) => row.place ?? { hall: '', stand: '' })),
     );
     this.rows = computed(() => this.search.filter(this.list(), searchTerm()));
     this.noRecords = computed(() => (this.rows().length === 0 ? 1 : 0));
@@ -63,6 +75,11 @@ export class FavouriteSection<R extends Favouritable> {
       });
     }
     this.entries.set(rows);
+  }
+
+  /** Whether the walk found no place for the row on a hall plan. Read where signals are tracked. */
+  offPlan(row: FavouriteRow<R>): boolean {
+    return this.walk()?.offPlan.has(row) ?? false;
   }
 
   /** Whether the row is ticked off; null in a section without ticks. Read where signals are tracked. */

@@ -146,12 +146,30 @@ describe('MyexpoPage as a visit plan', () => {
     { stored: undefined, shown: asAdded },
     { stored: { order: 'hall' }, shown: byHall },
     { stored: { order: 'added' }, shown: asAdded },
+    // Without hall plans, the walk has every favourite off the plans, by hall and stand.
+    { stored: { order: 'walk' }, shown: byHall },
     { stored: { order: 'HALL' }, shown: asAdded },
     { stored: ['hall'], shown: asAdded },
     { stored: 'hall', shown: asAdded },
   ])('with $stored stored shows the exhibitors in the order chosen', async ({ stored, shown }) => {
     const { rows } = await render({ ...favourites, ...(stored === undefined ? {} : { myexpoOrder: stored }) });
     expect(rows()).toEqual(shown);
+  });
+
+  it('says of each exhibitor in the walk that no hall plan has it, when there are no plans, and of none in the other orders', async () => {
+    const { el, fixture, chooseOrder, store } = await render(favourites);
+    const notes = () => {
+      fixture.detectChanges();
+      return [...el.querySelectorAll('ion-item-sliding')].map((row) => row.querySelector('.off-plan')?.textContent?.trim() ?? null);
+    };
+    expect(notes()).toEqual([null, null, null, null]);
+    chooseOrder('walk');
+    expect(notes()).toEqual(Array(4).fill('not on the hall plan'));
+    expect(store.values.get('myexpoOrder')).toEqual({ order: 'walk' });
+    // Nothing to walk on a plan: no "Show my walk".
+    expect(el.querySelector('.show-walk')).toBeNull();
+    chooseOrder('hall');
+    expect(notes()).toEqual([null, null, null, null]);
   });
 
   it('keeps the chosen order through a search and a reload, and stores it once per change', async () => {

@@ -32,10 +32,12 @@ import { firstLine, noteOn } from '../notes/notes';
 import { NotesStore } from '../notes/notes-store.service';
 import { NavigationService } from '../platform/navigation.service';
 import { NoticesService } from '../platform/notices.service';
+import { planFor } from '../plans/hall-names';
 import { PullEvent, refreshCycle, withLoadingNotice } from '../screen/refresh';
 import { boundedTerm, SEARCH_TERM_LIMIT } from '../screen/search-filter';
 import { ScreenLog } from '../screen/screen-log';
 import { NextFavouriteComponent } from '../show-days/next-favourite.component';
+import { SettingsService } from '../settings/settings.service';
 import { RemindersSwitchComponent } from '../show-days/reminders-switch.component';
 import { logLine } from '../util/log';
 import { FavouriteOrder, orderChoice } from './favourite-order';
@@ -85,6 +87,7 @@ export class MyexpoPage {
   private readonly notes = inject(NotesStore);
   private readonly visitExport = inject(VisitExportService);
   private notesRead = false;
+  private readonly plans = inject(SettingsService).settings.hallPlans;
   private readonly log = new ScreenLog({ beginAfterNotice: true });
 
   protected readonly skeleton = signal(1);
@@ -105,6 +108,9 @@ export class MyexpoPage {
   );
   /** The section the order switch stands above: the first whose favourites are placed in the halls. */
   protected readonly orderedSection = this.sections.find((section) => section.order !== null);
+
+  /** Whether a favourite's hall has a plan to walk it on. */
+  protected readonly canShowWalk = computed(() => this.orderedSection?.list().some((row) => planFor(this.plans, row.place?.hall) !== undefined) ?? false);
 
   protected readonly noRecords = computed(() => this.sections.every((section) => section.noRecords() === 1));
 
@@ -208,6 +214,10 @@ export class MyexpoPage {
 
   protected openFavourite(row: FavouriteRow): void {
     this.navigation.forward(row.path);
+  }
+
+  protected showWalk(): void {
+    this.navigation.forward('/myexpo/walk');
   }
 
   protected toggleVisited(section: FavouriteSection<Favouritable>, row: FavouriteRow): void {

@@ -6,6 +6,12 @@ const fold = (text: string): string => text.trim().toLowerCase();
 export const named = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 
+/** The name as plans and records are matched on it, or null for a blank or missing one. */
+export const nameKey = (value: unknown): string | null => {
+  const name = named(value);
+  return name === null ? null : fold(name);
+};
+
 /**
  * Whether two hall or stand names are the same, whatever their letter case and surrounding
  * blanks: the content service and an organiser's plans need not agree on either.

@@ -34,6 +34,8 @@ describe('sanitizePlan', () => {
     <rect x="1" y="1" width="20" height="10" style="fill: url(https://evil.example/p.svg#p)"/>
     <text x="5" y="8">A1</text>
   </g>
+  <polygon data-entrance="" points="40,50 50,44 60,50"/>
+  <line data-aisle="main" x1="0" y1="20" x2="100" y2="20"/>
   <g data-stand="B2" onmouseover="window.__plan = 4" data-track="visitor">
     <rect x="30" y="1" width="20" height="10" style="fill: #00a2d3" mask="url( 'https://evil.example/m.svg#m')"/>
     <text x="35" y="8" fill="u\\72l(https://evil.example/f.svg#f)">B2</text>
@@ -57,6 +59,8 @@ describe('sanitizePlan', () => {
     expect(svg.querySelector('rect')?.getAttribute('fill')).toBe('url(#user-content-floor)');
     expect(svg.querySelector('[data-stand="B2"] rect')?.getAttribute('style')).toBe('fill: #00a2d3');
     expect(svg.querySelector('linearGradient stop')).not.toBeNull();
+    expect(svg.querySelector('polygon')?.getAttribute('data-entrance')).toBe('');
+    expect(svg.querySelector('line')?.getAttribute('data-aisle')).toBe('main');
   });
 
   it('drops scripts, handlers, style sheets, HTML, pictures, links and outside references', () => {
@@ -181,5 +185,8 @@ describe('the committed plans', () => {
       expect(clean.querySelectorAll(`[data-stand] ${shape}`)).toHaveLength(stands.length);
     }
     expect(clean.querySelectorAll('*')).toHaveLength(original.querySelectorAll('*').length);
+    // The walk starts at an entrance and follows the aisles.
+    expect(clean.querySelectorAll('[data-entrance]').length).toBeGreaterThan(0);
+    expect(clean.querySelectorAll('line[data-aisle]').length).toBeGreaterThan(0);
   });
 });

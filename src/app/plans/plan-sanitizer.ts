@@ -24,9 +24,12 @@ const ID_LISTS = new Set(['aria-labelledby', 'aria-describedby', 'aria-controls'
 // Its own instance: the markup sanitiser's hooks rewrite links and styles for posts.
 const planPurifier = DOMPurify();
 
+/** What a plan says of itself: its stands, its entrances and its aisles, as written. */
+const PLAN_MARKS = ['data-stand', 'data-entrance', 'data-aisle'];
+
 planPurifier.addHook('uponSanitizeAttribute', (_node, data) => {
   const name = data.attrName.toLowerCase();
-  if (name === 'data-stand') return;
+  if (PLAN_MARKS.includes(name)) return;
   const value = data.attrValue;
   if (CSS_ESCAPE.test(value) || IMAGE_SET.test(value) || (name === 'style' ? ANY_URL : OUTSIDE_REFERENCE).test(value)) {
     data.keepAttr = false;
@@ -41,7 +44,7 @@ planPurifier.addHook('uponSanitizeAttribute', (_node, data) => {
 const PLAN: Config & { RETURN_DOM_FRAGMENT: true } = {
   USE_PROFILES: { svg: true, svgFilters: false },
   ALLOW_DATA_ATTR: false,
-  ADD_ATTR: ['data-stand'],
+  ADD_ATTR: PLAN_MARKS,
   // A <style> inside a plan shown in the page would style the whole app; pictures and
   // links would reach outside the plan. Without a style sheet a class can only borrow the
   // app's own rules.
@@ -58,7 +61,8 @@ const ROOT_BOX = ['style', 'width', 'height', 'transform'];
  * A plan's SVG reduced to drawing: no scripts or event handlers, no HTML inside it, no
  * style sheets, classes, pictures or links, no reference outside the plan, every `id`
  * prefixed with `ID_PREFIX` and the references inside the plan with it, and nothing on the
- * root that sizes or places it. Shapes, text and their `data-stand` attributes stay. Returns
+ * root that sizes or places it. Shapes, text and their `data-stand`, `data-entrance` and
+ * `data-aisle` attributes stay. Returns
  * the `<svg>` element, not yet in the page, or null when the text holds no SVG picture: put
  * in the page as it is, it is neither serialised nor parsed a second time, which costs time
  * and could read differently the second time.
