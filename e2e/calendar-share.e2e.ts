@@ -252,7 +252,7 @@ describe('Share', () => {
       await expect.poll(() => shown.locator('.sub-heading').textContent().then((text) => text?.trim())).toBe(record['seminar_NAME']);
       expect(fresh.logs.slice(0, 3)).toEqual(['INIT: Seminar Detail', 'CHECK: Storage Get Request', 'LOG: Storage Request EMPTY']);
 
-      await shown.locator('ion-header ion-back-button').click();
+      await shown.locator('ion-header').getByRole('button', { name: 'Back', exact: true }).click();
       await waitForScreen(fresh.page, 'app-home', '/home');
       expectClean(fresh);
     } finally {

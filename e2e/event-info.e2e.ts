@@ -228,7 +228,7 @@ describe('questions and answers', () => {
 
   it('shows fifteen cards, with the event\'s name in the questions of 2 and 8 and the answers of 2, 10 and 11', async () => {
     await open('/frequently', 'app-frequently');
-    const name = (await faq().locator('ion-title').textContent())?.trim() ?? '';
+    const name = (await faq().locator('ion-header').getByRole('heading', { level: 1 }).textContent())?.trim() ?? '';
     expect(name).toBe('Karvelo South Africa');
     const cards = faq().locator('ion-card');
     expect(await cards.count()).toBe(15);
@@ -321,7 +321,7 @@ describe('from the home menu', () => {
     const top = topScreen(page, screen);
     await top.locator(finished).first().waitFor();
     await expect.poll(() => top.locator('ion-skeleton-text').count()).toBe(0);
-    expect(await top.locator('ion-title').innerText()).toBe('KARVELO SOUTH AFRICA');
+    expect(await top.locator('ion-header').getByRole('heading', { level: 1 }).innerText()).toBe('KARVELO SOUTH AFRICA');
     expect(await unnamedButtons(top)).toEqual([]);
     await top.getByRole('button', { name: 'Home', exact: true }).click();
     await waitForScreen(page, 'app-home', '/home');

@@ -130,7 +130,7 @@ describe('exhibitor list', () => {
     await waitForScreen(session.page, DETAIL, `/exhibitors/${NOTABLE.exhibitorCaseTwins[1]}`);
     await expect.poll(() => topScreen(session.page, DETAIL).locator('.sub-heading').innerText()).toBe('MZANSI PACKAGING SOLUTIONS');
 
-    await topScreen(session.page, DETAIL).locator('ion-back-button').click();
+    await topScreen(session.page, DETAIL).locator('ion-header').getByRole('button', { name: 'Back', exact: true }).click();
     await waitForScreen(session.page, LIST, '/exhibitors');
     expect(await searchInput().inputValue()).toBe('mzansi');
     expect(await rows()).toEqual(shown);

@@ -103,9 +103,9 @@ describe('from an exhibitor to the hall plan', () => {
     expect(new URL(session.page.url()).search).toBe('?stand=F3');
 
     const top = plan();
-    expect(await top.locator('ion-title').innerText()).toBe('KARVELO SOUTH AFRICA');
-    expect(await top.locator('ion-header ion-back-button').count()).toBe(1);
-    expect(await top.locator('ion-header ion-button').innerText()).toBe('Home');
+    expect(await top.locator('ion-header').getByRole('heading', { level: 1 }).innerText()).toBe('KARVELO SOUTH AFRICA');
+    expect(await top.locator('ion-header').getByRole('button', { name: 'Back', exact: true }).count()).toBe(1);
+    expect(await top.locator('ion-header').getByRole('button', { name: 'Home', exact: true }).innerText()).toBe('Home');
     expect(await top.locator('ion-content app-banner-strip').count()).toBe(1);
     expect(await top.locator('.banner-card img').getAttribute('src')).toBe('assets/imgs/banner-common.jpg');
     expect(await top.locator('.main-heading').innerText()).toBe('HALL PLAN');
@@ -125,7 +125,7 @@ describe('from an exhibitor to the hall plan', () => {
     expect(await notices(session.page, 'ION-TOAST')).toEqual([]);
     expect(files).toEqual([{ url: `${session.appUrl}/assets/plans/hall-6.svg`, status: 200 }]);
 
-    await top.locator('ion-back-button').click();
+    await top.locator('ion-header').getByRole('button', { name: 'Back', exact: true }).click();
     await waitForScreen(session.page, DETAIL, `/exhibitors/${NOTABLE.exhibitorStandOnPlan}`);
   });
 

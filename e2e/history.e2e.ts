@@ -65,7 +65,7 @@ describe("the browser's history follows the screen history", () => {
     await startAt(page, '/home', 'app-home');
     await openTile(page, 'Exhibitors', 'app-exhibitors', '/exhibitors');
     await openFirstExhibitor(page);
-    await topScreen(page, 'app-exhibitor-details').locator('ion-header ion-button', { hasText: 'Home' }).click();
+    await topScreen(page, 'app-exhibitor-details').locator('ion-header').getByRole('button', { name: 'Home', exact: true }).click();
     await waitForScreen(page, 'app-home', '/home');
     await expect.poll(() => screens(page)).toEqual(['app-home']);
 
@@ -95,7 +95,7 @@ describe("the browser's history follows the screen history", () => {
     await startAt(page, '/home', 'app-home');
     await openTile(page, 'Exhibitors', 'app-exhibitors', '/exhibitors');
     await openFirstExhibitor(page);
-    await topScreen(page, 'app-exhibitor-details').locator('ion-back-button').click();
+    await topScreen(page, 'app-exhibitor-details').locator('ion-header').getByRole('button', { name: 'Back', exact: true }).click();
     await waitForScreen(page, 'app-exhibitors', '/exhibitors');
     await expect.poll(() => screens(page)).toEqual(['app-home', 'app-exhibitors']);
 
@@ -135,7 +135,7 @@ describe("the browser's history follows the screen history", () => {
     await expect.poll(() => viewer.count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/gallery');
 
-    await topScreen(page, 'app-gallery').locator('ion-header ion-button', { hasText: 'Home' }).click();
+    await topScreen(page, 'app-gallery').locator('ion-header').getByRole('button', { name: 'Home', exact: true }).click();
     await waitForScreen(page, 'app-home', '/home');
     await openTile(page, 'Show Info', 'app-info', '/info');
     await topScreen(page, 'app-info').locator('ion-button', { hasText: 'Brochure' }).click();
@@ -145,7 +145,7 @@ describe("the browser's history follows the screen history", () => {
     await expect.poll(() => sheet.count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/info');
 
-    await topScreen(page, 'app-info').locator('ion-header ion-button', { hasText: 'Home' }).click();
+    await topScreen(page, 'app-info').locator('ion-header').getByRole('button', { name: 'Home', exact: true }).click();
     await waitForScreen(page, 'app-home', '/home');
     await openTile(page, 'Seminars', 'app-seminars', '/seminars');
     await topScreen(page, 'app-seminars').locator('.card-link').first().click();

@@ -123,20 +123,20 @@ describe.each(SIZES)('at $width by $height', (size) => {
 
   it('shows the whole title on home, centred, clear of the Search button', async () => {
     const top = await openAt(session.page, size, '/home', 'app-home');
-    await expect.poll(() => top.locator('ion-title').textContent()).toBe('Karvelo South Africa');
-    const title = top.locator('ion-title .toolbar-title');
+    await expect.poll(() => top.locator('ion-header').getByRole('heading', { level: 1 }).textContent()).toBe('Karvelo South Africa');
+    const title = top.locator('ion-header').getByRole('heading', { level: 1 }).locator('.toolbar-title');
     expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     expect((await boxOf(title)).right).toBeLessThanOrEqual((await boxOf(top.locator('.search-button'))).left);
-    const text = await textBox(top.locator('ion-title'));
+    const text = await textBox(top.locator('ion-header').getByRole('heading', { level: 1 }));
     expect(Math.abs((text.left + text.right) / 2 - size.width / 2)).toBeLessThanOrEqual(1);
   });
 
   it('shows the whole title between the header buttons, at its size, on one line and centred where it fits', async () => {
     const top = await openAt(session.page, size, '/register', 'app-register');
-    const title = top.locator('ion-title');
+    const title = top.locator('ion-header').getByRole('heading', { level: 1 });
     await expect.poll(() => title.textContent()).toBe('Karvelo South Africa');
-    const bar = await boxOf(top.locator('ion-header ion-toolbar'));
-    const back = await boxOf(top.locator('ion-back-button'));
+    const bar = await boxOf(top.locator('app-frame-header'));
+    const back = await boxOf(top.locator('ion-header').getByRole('button', { name: 'Back', exact: true }));
     const home = await boxOf(top.locator('.home-button'));
     // Every letter drawn, none cut off or left out for an ellipsis, clear of both buttons and inside the bar.
     expect(await title.locator('.toolbar-title').evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight)).toBe(true);

@@ -265,7 +265,7 @@ describe('My Expo and the detail screens', () => {
     await tapHeart('app-exhibitor-details', 'Remove from favourites');
     await expect.poll(async () => Object.keys((await readStore(page, KEYS)).favouriteExhibitors as object)).toEqual(['10', '100']);
 
-    await topScreen(page, 'app-exhibitor-details').locator('ion-back-button').click();
+    await topScreen(page, 'app-exhibitor-details').locator('ion-header').getByRole('button', { name: 'Back', exact: true }).click();
     await waitForScreen(page, 'app-myexpo', '/myexpo');
     // My Expo still shows what it read: the change shows after the next read.
     expect((await sections())[0].rows).toContain('Highveld Hydraulics (Pty) Ltd');

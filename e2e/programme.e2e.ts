@@ -222,7 +222,7 @@ describe('seminar and daily activity lists', () => {
     const requests = contentRequests(session);
     await cards(page, list).first().locator('.card-heading').click();
     await page.waitForURL((url) => url.pathname !== list.path);
-    await topScreen(page, list.detailScreen).locator('ion-back-button').click();
+    await topScreen(page, list.detailScreen).locator('ion-header').getByRole('button', { name: 'Back', exact: true }).click();
     await waitForScreen(page, list.screen, list.path);
     expect(await titles(page, list)).toEqual(shown);
     expect(await topScreen(page, list.screen).locator('ion-searchbar input').inputValue()).toBe(term);

@@ -16,9 +16,9 @@ describe('screen frame', () => {
   ])('%s has the full header, banner picture, headings and footer', async (path, screen, heading, sub) => {
     await open(path, screen);
     const top = topScreen(session.page, screen);
-    expect(await top.locator('ion-title').innerText()).toBe('KARVELO SOUTH AFRICA');
-    expect(await top.locator('ion-header ion-back-button').count()).toBe(1);
-    expect(await top.locator('ion-header ion-button').innerText()).toBe('Home');
+    expect(await top.locator('ion-header').getByRole('heading', { level: 1 }).innerText()).toBe('KARVELO SOUTH AFRICA');
+    expect(await top.locator('ion-header').getByRole('button', { name: 'Back', exact: true }).count()).toBe(1);
+    expect(await top.locator('ion-header').getByRole('button', { name: 'Home', exact: true }).innerText()).toBe('Home');
     await expect.poll(() => top.locator('.banner-card img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await top.locator('.banner-card img').getAttribute('src')).toBe('assets/imgs/banner-common.jpg');
     expect(await top.locator('.main-heading').innerText()).toBe(heading);
@@ -144,7 +144,7 @@ describe('settings file', () => {
     const button = topScreen(session.page, 'app-register').locator('ion-button', { hasText: 'Register now' });
     await button.click();
     expect(await session.phone.opened()).toEqual([]);
-    await topScreen(session.page, 'app-register').locator('ion-back-button').click();
+    await topScreen(session.page, 'app-register').locator('ion-header').getByRole('button', { name: 'Back', exact: true }).click();
     await waitForScreen(session.page, 'app-home', '/home');
     expect(await topScreen(session.page, 'app-home').locator('.tile').count()).toBe(11);
   });

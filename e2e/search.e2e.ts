@@ -77,16 +77,16 @@ describe('the way in', () => {
     await open(session, '/home', 'app-home');
     const header = topScreen(session.page, 'app-home').locator('ion-header');
     const button = header.getByRole('button', { name: 'Search', exact: true });
-    expect(await header.locator('ion-button').count()).toBe(1);
+    expect(await header.getByRole('button').count()).toBe(1);
     const box = await button.boundingBox();
     expect(box === null ? null : 390 - (box.x + box.width)).toBeLessThan(16);
-    expect(await header.locator('ion-button ion-icon').getAttribute('name')).toBe('search');
+    expect(await button.locator('.search-icon').count()).toBe(1);
 
     await button.click();
     await waitForScreen(session.page, SEARCH, '/search');
     const top = screen();
-    expect(await top.locator('ion-header ion-back-button').count()).toBe(1);
-    expect(await top.locator('ion-header ion-button').allInnerTexts()).toEqual(['Home']);
+    expect(await top.locator('ion-header').getByRole('button', { name: 'Back', exact: true }).count()).toBe(1);
+    expect(await top.locator('ion-header').getByRole('button').allInnerTexts()).toEqual(['Back', 'Home']);
     expect(await top.locator('.banner-card img').getAttribute('src')).toBe('assets/imgs/banner-common.jpg');
     expect(await top.locator('.main-heading').innerText()).toBe('SEARCH');
     expect(await top.locator('app-frame-footer button').allInnerTexts()).toEqual(['REGISTRATION', 'CONTACT']);
@@ -227,7 +227,7 @@ describe('the results', () => {
     await waitForScreen(session.page, 'app-exhibitor-details', `/exhibitors/${opened.company_ID}`);
     await expect.poll(() => topScreen(session.page, 'app-exhibitor-details').locator('.sub-heading').innerText()).toBe(opened.company_NAME?.trim().toUpperCase());
 
-    await topScreen(session.page, 'app-exhibitor-details').locator('ion-back-button').click();
+    await topScreen(session.page, 'app-exhibitor-details').locator('ion-header').getByRole('button', { name: 'Back', exact: true }).click();
     await waitForScreen(session.page, SEARCH, '/search');
     expect(await searchInput().inputValue()).toBe('s');
     expect(await shownGroups()).toEqual(before);

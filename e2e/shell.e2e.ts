@@ -81,9 +81,9 @@ describe('home menu', () => {
     const { page } = session;
     await openHome();
     const home = topScreen(page, 'app-home');
-    await expect.poll(() => home.locator('ion-title').innerText()).toBe('KARVELO SOUTH AFRICA');
-    expect(await home.locator('ion-back-button').count()).toBe(0);
-    expect(await home.locator('ion-header ion-button').count()).toBe(1);
+    await expect.poll(() => home.locator('ion-header').getByRole('heading', { level: 1 }).innerText()).toBe('KARVELO SOUTH AFRICA');
+    expect(await home.locator('ion-header').getByRole('button', { name: 'Back', exact: true }).count()).toBe(0);
+    expect(await home.locator('ion-header').getByRole('button').count()).toBe(1);
     expect(await home.locator('ion-header').getByRole('button', { name: 'Search', exact: true }).count()).toBe(1);
     expect(await home.locator('.banner-card').count()).toBe(0);
     expect(await home.locator('.main-heading').count()).toBe(0);
@@ -110,7 +110,7 @@ describe('the first frame', () => {
     await page.unroute('**/*.js');
     await openHome();
     expect(await page.locator('.first-frame').count()).toBe(0);
-    const header = await topScreen(page, 'app-home').locator('ion-header ion-toolbar').boundingBox();
+    const header = await topScreen(page, 'app-home').locator('app-frame-header').boundingBox();
     expect([header?.y, header?.height]).toEqual([painted?.y, painted?.height]);
   });
 });
@@ -142,7 +142,7 @@ describe('navigation', () => {
     expect(await page.locator('app-contact').getAttribute('data-test-mark')).toBe('first');
 
     // The guarded no-op must not leave a direction pending for the next navigation.
-    await topScreen(page, 'app-contact').locator('ion-back-button').click();
+    await topScreen(page, 'app-contact').locator('ion-header').getByRole('button', { name: 'Back', exact: true }).click();
     await waitForScreen(page, 'app-register', '/register');
     expect(await page.locator('app-register').getAttribute('data-test-mark')).toBe('first');
     expect(await page.locator('app-contact').count()).toBe(0);
@@ -177,7 +177,7 @@ describe('navigation', () => {
     await footerButton('app-register', 'Contact').click();
     await waitForScreen(page, 'app-contact', '/contact');
 
-    await topScreen(page, 'app-contact').locator('ion-header ion-button', { hasText: 'Home' }).click();
+    await topScreen(page, 'app-contact').locator('ion-header').getByRole('button', { name: 'Home', exact: true }).click();
     await waitForScreen(page, 'app-home', '/home');
     expect(await page.locator('app-home').count()).toBe(1);
     expect(await page.locator('app-home').getAttribute('data-test-mark')).toBe('original');
@@ -190,7 +190,7 @@ describe('navigation', () => {
     await markScreen(page, 'app-home', 'original');
     await footerButton('app-home', 'Contact').click();
     await waitForScreen(page, 'app-contact', '/contact');
-    await topScreen(page, 'app-contact').locator('ion-back-button').click();
+    await topScreen(page, 'app-contact').locator('ion-header').getByRole('button', { name: 'Back', exact: true }).click();
     await waitForScreen(page, 'app-home', '/home');
     expect(await page.locator('app-home').getAttribute('data-test-mark')).toBe('original');
     await expect.poll(() => page.locator('app-contact').count()).toBe(0);
@@ -201,7 +201,7 @@ describe('navigation', () => {
     await page.goto(`${session.appUrl}/register`);
     await waitForScreen(page, 'app-register', '/register');
     expect(await page.locator('app-home').count()).toBe(0);
-    await topScreen(page, 'app-register').locator('ion-back-button').click();
+    await topScreen(page, 'app-register').locator('ion-header').getByRole('button', { name: 'Back', exact: true }).click();
     await waitForScreen(page, 'app-home', '/home');
     await expect.poll(() => topScreen(page, 'app-home').locator('.tile').count()).toBe(11);
   });

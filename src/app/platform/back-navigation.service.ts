@@ -58,13 +58,23 @@ export class BackNavigationService {
     else this.followBrowserHistory();
   }
 
-  /** What the header's back button does, or leaving the app from home. */
-  private async screenBack(): Promise<void> {
+  /**
+   * The header's back button: the screen below comes back, as the kit's back button brings it;
+   * a lone screen (opened by its address) leads to `defaultHref`.
+   */
+  async back(defaultHref = '/'): Promise<void> {
     if (this.outlet?.canGoBack()) {
       this.navCtrl.setDirection('back');
       await this.outlet.pop();
-    } else if (!this.onHome()) {
-      await this.navCtrl.navigateBack('/');
+    } else {
+      await this.navCtrl.navigateBack(defaultHref);
+    }
+  }
+
+  /** What the header's back button does, or leaving the app from home. */
+  private async screenBack(): Promise<void> {
+    if (!this.onHome() || this.outlet?.canGoBack()) {
+      await this.back();
     } else if (this.shell.isNative()) {
       await this.shell.exitApp();
     } else {
