@@ -132,3 +132,56 @@ describe('what the channel tells of the content it writes', () => {
   });
 });
 
+
+describe('the lists the channel holds for the run', () => {
+  const onPage = () => {
+    const store = new MemoryStore();
+    return { store, channel: new InPageChannel(store as unknown as KeyValueStore) };
+  };
+
+  it('reads a list from the store once; later reads and a new screen have it at hand', async () => {
+    const { store, channel } = onPage();
+    store.values.set('exhibitors', [exhibitor('1')]);
+    expect(channel.heldList(LIST)).toBeUndefined();
+    expect(await channel.read(LIST)).toEqual({ value: [exhibitor('1')] });
+    expect(await channel.read(LIST)).toEqual({ value: [exhibitor('1')] });
+    expect(channel.heldList(LIST)).toEqual([exhibitor('1')]);
+    expect(store.calls.filter((call) => call === 'get exhibitors')).toHaveLength(1);
+  });
+
+  it('holds lists only: a record and a key with nothing stored are read each time', async () => {
+    const { store, channel } = onPage();
+    store.values.set('exhibitor-detail-7', exhibitor('7'));
+    await channel.read(DETAIL);
+    await channel.read(DETAIL);
+    await channel.read(LIST);
+    await channel.read(LIST);
+    expect(channel.heldList(DETAIL)).toBeUndefined();
+    expect(channel.heldList(LIST)).toBeUndefined();
+    expect(store.calls).toEqual(['get exhibitor-detail-7', 'get exhibitor-detail-7', 'get exhibitors', 'get exhibitors']);
+  });
+
+  it.each([
+    ['a reply', (channel: ContentChannel) => channel.receive(LIST, JSON.stringify([exhibitor('2')])), [exhibitor('2')]],
+    ['content kept', async (channel: ContentChannel) => channel.keep(LIST, [exhibitor('2')]), [exhibitor('2')]],
+    ['a reply it cannot use', (channel: ContentChannel) => channel.receive(LIST, 'not json'), [exhibitor('1')]],
+    ['a save around the channel', async (channel: ContentChannel) => channel.noteWrittenElsewhere(), undefined],
+  ])('keeps in step with %s', async (_name, write, held) => {
+    const { store, channel } = onPage();
+    store.values.set('exhibitors', [exhibitor('1')]);
+    await channel.read(LIST);
+    await write(channel);
+    expect(channel.heldList(LIST)).toEqual(held);
+    store.values.set('exhibitors', [exhibitor('3')]);
+    expect(await channel.read(LIST)).toEqual({ value: held ?? [exhibitor('3')] });
+  });
+
+  it('does not hold what a read found once a write has overtaken it', async () => {
+    const { worker, channel } = setUp();
+    const read = channel.read(LIST);
+    channel.keep(LIST, [exhibitor('2')]);
+    worker.answer({ id: worker.jobs[0]!.id, answer: { value: [exhibitor('1')] } });
+    expect(await read).toEqual({ value: [exhibitor('1')] });
+    expect(channel.heldList(LIST)).toEqual([exhibitor('2')]);
+  });
+});

@@ -19,13 +19,39 @@ export abstract class ContentChannel {
   /** Content written around the channel, by the offline saver: what is built from stored content starts again from the store. */
   readonly writtenElsewhere: Observable<void> = this.elsewhere.asObservable();
 
-  /** Says that content was written around the channel. */
+  /**
+   * The lists read or written in this run, by key, as the page holds them: a screen opened
+   * again, or after its list was read ahead, has its rows at hand as it is created.
+   */
+  private readonly held = new Map<string, unknown[]>();
+  /** Counts the writes: a read that a write overtook does not hold the older value. */
+  private writeCount = 0;
+
+  /** Says that content was written around the channel: what is held is read from the store again. */
   noteWrittenElsewhere(): void {
+    this.writeCount++;
+    this.held.clear();
     this.elsewhere.next();
   }
 
-  /** The stored value a screen can use; a store that cannot be read counts as empty. */
-  abstract read(slot: Slot): Promise<Answer>;
+  /** The list under this slot's key as read or written in this run, if it is held. */
+  heldList(slot: Slot): unknown[] | undefined {
+    return slot.kind.keep === 'list' ? this.held.get(slot.key) : undefined;
+  }
+
+  /** The stored value a screen can use; a store that cannot be read counts as empty. A list held is not read again. */
+  read(slot: Slot): Promise<Answer> {
+    const held = this.heldList(slot);
+    if (held !== undefined) return Promise.resolve({ value: held });
+    const before = this.writeCount;
+    return this.readStored(slot).then((answer) => {
+      if (before === this.writeCount) this.hold(slot, answer);
+      return answer;
+    });
+  }
+
+  /** The stored value, read from the store. */
+  protected abstract readStored(slot: Slot): Promise<Answer>;
   /** What a reply's text gives the screen; that is written under the key, without waiting for the store. */
   abstract receive(slot: Slot, text: string): Promise<Answer>;
   /** Writes content put together on the page (a list and its next page) under the key. */
@@ -33,13 +59,20 @@ export abstract class ContentChannel {
 
   /** Tells of what a reply wrote: its content, or, for a reply without a record, nothing. */
   protected noteReceived(slot: Slot, answer: Answer): Answer {
-    if (answer === 'no record') this.writes.next({ key: slot.key, value: undefined });
-    else if (typeof answer !== 'string') this.writes.next({ key: slot.key, value: answer.value });
+    if (answer === 'no record') this.noteKept(slot, undefined);
+    else if (typeof answer !== 'string') this.noteKept(slot, answer.value);
     return answer;
   }
 
   protected noteKept(slot: Slot, value: unknown): void {
+    this.writeCount++;
+    this.held.delete(slot.key);
+    if (value !== undefined) this.hold(slot, { value });
     this.writes.next({ key: slot.key, value });
+  }
+
+  private hold(slot: Slot, answer: Answer): void {
+    if (slot.kind.keep === 'list' && typeof answer !== 'string' && Array.isArray(answer.value)) this.held.set(slot.key, answer.value);
   }
 }
 
@@ -55,7 +88,7 @@ export class InPageChannel extends ContentChannel {
     super();
   }
 
-  read(slot: Slot): Promise<Answer> {
+  protected readStored(slot: Slot): Promise<Answer> {
     return readSlot(this.store, slot);
   }
 
@@ -111,7 +144,7 @@ export class WorkerChannel extends ContentChannel {
     }
   }
 
-  read(slot: Slot): Promise<Answer> {
+  protected readStored(slot: Slot): Promise<Answer> {
     return this.run({ id: this.nextId++, op: 'read', kind: slot.kind.name, key: slot.key }, slot);
   }
 

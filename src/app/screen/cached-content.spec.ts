@@ -300,3 +300,19 @@ describe('doRefresh', () => {
     expect(setup.store.values.get('rows')).toEqual([row('2', 'New')]);
   });
 });
+
+describe('a list at hand', () => {
+  it('is shown as the screen is created, with the lines of a stored list and no store read or request', async () => {
+    const { store, loader, replies, log } = setUp({ key: 'exhibitors', keep: 'list' });
+    const rows = [row('1', 'A')];
+    TestBed.inject(ContentChannel).keep({ kind: EXHIBITORS, key: 'exhibitors' }, rows);
+    store.calls.length = 0;
+    loader.init();
+    expect(loader.skeleton()).toBe(0);
+    expect(loader.content()).toEqual(rows);
+    await settle();
+    expect(log.lines).toEqual(['LOG: Storage Get Request EXISTS', 'LOG: Storage Get Request ASSIGN']);
+    expect(store.calls).toEqual([]);
+    expect(replies).toHaveLength(0);
+  });
+});

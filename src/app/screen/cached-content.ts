@@ -41,6 +41,13 @@ export class CachedContent<V> {
   /** First initialisation: the route ID, where the screen has one, is already in the key. */
   init(id?: string): void {
     this.log.started(id);
+    // A list read or written earlier in this run is at hand: the screen's first frame has its rows.
+    const held = this.channel.heldList(this.slot);
+    if (held !== undefined) {
+      this.log.read(true);
+      this.assign(held as V);
+      return;
+    }
     void this.channel.read(this.slot).then((answer) => {
       const found = typeof answer !== 'string';
       this.log.read(found);

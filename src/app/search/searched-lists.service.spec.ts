@@ -120,7 +120,8 @@ describe('the lists the search looks in', () => {
 
     channel.keep({ kind: EXHIBITORS, key: 'exhibitors' }, [exhibitor('1', 'New Name')]);
     const fresh = await settled(lists.open());
-    expect(reads()).toBe(2);
+    // Built again from the list written, which the channel holds: the store is not read again.
+    expect(reads()).toBe(1);
     expect(finds(fresh, 'Exhibitors', 'new')).toEqual(['1']);
     expect(finds(fresh, 'Exhibitors', 'old')).toEqual([]);
   });
