@@ -4,7 +4,7 @@ import type { KeyValueStore } from '../storage/key-value-store';
 import { ContentKind } from '../content/record-kind';
 import { ContentRecord } from '../content/records';
 import { FetchPage, MAX_BLOG_PAGES, pagesOf, readPages } from '../news/blog-list';
-import { NEWS } from '../news/news.kind';
+import { NEWS } from '../kinds/news.kind';
 import { isRecord } from '../util/plain-object';
 import { estimateBytes, SurveyedList } from './estimate';
 import {

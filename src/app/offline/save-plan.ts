@@ -2,7 +2,7 @@ import ngswConfig from '../../../ngsw-config.json';
 import { logoAddress } from '../content/addresses';
 import { ContentKind, idOf, ListKind, RecordKind, textOf } from '../content/record-kind';
 import { ContentRecord } from '../content/records';
-import { KINDS } from '../kinds';
+import { KINDS } from '../kinds/kinds';
 
 /** What the saver fetches and stores, one request each (the news list: one a page). */
 export type Piece =
