@@ -41,15 +41,6 @@ export class OfflineGuideService {
     this.saver()({ op: 'cancel' });
   }
 
-  /** How much the app holds on the phone, as the browser counts it; null where it does not say. */
-  async usage(): Promise<number | null> {
-    try {
-      return (await navigator.storage?.estimate())?.usage ?? null;
-    } catch {
-      return null;
-    }
-  }
-
   private run(op: 'status' | 'save' | 'retry'): void {
     this.pictures.set(!this.shell.isNative() && typeof navigator !== 'undefined' && navigator.serviceWorker?.controller != null);
     const options: SaveOptions = { sources: this.api.sources(), pictures: this.pictures() };
@@ -65,7 +56,7 @@ export class OfflineGuideService {
   private start(): (job: SaverJob) => void {
     const report = (state: SaverState): void => {
       // A run that has stopped has written what it will: what the screens built from the store is built again.
-      if (this.state().state === 'saving' && state.state !== 'saving') this.channel.noteWrittenElsewhere();
+      if (running(this.state().state) && !running(state.state)) this.channel.noteWrittenElsewhere();
       this.state.set(state);
     };
     if (typeof Worker !== 'undefined') {
@@ -92,3 +83,5 @@ export class OfflineGuideService {
     return (job) => void runJob(saver, job);
   }
 }
+
+const running = (state: string): boolean => state === 'saving' || state === 'waiting';

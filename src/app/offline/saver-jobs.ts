@@ -1,4 +1,5 @@
 import { GuideSaver, SaveOptions, SaverState, Surroundings } from './guide-saver';
+import { PICTURE_CACHE_PREFIX } from './save-plan';
 
 /** What the page asks of the saver. Functions do not cross to a worker, so the settings go as values. */
 export type SaverJob =
@@ -55,10 +56,50 @@ export function throttled(post: (state: SaverState) => void, everyMs = 100, now:
   };
 }
 
-/** The network and clock of the page or of a worker. */
+/** The one name under which a tab of the app saves the guide. */
+const SAVING_LOCK = 'karvelo-guide-saving';
+/** How long the app's own host has to answer before the phone counts as offline. */
+const REACHABLE_MS = 5000;
+
+/** The network, clock and tabs of the page or of a worker. */
 export const WEB_SURROUNDINGS: Surroundings = {
   fetch: (address, init) => fetch(address, init),
   online: () => navigator.onLine,
+  // The worker's own script (or the page) from the host, past the service worker: any answer will do.
+  reachable: async () => {
+    try {
+      await fetch(location.href, { method: 'HEAD', cache: 'no-store', headers: { 'ngsw-bypass': '1' }, signal: AbortSignal.timeout(REACHABLE_MS) });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  kept: async (address) => {
+    try {
+      for (const name of await caches.keys()) {
+        if (name.startsWith(PICTURE_CACHE_PREFIX) && (await (await caches.open(name)).match(address)) !== undefined) return true;
+      }
+    } catch {
+      // No Cache Storage: nothing is kept.
+    }
+    return false;
+  },
+  exclusive: async (work, freed) => {
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    // Without Web Locks (older browsers) each tab runs on its own.
+    if (locks === undefined) {
+      await work();
+      return 'done';
+    }
+    const outcome = await locks.request(SAVING_LOCK, { ifAvailable: true }, async (lock) => {
+      if (lock === null) return 'taken' as const;
+      await work();
+      return 'done' as const;
+    });
+    // Once the other tab's run lets the lock go, this tab looks again where things stand.
+    if (outcome === 'taken') void locks.request(SAVING_LOCK, { mode: 'shared' }, () => freed());
+    return outcome;
+  },
   now: () => Date.now(),
   wait: (ms, signal) =>
     new Promise<void>((done, fail) => {
