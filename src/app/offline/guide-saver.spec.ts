@@ -152,8 +152,8 @@ describe('saving the guide', () => {
       [SAVED_GUIDE_KEY]: { savedAt: new Date(1_000_000).toISOString(), saved: LISTS + RECORDS, failed: [], bytes: expect.any(Number) },
     });
     // The guide's own bytes: what it stored, and the pictures kept (70 bytes each here).
-    const { [SAVED_GUIDE_KEY]: _saved, ...content } = values;
-    const bytes = Object.values(content).reduce((sum: number, value) => sum + JSON.stringify(value).length, 0) + 70 * PICTURES.length;
+    const content = Object.entries(values).filter(([key]) => key !== SAVED_GUIDE_KEY);
+    const bytes = content.reduce((sum, [, value]) => sum + JSON.stringify(value).length, 0) + 70 * PICTURES.length;
     expect(last()).toEqual({ state: 'saved', savedAt: new Date(1_000_000).toISOString(), saved: LISTS + RECORDS, failed: 0, bytes });
 
     // Each once; content requests kept out of the HTTP cache, pictures fetched as a picture is, without credentials.
