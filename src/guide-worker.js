@@ -199,6 +199,37 @@ async function answer(request) {
   return group === undefined ? fetch(request) : picture(request, group);
 }
 
+/**
+ * Angular's worker records what it serves in Cache Storage; where the site's storage is full
+ * those writes fail, and with them its answer, so the app would not open at all. Its answer is
+ * taken here and, should it fail, the host is asked, and failing that the app's page as kept.
+ */
+const unanswered = new WeakSet();
+
+function rescued(event) {
+  const respondWith = event.respondWith.bind(event);
+  unanswered.add(event);
+  event.respondWith = (answered) => {
+    unanswered.delete(event);
+    respondWith(
+      Promise.resolve(answered)
+        .then((reply) => (reply.type === 'error' || (reply.status === 504 && event.request.mode === 'navigate') ? Promise.reject(reply) : reply))
+        .catch(() => rescue(event.request)),
+    );
+  };
+}
+
+async function rescue(request) {
+  try {
+    const reply = await fetch(request);
+    if (request.mode !== 'navigate' || reply.ok) return reply;
+  } catch {
+    // No network: the kept page below.
+  }
+  if (request.mode !== 'navigate') return Response.error();
+  return (await caches.match(new URL('index.html', self.registration.scope).href)) ?? Response.error();
+}
+
 self.addEventListener('install', (event) => event.waitUntil(readDeclaration()));
 
 // Before Angular's worker's own listener, which then leaves these requests alone.
@@ -208,7 +239,10 @@ self.addEventListener('fetch', (event) => {
   const url = request.url;
   const known = groups !== null && groupOf(groups, url) !== undefined;
   // The app's own files are Angular's; on another host a request is a picture or goes on as it came.
-  if (!known && new URL(url).origin === self.location.origin) return;
+  if (!known && new URL(url).origin === self.location.origin) {
+    rescued(event);
+    return;
+  }
   event.stopImmediatePropagation();
   event.respondWith(answer(request));
 });
@@ -216,3 +250,9 @@ self.addEventListener('fetch', (event) => {
 void declared();
 
 importScripts('ngsw-worker.js');
+
+// Where Angular's worker left a page load to the browser (it does so once it has given up on its
+// caches), the page is still served: from the host, or as kept.
+self.addEventListener('fetch', (event) => {
+  if (unanswered.has(event) && event.request.mode === 'navigate') event.respondWith(rescue(event.request));
+});

@@ -36,7 +36,7 @@ export const SAVED_GUIDE_KEY = 'offlineGuide';
  * How long one request may take, its whole body included, before it counts as failed: a
  * service that never answers, or sends a byte a second, must not hold a lane for ever.
  */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
+export const REQUEST_TIME_LIMIT_MS = 20_000;
 
 /** What the saver tells the card: the union it renders. */
 export type SaverState =
