@@ -170,6 +170,7 @@ describe('pictures and the site quota', () => {
     phone.expectErrors(/^Settings: .* starting with the last valid settings$/);
     await openScreen(page, app.url, `/exhibitors/${exhibitorId(0)}`, 'app-exhibitor-details');
     await expect.poll(() => topScreen(page, 'app-exhibitor-details').locator('.sub-heading').evaluate((el) => el.textContent?.trim())).toBe(`Exhibitor ${exhibitorId(0)}`);
+    phone.expectErrors(/^Settings: .* starting with the last valid settings$/);
     await phone.context.setOffline(false);
   });
 });
@@ -277,6 +278,7 @@ describe('the card follows the run', () => {
     await save.waitFor();
     await save.scrollIntoViewIfNeeded();
     held = false;
+    standIn.delayMs = 100;
     const box = await save.boundingBox();
     if (box === null) throw new Error('no button');
     const texts: string[] = [];

@@ -32,6 +32,8 @@ export interface StandIn {
   mostAtOnce: number;
   /** Answers a request the test's own way; undefined leaves it to the show. */
   answer: (url: URL) => StandInReply | undefined;
+  /** How long every reply is held back. */
+  delayMs: number;
   close(): Promise<void>;
 }
 
@@ -98,6 +100,7 @@ export async function startStandIn(show: StandInShow): Promise<StandIn> {
     hits: [],
     mostAtOnce: 0,
     answer: () => undefined,
+    delayMs: 0,
     close: () =>
       new Promise<void>((done) => {
         server.close(() => done());
@@ -121,7 +124,9 @@ export async function startStandIn(show: StandInShow): Promise<StandIn> {
     };
     response.on('close', done);
     request.socket.on('close', done);
-    send(request, response, standIn.answer(url) ?? showReply(show, url, standIn.url), sockets);
+    const reply = standIn.answer(url) ?? showReply(show, url, standIn.url);
+    if (standIn.delayMs === 0) send(request, response, reply, sockets);
+    else setTimeout(() => send(request, response, reply, sockets), standIn.delayMs);
   });
   server.keepAliveTimeout = 1000;
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
