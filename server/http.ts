@@ -193,10 +193,11 @@ function logSafe(target: string, secrets: readonly string[]): { target: string; 
 }
 
 const EXPOSED = 'X-WP-Total, X-WP-TotalPages, Link';
-const CORS: Readonly<Record<string, string>> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Expose-Headers': EXPOSED,
-};
+
+/** Every answer may be read by any origin, errors and pictures included, with the headers a reader needs exposed. */
+function corsHeaders(exposed: string): Readonly<Record<string, string>> {
+  return { 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': exposed };
+}
 
 // A host name or bracketed IPv6 address, and optionally a port that can exist.
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/;
@@ -212,9 +213,9 @@ export function urlOf(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
-function send(req: IncomingMessage, res: ServerResponse, reply: Reply, cacheControl: string): void {
+function send(req: IncomingMessage, res: ServerResponse, reply: Reply, cacheControl: string, cors: Readonly<Record<string, string>>): void {
   const headers: Record<string, string | number> = {
-    ...CORS,
+    ...cors,
     'Content-Type': reply.contentType,
     'Cache-Control': cacheControl,
     ...reply.headers,
@@ -247,6 +248,8 @@ export interface ServeOptions {
   cacheControl?: string;
   /** Values that must never reach a log, wherever a request puts them. */
   secrets?: readonly string[];
+  /** Response headers other origins may read; the blog's paging headers unless given. */
+  exposed?: string;
 }
 
 /**
@@ -255,6 +258,7 @@ export interface ServeOptions {
  */
 export function serve(name: string, handler: Handler, options: ServeOptions): Server {
   const { log, host, secrets = [] } = options;
+  const cors = corsHeaders(options.exposed ?? EXPOSED);
   // The app keeps its own copy of everything it fetched; the browser's cache must not answer for us.
   const cacheControl = options.cacheControl ?? 'no-cache';
   const server = createServer((req, res) => {
@@ -264,7 +268,7 @@ export function serve(name: string, handler: Handler, options: ServeOptions): Se
     if (log) res.on('finish', () => log(`[${name}] ${method} ${safe.target} ${res.statusCode}`));
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
-        ...CORS,
+        ...cors,
         'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
         'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Content-Type',
         'Access-Control-Max-Age': '600',
@@ -290,7 +294,7 @@ export function serve(name: string, handler: Handler, options: ServeOptions): Se
         reply = json(500, { error: 'internal_error', message: 'The server failed to answer.' });
       }
     }
-    send(req, res, reply, cacheControl);
+    send(req, res, reply, cacheControl, cors);
   });
   // Browsers keep idle connections open; let close() end them so a stopped server really is gone.
   server.keepAliveTimeout = 2000;
