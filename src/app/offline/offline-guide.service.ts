@@ -5,7 +5,7 @@ import { ContentChannel } from '../content/content-channel';
 import { KeyValueStore } from '../storage/key-value-store';
 import { NativeShellService } from '../platform/native-shell.service';
 import { GuideSaver, SaveOptions, SaverState } from './guide-saver';
-import { runJob, SaverJob, WEB_SURROUNDINGS } from './saver-jobs';
+import { runJob, SaverJob, webSurroundings } from './saver-jobs';
 
 /**
  * The offline saver as the page sees it: jobs go to the saver's worker, so that fetching,
@@ -79,7 +79,8 @@ export class OfflineGuideService {
 
   /** Made as the worker makes it, with a store of its own on the same database. */
   private onPage(report: (state: SaverState) => void): (job: SaverJob) => void {
-    const saver = new GuideSaver(new KeyValueStore(), WEB_SURROUNDINGS, report);
+    const store = new KeyValueStore();
+    const saver = new GuideSaver(store, webSurroundings(store), report);
     return (job) => void runJob(saver, job);
   }
 }
