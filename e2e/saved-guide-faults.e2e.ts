@@ -190,6 +190,7 @@ describe('what the saver stores and counts', () => {
     await standIn.close();
     await openScreen(page, app.url, `/exhibitors/${exhibitorId(3)}`, 'app-exhibitor-details');
     await expect.poll(() => topScreen(page, 'app-exhibitor-details').locator('.sub-heading').evaluate((el) => el.textContent?.trim())).toBe(`Exhibitor ${exhibitorId(3)}`);
+    await opens(page, app.url);
   });
 
   it('a detail that never answers, and one that sends a byte a second, count as not saved after their time limit; never more than four at once', async () => {
@@ -241,6 +242,7 @@ describe('redirects and impostors', () => {
     expect(stored[`exhibitor-detail-${exhibitorId(1)}`]).toBeUndefined();
     expect(stored[`exhibitor-detail-${exhibitorId(2)}`]).toBeUndefined();
     expect(stored[`exhibitor-detail-${exhibitorId(3)}`]).toMatchObject({ company_NAME: `Exhibitor ${exhibitorId(3)}` });
+    await opens(page, app.url);
   });
 
   it("a detail screen's own request follows no redirect to another host, and shows no record with another ID", async () => {
@@ -264,6 +266,7 @@ describe('redirects and impostors', () => {
     // The screen still shows a record that is what it asked for.
     await openScreen(page, app.url, `/exhibitors/${exhibitorId(4)}`, 'app-exhibitor-details');
     await expect.poll(() => topScreen(page, 'app-exhibitor-details').locator('.sub-heading').evaluate((el) => el.textContent?.trim())).toBe(`Exhibitor ${exhibitorId(4)}`);
+    await opens(page, app.url);
   });
 });
 
@@ -293,6 +296,7 @@ describe('the card follows the run', () => {
     const saving = texts.findIndex((text) => /Saved [\d,]+ of/.test(text));
     expect(saving).toBeGreaterThanOrEqual(0);
     expect(texts.slice(saving).filter((text) => /SAVE THE GUIDE FOR OFFLINE USE/i.test(text) && !text.includes(SAVED))).toEqual([]);
+    await opens(page, app.url);
   });
 
   it('says until when it waits for a busy service', async () => {
@@ -314,6 +318,7 @@ describe('the card follows the run', () => {
     expect(at[0]).toBe(until[0]);
     expect(Math.abs((at[1] ?? 0) - (until[1] ?? 0)) % 59).toBeLessThanOrEqual(1);
     await expect.poll(() => cardText(page), { timeout: 30_000 }).toContain(SAVED);
+    await opens(page, app.url);
   });
 
   it('two tabs saving at once make one run, never more than four requests at a time', async () => {
@@ -331,5 +336,6 @@ describe('the card follows the run', () => {
     expect(details).toHaveLength(60);
     expect(standIn.mostAtOnce).toBeLessThanOrEqual(4);
     await second.close();
+    await opens(page, app.url);
   });
 });

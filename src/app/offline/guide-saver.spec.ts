@@ -387,9 +387,10 @@ describe('what is stored is never lost', () => {
     expect([...store.values.keys()].filter((key) => key !== SAVED_GUIDE_KEY && key !== 'exhibitor-detail-7').length).toBe(saved - (written.has('exhibitor-detail-7') ? 1 : 0));
     expect(store.values.get('exhibitor-detail-7')).toEqual(written.has('exhibitor-detail-7') ? exhibitor('7', 'shared.png') : before);
     expect(store.values.get(SAVED_GUIDE_KEY)).toEqual({ savedAt: 'earlier', saved: 3, failed: [] });
-    const count = asked().length;
-    await new Promise((done) => setTimeout(done, 5));
-    expect(asked()).toHaveLength(count);
+    // It stopped there: a whole run asks for more.
+    const whole = setUp();
+    await whole.saver.save(OPTIONS);
+    expect(asked().length).toBeLessThan(whole.asked().length - LANES);
   });
 
   it.each([
