@@ -144,6 +144,23 @@ describe('pictures and the site quota', () => {
     await opens(page, app.url);
   });
 
+  it('pictures an earlier version kept as opaque replies are dropped, with the room they took', async () => {
+    const { page, app, phone, standIn } = await setUp({ exhibitors: 1 }, true);
+    await visitOnce(page, app.url);
+    const left = 'ngsw:/:1:data:content-logos:cache';
+    await page.evaluate(
+      async ({ name, address }) => (await caches.open(name)).put(address, await fetch(address, { mode: 'no-cors' })),
+      { name: left, address: `${standIn.url}/pavilora/_uploads/old.png` },
+    );
+    expect(await page.evaluate(() => caches.keys())).toContain(left);
+    // The worker starts again, as after the phone has put it to sleep.
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    await opens(page, app.url);
+    await expect.poll(() => page.evaluate(() => caches.keys())).not.toContain(left);
+  });
+
   it('a full store stops the run, says so, loses nothing stored before, and the app still opens, online and offline', async () => {
     const { page, app, phone } = await setUp({ exhibitors: 80, detailBytes: 200_000 }, true);
     // A small phone's room for the site, set before the site stores anything: the app's own files take about 3 MB of it.

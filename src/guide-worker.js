@@ -56,10 +56,22 @@ async function readDeclaration() {
     const declaration = (await reply.json()).appData.pictureCaches;
     groups = compiled(declaration);
     await (await caches.open(DECLARATION)).put(declarationUrl(), new Response(JSON.stringify(declaration)));
+    await dropOpaqueCopies(declaration.groups);
   } catch {
     // Offline, or a build without pictures kept: the kept declaration, if any, stands.
   }
   return groups ?? [];
+}
+
+/**
+ * Versions before this worker had Angular's worker keep the pictures, as opaque replies, in data
+ * groups of the same names; Angular's worker no longer has those groups and leaves their caches
+ * behind, so they are dropped here, with the room they took.
+ */
+async function dropOpaqueCopies(declared) {
+  for (const name of await caches.keys()) {
+    if (name.startsWith('ngsw:') && declared.some((group) => name.includes(`:data:${group.name}:`))) await caches.delete(name);
+  }
 }
 
 /** The declaration: the kept copy at once, refreshed from the network beside it. */
