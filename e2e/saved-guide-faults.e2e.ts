@@ -341,18 +341,24 @@ describe('the card follows the run', () => {
   it('two tabs saving at once make one run, never more than four requests at a time', async () => {
     const { page, app, standIn, phone } = await setUp({ exhibitors: 60 });
     const second = await phone.context.newPage();
+    const third = await phone.context.newPage();
     await openCard(page, app.url);
     await openCard(second, app.url);
+    standIn.delayMs = 250;
     await button(page, 'Save the guide for offline use').click();
     await button(second, 'Save the guide for offline use').click();
     await expect.poll(() => cardText(second)).toMatch(/being saved in another tab|saved for offline use/);
-    await expect.poll(() => cardText(page), { timeout: 30_000 }).toContain(SAVED);
-    await expect.poll(() => cardText(second), { timeout: 30_000 }).toContain(SAVED);
+    // A tab opened while the run goes on says so at once, with no button to start another.
+    await openScreen(third, app.url, '/info', 'app-info');
+    await expect.poll(() => cardText(third)).toContain('The guide is being saved in another tab of the app.');
+    expect(await card(third).locator('ion-button').count()).toBe(0);
+    for (const tab of [page, second, third]) await expect.poll(() => cardText(tab), { timeout: 30_000 }).toContain(SAVED);
     const details = standIn.hits.filter((hit) => hit.includes('mode=exhibitor-details'));
     expect(new Set(details).size).toBe(details.length);
     expect(details).toHaveLength(60);
     expect(standIn.mostAtOnce).toBeLessThanOrEqual(4);
     await second.close();
+    await third.close();
     await opens(page, app.url);
   });
 });

@@ -108,6 +108,7 @@ function setUp(answer?: Answer, store = new MemoryStore(), caches: readonly Pict
         return given !== 'offline' && !(given instanceof Response && given.status === 504);
       },
       kept: async (address) => !kept.refused.has(address),
+      elsewhere: async () => kept.elsewhere,
       exclusive: async (work) => {
         if (kept.elsewhere) return 'taken';
         await work();
@@ -493,8 +494,10 @@ describe('the card is the run', () => {
   });
 
   it('while another tab saves, this one says so and asks for nothing', async () => {
-    const { saver, kept, asked, last } = setUp();
+    const { saver, kept, asked, last, states } = setUp();
     kept.elsewhere = true;
+    await saver.status(OPTIONS);
+    expect(states).toEqual([{ state: 'elsewhere' }]);
     await saver.save(OPTIONS);
     expect(asked()).toEqual([]);
     expect(last()).toEqual({ state: 'elsewhere' });

@@ -74,6 +74,8 @@ export interface Surroundings {
    * while one does. `freed` is called once the other tab's run is over.
    */
   exclusive(work: () => Promise<void>, freed: () => void): Promise<'done' | 'taken'>;
+  /** Whether another tab of the app is saving now; if so, `freed` is called once that run is over. */
+  elsewhere(freed: () => void): Promise<boolean>;
   now(): number;
   /** Resolves after `ms`, or rejects once the signal aborts. */
   wait(ms: number, signal: AbortSignal): Promise<void>;
@@ -244,6 +246,11 @@ export class GuideSaver {
   async status(options: SaveOptions): Promise<void> {
     if (this.run !== null && !this.run.finished) {
       this.report(this.current(this.run));
+      return;
+    }
+    // The card shown in another tab meanwhile follows that tab's run.
+    if (!this.starting && (await this.around.elsewhere(() => void this.status(options)))) {
+      this.report({ state: 'elsewhere' });
       return;
     }
     const saved = await this.lastSave();

@@ -65,6 +65,7 @@ const REACHABLE_MS = 5000;
 
 /** The network, clock and tabs of the page or of a worker; the store keeps the lease where there are no Web Locks. */
 export function webSurroundings(store: KeyValueStore): Surroundings {
+  const lease = new SavingLease(store, ownerId(), Date.now);
   return {
     fetch: (address, init) => fetch(address, init),
     online: () => navigator.onLine,
@@ -87,7 +88,19 @@ export function webSurroundings(store: KeyValueStore): Surroundings {
       }
       return false;
     },
-    exclusive: (work, freed) => (navigator.locks === undefined ? leased(new SavingLease(store, ownerId(), Date.now), work, freed) : locked(navigator.locks, work, freed)),
+    exclusive: (work, freed) => (navigator.locks === undefined ? leased(lease, work, freed) : locked(navigator.locks, work, freed)),
+    elsewhere: async (freed) => {
+      const locks = navigator.locks;
+      if (locks === undefined) {
+        const held = await lease.heldElsewhere();
+        if (held) watchLease(lease, freed);
+        return held;
+      }
+      // A run holds the lock alone; the shared ones are tabs waiting for it to end.
+      const held = (await locks.query()).held?.some((lock) => lock.name === SAVING_LOCK && lock.mode === 'exclusive') ?? false;
+      if (held) void locks.request(SAVING_LOCK, { mode: 'shared' }, () => freed());
+      return held;
+    },
     now: () => Date.now(),
     wait,
   };
@@ -106,14 +119,7 @@ async function locked(locks: LockManager, work: () => Promise<void>, freed: () =
 
 async function leased(lease: SavingLease, work: () => Promise<void>, freed: () => void): Promise<'done' | 'taken'> {
   if (!(await lease.take())) {
-    const looking = setInterval(() => {
-      void lease.take().then(async (free) => {
-        if (!free) return;
-        clearInterval(looking);
-        await lease.release();
-        freed();
-      });
-    }, RENEW_MS);
+    watchLease(lease, freed);
     return 'taken';
   }
   const renewing = setInterval(() => void lease.take(), RENEW_MS);
@@ -124,6 +130,17 @@ async function leased(lease: SavingLease, work: () => Promise<void>, freed: () =
     await lease.release();
   }
   return 'done';
+}
+
+/** Calls `freed` once the lease another tab holds is over. */
+function watchLease(lease: SavingLease, freed: () => void): void {
+  const looking = setInterval(() => {
+    void lease.heldElsewhere().then((held) => {
+      if (held) return;
+      clearInterval(looking);
+      freed();
+    });
+  }, RENEW_MS);
 }
 
 const ownerId = (): string => (typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : `${Date.now()}-${Math.random()}`);

@@ -17,6 +17,7 @@ describe('the saving lease, where there are no Web Locks', () => {
     const [a, b] = tabs(store);
     expect(await a.take()).toBe(first);
     expect(await b.take()).toBe(second);
+    expect(await a.heldElsewhere()).toBe(!first);
   });
 
   it('is free for the other tab once let go, or once it runs out', async () => {

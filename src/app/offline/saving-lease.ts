@@ -21,7 +21,7 @@ const isLease = (value: unknown): value is Lease => isRecord(value) && typeof va
  */
 export class SavingLease {
   constructor(
-    private readonly store: Pick<KeyValueStore, 'update'>,
+    private readonly store: Pick<KeyValueStore, 'get' | 'update'>,
     private readonly owner: string,
     private readonly now: () => number,
   ) {}
@@ -35,6 +35,16 @@ export class SavingLease {
       return isLease(lease) && lease.owner === this.owner;
     } catch {
       return true;
+    }
+  }
+
+  /** Whether another tab holds the lease now. */
+  async heldElsewhere(): Promise<boolean> {
+    try {
+      const lease = await this.store.get<Record<string, unknown>>(SAVING_LEASE_KEY, 'record');
+      return isLease(lease) && lease.owner !== this.owner && lease.until > this.now();
+    } catch {
+      return false;
     }
   }
 
