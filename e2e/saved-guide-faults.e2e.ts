@@ -104,6 +104,19 @@ const detailKeys = async (page: Page, count: number) =>
   readStore(page, Object.fromEntries(Array.from({ length: count }, (_, i) => [`exhibitor-detail-${exhibitorId(i)}`, 'record' as const])));
 
 describe('pictures and the site quota', () => {
+  it('pictures seen on screen from a host with CORS are kept, each as its own bytes', async () => {
+    const { page, app } = await setUp({ exhibitors: 1, thumbnails: 20 }, true);
+    await visitOnce(page, app.url);
+    await openScreen(page, app.url, '/gallery', 'app-gallery');
+    const thumbs = topScreen(page, 'app-gallery').locator('img');
+    await expect.poll(() => thumbs.evaluateAll((imgs: HTMLImageElement[]) => imgs.filter((img) => img.complete && img.naturalWidth > 0).length)).toBeGreaterThan(5);
+    const shown = await thumbs.evaluateAll((imgs: HTMLImageElement[]) => imgs.filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.src).filter((src) => src.includes('/_thumbs/')));
+    expect(shown.length).toBeGreaterThan(3);
+    await expect.poll(async () => (await keptPictures(page)).map((picture) => picture.url)).toEqual(expect.arrayContaining(shown));
+    expect((await keptPictures(page)).every((picture) => picture.type === 'image/jpeg' && picture.bytes < 100)).toBe(true);
+    await opens(page, app.url);
+  });
+
   it('pictures from a host without CORS are shown but not kept, and take no room', async () => {
     const { page, app, standIn } = await setUp({ exhibitors: 3, thumbnails: 20, picturesCors: false }, true);
     await visitOnce(page, app.url);
