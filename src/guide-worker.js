@@ -177,13 +177,11 @@ async function fromNetwork(request) {
 
 async function picture(request, group) {
   const url = request.url;
-  let cache;
   let hit;
   try {
-    cache = await caches.open(group.cache);
-    hit = await cache.match(url);
+    hit = await (await caches.open(group.cache)).match(url);
   } catch {
-    hit = undefined;
+    // Unreadable: asked for as if not kept.
   }
   if (hit !== undefined && Date.now() - (Number(hit.headers.get(KEPT_AT)) || 0) < group.maxAgeMs) {
     const index = indexes.get(group.cache);
