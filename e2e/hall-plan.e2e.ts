@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
-import { PLAN_SIZE_LIMIT, PLAN_TIME_LIMIT_MS } from '../src/app/plans/plan-file';
+import { PLAN_SIZE_LIMIT, PLAN_TIME_LIMIT_MS } from '../src/app/halls/plan-file';
 import { APP_VERSION } from './app-version';
 import { drag, notices, pinch, recordNotices, taps } from './gestures';
 import { expectClean, openPhone, openScreen, topScreen, usePhone, waitForScreen } from './phone';

@@ -14,9 +14,9 @@ const HALLS = ['Hall 1', 'Hall 2', 'Hall 3', 'Hall 4', 'Hall 5'];
 /** The walk's modules bundled for the page, reachable there as `window.walkBench`. */
 async function bundle() {
   const source = `
-    export { planWalk } from './src/app/plans/walk-order';
-    export { measurePlan } from './src/app/plans/plan-layout';
-    export { sanitizePlan } from './src/app/plans/plan-sanitizer';
+    export { planWalk } from './src/app/halls/walk-order';
+    export { measurePlan } from './src/app/halls/plan-layout';
+    export { sanitizePlan } from './src/app/halls/plan-sanitizer';
   `;
   const result = await build({
     stdin: { contents: source, resolveDir: fileURLToPath(new URL('../..', import.meta.url)), loader: 'ts' },

@@ -6,8 +6,8 @@ import ICAL from 'ical.js';
 
 import { NativeShellService } from '../platform/native-shell.service';
 import { NoticesService } from '../platform/notices.service';
-import { ACTIVITY, type DailyActivity } from '../daily/activity.kind';
-import { SEMINAR, type Seminar } from '../seminars/seminar.kind';
+import { ACTIVITY, type DailyActivity } from '../kinds/activity.kind';
+import { SEMINAR, type Seminar } from '../kinds/seminar.kind';
 import { EMPTY_SETTINGS } from '../settings/settings';
 import { SettingsService } from '../settings/settings.service';
 import { CalendarExportService, type FilePlugins } from './calendar-export.service';

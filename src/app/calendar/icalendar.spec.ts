@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 
-import { ACTIVITY, type DailyActivity } from '../daily/activity.kind';
-import { SEMINAR, type Seminar } from '../seminars/seminar.kind';
+import { ACTIVITY, type DailyActivity } from '../kinds/activity.kind';
+import { SEMINAR, type Seminar } from '../kinds/seminar.kind';
 import { type CalendarEntry, type CalendarOptions, isWritable, writeCalendar } from './icalendar';
 import { zoneInstant } from '../formatting/time-zone';
 import { isTimeZone } from '../formatting/zone-names';

@@ -3,15 +3,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { ACTIVITIES, ACTIVITY } from '../daily/activity.kind';
-import { EXHIBITOR, EXHIBITORS } from '../exhibitors/exhibitor.kind';
-import { GALLERY } from '../gallery/gallery.kind';
-import { ARTICLE } from '../news/news.kind';
-import { PARTNER, PARTNER_CATEGORIES } from '../partners/partner.kind';
-import { SEMINAR, SEMINARS } from '../seminars/seminar.kind';
+import { ACTIVITIES, ACTIVITY } from '../kinds/activity.kind';
+import { EXHIBITOR, EXHIBITORS } from '../kinds/exhibitor.kind';
+import { GALLERY } from '../kinds/gallery.kind';
+import { ARTICLE } from '../kinds/news.kind';
+import { PARTNER, PARTNER_CATEGORIES } from '../kinds/partner.kind';
+import { SEMINAR, SEMINARS } from '../kinds/seminar.kind';
 import { EMPTY_SETTINGS } from '../settings/settings';
 import { SettingsService } from '../settings/settings.service';
-import { VENUE } from '../venue/venue.kind';
+import { VENUE } from '../kinds/venue.kind';
 import { ContentApi } from './content-api.service';
 import { NewsService } from './news.service';
 

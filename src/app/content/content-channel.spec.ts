@@ -1,5 +1,5 @@
 import { MemoryStore } from '../../testing/memory-store';
-import { EXHIBITOR, EXHIBITORS } from '../exhibitors/exhibitor.kind';
+import { EXHIBITOR, EXHIBITORS } from '../kinds/exhibitor.kind';
 import { ChannelJob, ChannelMessage, ContentChannel, InPageChannel, WorkerChannel, Written } from './content-channel';
 import { KeyValueStore } from '../storage/key-value-store';
 

@@ -1,6 +1,6 @@
 import { MemoryStore } from '../../testing/memory-store';
-import { EXHIBITOR, EXHIBITORS } from '../exhibitors/exhibitor.kind';
-import { KINDS } from '../kinds';
+import { EXHIBITOR, EXHIBITORS } from '../kinds/exhibitor.kind';
+import { KINDS } from '../kinds/kinds';
 import { ChannelJob, ChannelMessage, InPageChannel, WorkerChannel } from './content-channel';
 import { contentJobs, SLICE } from './content-jobs';
 import { KeyValueStore } from '../storage/key-value-store';

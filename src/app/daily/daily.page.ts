@@ -4,7 +4,7 @@ import { RefreshableFrame } from '../frame/refreshable-frame';
 import { BoundedTextPipe } from '../pipes/bounded-text.pipe';
 import { CardBodyDirective, CardListComponent } from '../screen/card-list.component';
 import { searchableList } from '../screen/searchable-list';
-import { ACTIVITIES } from './activity.kind';
+import { ACTIVITIES } from '../kinds/activity.kind';
 
 @Component({
   selector: 'app-daily',

@@ -11,7 +11,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { RefreshableFrame } from '../frame/refreshable-frame';
 import { searchableList } from '../screen/searchable-list';
-import { Exhibitor, EXHIBITORS } from './exhibitor.kind';
+import { Exhibitor, EXHIBITORS } from '../kinds/exhibitor.kind';
 
 /** Height of every row, placeholders included; the virtual scroll counts on it being exact. */
 const ROW_HEIGHT = 48;

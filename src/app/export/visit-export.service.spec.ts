@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 
 import type { FavouriteKind } from '../content/record-kind';
 import type { Favouritable } from '../content/records';
-import { EXHIBITOR } from '../exhibitors/exhibitor.kind';
+import { EXHIBITOR } from '../kinds/exhibitor.kind';
 import { withNote } from '../notes/notes';
 import { SharedFilesService, type TextFile } from '../platform/shared-files.service';
-import { SEMINAR } from '../seminars/seminar.kind';
+import { SEMINAR } from '../kinds/seminar.kind';
 import { EMPTY_SETTINGS } from '../settings/settings';
 import { SettingsService } from '../settings/settings.service';
 import type { VisitSection } from './visit';

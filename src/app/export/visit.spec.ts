@@ -1,9 +1,9 @@
-import { ACTIVITY } from '../daily/activity.kind';
-import { EXHIBITOR } from '../exhibitors/exhibitor.kind';
+import { ACTIVITY } from '../kinds/activity.kind';
+import { EXHIBITOR } from '../kinds/exhibitor.kind';
 import type { FavouriteKind } from '../content/record-kind';
 import type { ContentRecord, Favouritable } from '../content/records';
 import { withNote, type NoteMap } from '../notes/notes';
-import { SEMINAR } from '../seminars/seminar.kind';
+import { SEMINAR } from '../kinds/seminar.kind';
 import { contactsOf, recordText, summaryOf, type VisitSection, visitRecords, whenText } from './visit';
 
 const ZONE = 'Africa/Johannesburg';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { MemoryStore, recordLog, settle } from '../../testing/memory-store';
 import { KeyValueStore } from '../storage/key-value-store';
-import { Exhibitor, EXHIBITOR } from '../exhibitors/exhibitor.kind';
+import { Exhibitor, EXHIBITOR } from '../kinds/exhibitor.kind';
 import { NoticesService } from '../platform/notices.service';
 import { detailFavourites } from './detail-favourites';
 import { FavouritesStore } from './favourites-store.service';

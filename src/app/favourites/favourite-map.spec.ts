@@ -1,5 +1,5 @@
 import { MemoryStore } from '../../testing/memory-store';
-import type { Exhibitor } from '../exhibitors/exhibitor.kind';
+import type { Exhibitor } from '../kinds/exhibitor.kind';
 import { addedOrder, getFavouriteArray } from './favourite-map';
 
 const exhibitor = (id: string): Exhibitor => ({ company_ID: id, company_NAME: `Company ${id}` });

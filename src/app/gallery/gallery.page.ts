@@ -10,7 +10,7 @@ import { NativeShellService } from '../platform/native-shell.service';
 import { cachedContent } from '../screen/cached-content';
 import { ListWindow } from '../screen/list-window';
 import { logLine } from '../util/log';
-import { GALLERY, GalleryImage } from './gallery.kind';
+import { GALLERY, GalleryImage } from '../kinds/gallery.kind';
 import { PhotoViewerService } from './photo-viewer.service';
 
 const NO_PICTURES: GalleryImage[] = [];

@@ -1,7 +1,7 @@
 import { inject, signal } from '@angular/core';
 
 import { KeyValueStore } from '../storage/key-value-store';
-import { compareByHallAndStand, Placed } from '../plans/hall-names';
+import { compareByHallAndStand, Placed } from '../halls/hall-names';
 import { NoticesService } from '../platform/notices.service';
 
 /**

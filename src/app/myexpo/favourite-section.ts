@@ -3,7 +3,7 @@ import { computed, Signal, signal } from '@angular/core';
 import { FavouriteKind, nameOf, recordPath, textOf } from '../content/record-kind';
 import { Favouritable } from '../content/records';
 import { entryOf, FavouriteMap, isFilled } from '../favourites/favourite-map';
-import { Walk } from '../plans/walk-order';
+import { Walk } from '../halls/walk-order';
 import { SearchFilter } from '../screen/search-filter';
 import { OrderChoice } from './favourite-order';
 import { VisitTicks } from './visit-ticks';

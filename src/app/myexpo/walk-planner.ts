@@ -1,8 +1,8 @@
 import { computed, effect, inject, Signal, signal } from '@angular/core';
 
-import { planFor } from '../plans/hall-names';
-import { PlanLayouts } from '../plans/plan-layouts.service';
-import { HallLayout, planWalk, Walk, WalkPlace } from '../plans/walk-order';
+import { planFor } from '../halls/hall-names';
+import { PlanLayouts } from '../halls/plan-layouts.service';
+import { HallLayout, planWalk, Walk, WalkPlace } from '../halls/walk-order';
 import { HallPlan } from '../settings/settings';
 import { SettingsService } from '../settings/settings.service';
 

@@ -1,7 +1,7 @@
 import { HttpHeaders } from '@angular/common/http';
 
 import { FetchPage, joinPage, MAX_BLOG_PAGES, NO_PAGES, pageReply, pagesHeld, readPages, storedList } from './blog-list';
-import type { NewsPost } from './news.kind';
+import type { NewsPost } from '../kinds/news.kind';
 
 const post = (id: number): NewsPost => ({ id, title: { rendered: `Post ${id}` }, excerpt: { rendered: '' } });
 const ids = (posts: readonly NewsPost[]) => posts.map((p) => p.id);

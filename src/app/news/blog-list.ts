@@ -1,6 +1,6 @@
 import { pageCount, POSTS_PER_PAGE } from '../content/addresses';
 import { answerOf } from '../content/content-steps';
-import { NEWS, NewsPost } from './news.kind';
+import { NEWS, NewsPost } from '../kinds/news.kind';
 
 /**
  * The news list read page by page from a blog that may change meanwhile: the one rule for the

@@ -8,7 +8,7 @@ import { CachedContent } from '../screen/cached-content';
 import { ListWindow } from '../screen/list-window';
 import { PullEvent } from '../screen/refresh';
 import { BlogList, FetchPage, pagesHeld, pagesOf, readPages, storedList } from './blog-list';
-import { NEWS, NewsPost } from './news.kind';
+import { NEWS, NewsPost } from '../kinds/news.kind';
 
 /**
  * The news list as the blog pages it: the first page cache-first, as any list; each next page

@@ -14,7 +14,7 @@ import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
 import { DecodeReferencesPipe } from '../pipes/decode-references.pipe';
 import { TagStripperPipe } from '../pipes/tag-stripper.pipe';
 import { NavigationService } from '../platform/navigation.service';
-import { ARTICLE, NewsPost } from './news.kind';
+import { ARTICLE, NewsPost } from '../kinds/news.kind';
 import { newsPages } from './news-pages';
 
 @Component({

@@ -1,10 +1,10 @@
 import type { FavouriteKind } from '../content/record-kind';
 import type { Favouritable } from '../content/records';
-import { ACTIVITY } from '../daily/activity.kind';
-import { EXHIBITOR } from '../exhibitors/exhibitor.kind';
+import { ACTIVITY } from '../kinds/activity.kind';
+import { EXHIBITOR } from '../kinds/exhibitor.kind';
 import { wordsOf } from '../search/folding';
 import type { Piece } from '../search/search-index';
-import { SEMINAR } from '../seminars/seminar.kind';
+import { SEMINAR } from '../kinds/seminar.kind';
 import { noteHits } from './note-search';
 import { type NoteMap, withNote } from './notes';
 

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { EXHIBITOR, type Exhibitor } from '../exhibitors/exhibitor.kind';
+import { EXHIBITOR, type Exhibitor } from '../kinds/exhibitor.kind';
 import { NoticesService } from '../platform/notices.service';
 import type { FavouriteDetail } from '../screen/favourite-detail';
 import { KeyValueStore } from '../storage/key-value-store';

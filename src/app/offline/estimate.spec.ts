@@ -1,5 +1,5 @@
-import { EXHIBITORS } from '../exhibitors/exhibitor.kind';
-import { NEWS } from '../news/news.kind';
+import { EXHIBITORS } from '../kinds/exhibitor.kind';
+import { NEWS } from '../kinds/news.kind';
 import { estimateBytes } from './estimate';
 import { PICTURE_CACHES } from './save-plan';
 

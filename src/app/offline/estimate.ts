@@ -1,10 +1,10 @@
 import { logoAddress } from '../content/addresses';
 import { ContentKind, ListKind, RecordKind } from '../content/record-kind';
-import { ACTIVITY } from '../daily/activity.kind';
-import { EXHIBITOR } from '../exhibitors/exhibitor.kind';
-import { ARTICLE } from '../news/news.kind';
-import { PARTNER } from '../partners/partner.kind';
-import { SEMINAR } from '../seminars/seminar.kind';
+import { ACTIVITY } from '../kinds/activity.kind';
+import { EXHIBITOR } from '../kinds/exhibitor.kind';
+import { ARTICLE } from '../kinds/news.kind';
+import { PARTNER } from '../kinds/partner.kind';
+import { SEMINAR } from '../kinds/seminar.kind';
 import { cacheBound, PICTURE_CACHES, PictureCache, pictureCache, recordPieces, thumbnailAddresses } from './save-plan';
 
 /** A list as the survey found it; `pages` is how many pages the blog says the list has (1 for the others). */

@@ -1,9 +1,9 @@
-import { ARTICLE } from '../news/news.kind';
-import { EXHIBITOR, EXHIBITORS } from '../exhibitors/exhibitor.kind';
-import { GALLERY } from '../gallery/gallery.kind';
-import { NEWS } from '../news/news.kind';
-import { PARTNER, PARTNER_CATEGORIES } from '../partners/partner.kind';
-import { VENUE } from '../venue/venue.kind';
+import { ARTICLE } from '../kinds/news.kind';
+import { EXHIBITOR, EXHIBITORS } from '../kinds/exhibitor.kind';
+import { GALLERY } from '../kinds/gallery.kind';
+import { NEWS } from '../kinds/news.kind';
+import { PARTNER, PARTNER_CATEGORIES } from '../kinds/partner.kind';
+import { VENUE } from '../kinds/venue.kind';
 import { globPattern, LIST_KINDS, logoOf, noteOf, pictureCache, pieceKey, pieceOf, recordPieces, thumbnailAddresses } from './save-plan';
 
 const BASE = 'https://content.example';

@@ -11,7 +11,7 @@ import { RefreshableFrame } from '../frame/refreshable-frame';
 import { NavigationService } from '../platform/navigation.service';
 import { cachedContent } from '../screen/cached-content';
 import { ListWindow } from '../screen/list-window';
-import { Partner, PARTNER, PARTNER_CATEGORIES, PartnerCategory } from './partner.kind';
+import { Partner, PARTNER, PARTNER_CATEGORIES, PartnerCategory } from '../kinds/partner.kind';
 
 /** One line of the grouped list: a category's divider, or one of its partners. */
 type Line = { group: number; category: PartnerCategory } | { group: number; partner: Partner };

@@ -5,10 +5,10 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ScreenFrame } from '../frame/screen-frame';
 import { NoticesService } from '../platform/notices.service';
 import { SettingsService } from '../settings/settings.service';
-import { planFor } from './hall-names';
-import { readPlanFile } from './plan-file';
-import { sanitizePlan } from './plan-sanitizer';
-import { PlanViewComponent } from './plan-view.component';
+import { planFor } from '../halls/hall-names';
+import { readPlanFile } from '../halls/plan-file';
+import { sanitizePlan } from '../halls/plan-sanitizer';
+import { PlanViewComponent } from '../halls/plan-view.component';
 
 type PlanState =
   | { kind: 'loading' }

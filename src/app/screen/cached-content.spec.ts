@@ -7,8 +7,8 @@ import { MemoryStore, recordLog, settle } from '../../testing/memory-store';
 import { ContentChannel } from '../content/content-channel';
 import { KeyValueStore } from '../storage/key-value-store';
 import { ContentKind, Kept, ScreenLines } from '../content/record-kind';
-import { EXHIBITOR, EXHIBITORS } from '../exhibitors/exhibitor.kind';
-import { ARTICLE } from '../news/news.kind';
+import { EXHIBITOR, EXHIBITORS } from '../kinds/exhibitor.kind';
+import { ARTICLE } from '../kinds/news.kind';
 import { CachedContent } from './cached-content';
 
 /** Rows of the list kind the tests load: what a screen reads of an exhibitor. */

@@ -5,7 +5,7 @@ import { CalendarExportService } from '../calendar/calendar-export.service';
 import { EMPTY_SETTINGS } from '../settings/settings';
 import { SettingsService } from '../settings/settings.service';
 import { ShareService } from '../platform/share.service';
-import { SEMINAR, type Seminar } from '../seminars/seminar.kind';
+import { SEMINAR, type Seminar } from '../kinds/seminar.kind';
 import { recordActions } from './record-actions';
 
 function create(routeId = '0 7') {

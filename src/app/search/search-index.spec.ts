@@ -1,9 +1,9 @@
 import type { ContentRecord } from '../content/records';
-import { ACTIVITIES } from '../daily/activity.kind';
-import { EXHIBITORS } from '../exhibitors/exhibitor.kind';
-import { NEWS } from '../news/news.kind';
-import { PARTNER_CATEGORIES } from '../partners/partner.kind';
-import { SEMINARS } from '../seminars/seminar.kind';
+import { ACTIVITIES } from '../kinds/activity.kind';
+import { EXHIBITORS } from '../kinds/exhibitor.kind';
+import { NEWS } from '../kinds/news.kind';
+import { PARTNER_CATEGORIES } from '../kinds/partner.kind';
+import { SEMINARS } from '../kinds/seminar.kind';
 import { wordsOf } from './folding';
 import { addDetails, excerpt, Finder, groupsOf, marked, Part, partOf, Piece } from './search-index';
 

@@ -1,6 +1,6 @@
 import { idOf, recordPath } from '../content/record-kind';
 import type { ContentRecord } from '../content/records';
-import type { SearchedKind } from '../kinds';
+import type { SearchedKind } from '../kinds/kinds';
 import { fold, foldTraced } from './folding';
 
 /**

@@ -6,7 +6,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { ScreenFrame } from '../frame/screen-frame';
-import { FAVOURITE_KINDS, SEARCHED_KINDS, SearchedKind } from '../kinds';
+import { FAVOURITE_KINDS, SEARCHED_KINDS, SearchedKind } from '../kinds/kinds';
 import { NOTES_GROUP, noteHits } from '../notes/note-search';
 import { NotesStore } from '../notes/notes-store.service';
 import { NavigationService } from '../platform/navigation.service';

@@ -9,7 +9,7 @@ import { ContentChannel } from '../content/content-channel';
 import { KeyValueStore } from '../storage/key-value-store';
 import { NewsService } from '../content/news.service';
 import type { ContentKind } from '../content/record-kind';
-import { EXHIBITOR, EXHIBITORS } from '../exhibitors/exhibitor.kind';
+import { EXHIBITOR, EXHIBITORS } from '../kinds/exhibitor.kind';
 import { wordsOf } from './folding';
 import { Finder } from './search-index';
 import { PartState, SearchedLists } from './searched-lists.service';

@@ -7,9 +7,9 @@ import { Answer, Slot } from '../content/content-steps';
 import { KeyValueStore } from '../storage/key-value-store';
 import { NewsService } from '../content/news.service';
 import { BlogList, MAX_BLOG_PAGES, NO_PAGES, pagesOf, readPages, storedList } from '../news/blog-list';
-import type { NewsPost } from '../news/news.kind';
+import type { NewsPost } from '../kinds/news.kind';
 import type { ContentRecord } from '../content/records';
-import { SEARCHED_KINDS, SearchedKind } from '../kinds';
+import { SEARCHED_KINDS, SearchedKind } from '../kinds/kinds';
 import { addDetails, Part, PartBuilder } from './search-index';
 import { inSlices, pause } from './slices';
 

@@ -7,7 +7,7 @@ import { CardBodyDirective, CardListComponent } from '../screen/card-list.compon
 import { searchableList } from '../screen/searchable-list';
 import { NowNextComponent } from '../show-days/now-next.component';
 import { SeminarProgramme } from '../show-days/seminar-programme.service';
-import { SEMINARS } from './seminar.kind';
+import { SEMINARS } from '../kinds/seminar.kind';
 
 @Component({
   selector: 'app-seminars',

@@ -5,7 +5,7 @@ import { KeyValueStore } from '../storage/key-value-store';
 import { idOf } from '../content/record-kind';
 import { getFavouriteArray, type FavouriteMap } from '../favourites/favourite-map';
 import { FavouritesStore } from '../favourites/favourites-store.service';
-import { SEMINAR, type Seminar } from '../seminars/seminar.kind';
+import { SEMINAR, type Seminar } from '../kinds/seminar.kind';
 import { readUntilAnswered } from './read-until-answered';
 import { SeminarProgramme } from './seminar-programme.service';
 

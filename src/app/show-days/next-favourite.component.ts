@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@a
 import { idOf, recordPath } from '../content/record-kind';
 import { NavigationService } from '../platform/navigation.service';
 import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
-import { SEMINAR, type Seminar } from '../seminars/seminar.kind';
+import { SEMINAR, type Seminar } from '../kinds/seminar.kind';
 import { FavouriteSeminars } from './favourite-seminars.service';
 import { nextFavourite, showDayAt } from './programme-times';
 import { ShowClock } from './show-clock.service';

@@ -5,7 +5,7 @@ import { idOf, recordPath } from '../content/record-kind';
 import { iconMask } from '../frame/icon-mask';
 import { NavigationService } from '../platform/navigation.service';
 import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
-import { SEMINAR, type Seminar } from '../seminars/seminar.kind';
+import { SEMINAR, type Seminar } from '../kinds/seminar.kind';
 import { nowAndNext } from './programme-times';
 import { ShowClock } from './show-clock.service';
 

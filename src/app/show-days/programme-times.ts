@@ -1,6 +1,6 @@
 import { readDateTime } from '../formatting/date-formatter';
 import { instantOf, wallTimeOf, zoneOffset } from '../formatting/time-zone';
-import type { Seminar } from '../seminars/seminar.kind';
+import type { Seminar } from '../kinds/seminar.kind';
 import { SHOW_DATES } from '../settings/show-days';
 
 export const MINUTE = 60_000;

@@ -1,4 +1,4 @@
-import type { Seminar } from '../seminars/seminar.kind';
+import type { Seminar } from '../kinds/seminar.kind';
 import {
   dueReminders,
   NAME_LIMIT,

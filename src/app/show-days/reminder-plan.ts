@@ -1,7 +1,7 @@
 import { idOf, nameOf } from '../content/record-kind';
 import { boundedText } from '../formatting/bounded-text';
 import { formatDateTime } from '../formatting/date-formatter';
-import { SEMINAR, type Seminar } from '../seminars/seminar.kind';
+import { SEMINAR, type Seminar } from '../kinds/seminar.kind';
 import { MINUTE, timed } from './programme-times';
 
 /** How long before a seminar's start its reminder comes. */

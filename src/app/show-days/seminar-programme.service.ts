@@ -1,7 +1,7 @@
 import { effect, inject, Injectable, Signal, signal } from '@angular/core';
 
 import { ContentChannel } from '../content/content-channel';
-import { SEMINARS, type Seminar } from '../seminars/seminar.kind';
+import { SEMINARS, type Seminar } from '../kinds/seminar.kind';
 
 /**
  * The seminar programme as it stands now: the stored list, read once when first wanted, then

@@ -8,7 +8,7 @@ import { FavouritesStore } from '../favourites/favourites-store.service';
 import { NativeShellService } from '../platform/native-shell.service';
 import { NavigationService } from '../platform/navigation.service';
 import { NoticesService } from '../platform/notices.service';
-import { SEMINAR, type Seminar } from '../seminars/seminar.kind';
+import { SEMINAR, type Seminar } from '../kinds/seminar.kind';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NAME_LIMIT, SCHEDULED_AT_MOST } from './reminder-plan';
 import { ReminderNotifications, type NotificationsPlugin } from './reminder-notifications.service';

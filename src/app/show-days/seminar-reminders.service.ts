@@ -2,7 +2,7 @@ import { effect, inject, Injectable, signal, untracked } from '@angular/core';
 
 import { idOf, recordPath } from '../content/record-kind';
 import { NavigationService } from '../platform/navigation.service';
-import { SEMINAR } from '../seminars/seminar.kind';
+import { SEMINAR } from '../kinds/seminar.kind';
 import { FavouriteSeminars } from './favourite-seminars.service';
 import { dueReminders, FAVOURITES_PATH, plannedReminders, reminderNotice, SCHEDULED_AT_MOST, type ShellNotification, shellNotifications } from './reminder-plan';
 import { ReminderNotifications } from './reminder-notifications.service';

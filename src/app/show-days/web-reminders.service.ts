@@ -2,7 +2,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { recordPath } from '../content/record-kind';
-import { SEMINAR } from '../seminars/seminar.kind';
+import { SEMINAR } from '../kinds/seminar.kind';
 import { FAVOURITES_PATH, type ReminderNotice } from './reminder-plan';
 
 /** Long enough to be seen by a visitor walking the halls, who glances at the phone now and then. */

@@ -11,7 +11,7 @@ import { DecodeReferencesPipe } from '../pipes/decode-references.pipe';
 import { TagStripperPipe } from '../pipes/tag-stripper.pipe';
 import { ExternalLinkService } from '../platform/external-link.service';
 import { cachedContent } from '../screen/cached-content';
-import { VENUE } from './venue.kind';
+import { VENUE } from '../kinds/venue.kind';
 
 @Component({
   selector: 'app-venue',

@@ -9,7 +9,7 @@ import { routeId } from '../../screen/cached-content';
 import { favouriteDetail } from '../../screen/favourite-detail';
 import { RecordNoteComponent } from '../../notes/record-note.component';
 import { RecordFabComponent } from '../../screen/record-fab.component';
-import { ACTIVITY } from '../activity.kind';
+import { ACTIVITY } from '../../kinds/activity.kind';
 
 @Component({
   selector: 'app-daily-details',

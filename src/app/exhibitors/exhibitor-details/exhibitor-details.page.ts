@@ -11,15 +11,15 @@ import { addressParts } from '../../formatting/line-breaks';
 import { LogoComponent } from '../../frame/logo.component';
 import { RefreshableFrame } from '../../frame/refreshable-frame';
 import { BoundedTextPipe } from '../../pipes/bounded-text.pipe';
-import { planFor } from '../../plans/hall-names';
-import { planPath } from '../../plans/plan-paths';
+import { planFor } from '../../halls/hall-names';
+import { planPath } from '../../halls/plan-paths';
 import { NavigationService } from '../../platform/navigation.service';
 import { routeId } from '../../screen/cached-content';
 import { favouriteDetail } from '../../screen/favourite-detail';
 import { RecordNoteComponent } from '../../notes/record-note.component';
 import { RecordFabComponent } from '../../screen/record-fab.component';
 import { SettingsService } from '../../settings/settings.service';
-import { EXHIBITOR } from '../exhibitor.kind';
+import { EXHIBITOR } from '../../kinds/exhibitor.kind';
 
 interface ContactLine {
   label: string;

@@ -10,7 +10,7 @@ import { TagStripperPipe } from '../../pipes/tag-stripper.pipe';
 import { ExternalLinkService } from '../../platform/external-link.service';
 import { cachedRecord, routeId } from '../../screen/cached-content';
 import { isWebAddress } from '../../settings/settings';
-import { ARTICLE } from '../news.kind';
+import { ARTICLE } from '../../kinds/news.kind';
 
 @Component({
   selector: 'app-news-details',

@@ -11,7 +11,7 @@ import { RefreshableFrame } from '../../frame/refreshable-frame';
 import { BoundedTextPipe } from '../../pipes/bounded-text.pipe';
 import { ExternalLinkService } from '../../platform/external-link.service';
 import { cachedRecord, routeId } from '../../screen/cached-content';
-import { PARTNER } from '../partner.kind';
+import { PARTNER } from '../../kinds/partner.kind';
 
 /** The partner records' mark for an absent web site or e-mail address. */
 const NONE = '#';

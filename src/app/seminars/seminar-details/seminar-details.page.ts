@@ -10,7 +10,7 @@ import { routeId } from '../../screen/cached-content';
 import { favouriteDetail } from '../../screen/favourite-detail';
 import { RecordNoteComponent } from '../../notes/record-note.component';
 import { RecordFabComponent } from '../../screen/record-fab.component';
-import { SEMINAR } from '../seminar.kind';
+import { SEMINAR } from '../../kinds/seminar.kind';
 
 @Component({
   selector: 'app-seminar-details',

@@ -1,12 +1,12 @@
-import type { ContentKind, FavouriteKind, ListDetails, ListKind, SearchSpec } from './content/record-kind';
-import type { ContentRecord, Favouritable } from './content/records';
-import { ACTIVITIES, ACTIVITY } from './daily/activity.kind';
-import { EXHIBITOR, EXHIBITORS } from './exhibitors/exhibitor.kind';
-import { GALLERY } from './gallery/gallery.kind';
-import { ARTICLE, NEWS } from './news/news.kind';
-import { PARTNER, PARTNER_CATEGORIES } from './partners/partner.kind';
-import { SEMINAR, SEMINARS } from './seminars/seminar.kind';
-import { VENUE } from './venue/venue.kind';
+import type { ContentKind, FavouriteKind, ListDetails, ListKind, SearchSpec } from '../content/record-kind';
+import type { ContentRecord, Favouritable } from '../content/records';
+import { ACTIVITIES, ACTIVITY } from './activity.kind';
+import { EXHIBITOR, EXHIBITORS } from './exhibitor.kind';
+import { GALLERY } from './gallery.kind';
+import { ARTICLE, NEWS } from './news.kind';
+import { PARTNER, PARTNER_CATEGORIES } from './partner.kind';
+import { SEMINAR, SEMINARS } from './seminar.kind';
+import { VENUE } from './venue.kind';
 
 /**
  * Every kind of content the screens load. The loading worker finds each one here by its name;

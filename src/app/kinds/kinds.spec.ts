@@ -1,4 +1,4 @@
-import { routes } from './app.routes';
+import { routes } from '../app.routes';
 import { FAVOURITE_KINDS, FavouriteKey, KINDS, SEARCHED_KINDS } from './kinds';
 
 describe('the kinds of content', () => {
