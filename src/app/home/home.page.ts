@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   bookmark,
   calendar,
@@ -13,6 +13,7 @@ import {
   swapHorizontal,
 } from 'ionicons/icons';
 
+import { ContentChannel } from '../content/content-channel';
 import { iconMask } from '../frame/icon-mask';
 import { ScreenFrame } from '../frame/screen-frame';
 import { NavigationService } from '../platform/navigation.service';
@@ -52,6 +53,12 @@ export class HomePage {
   private readonly navigation = inject(NavigationService);
 
   protected readonly tiles = TILES;
+
+  constructor() {
+    const channel = inject(ContentChannel);
+    // After home's first frame, and out of its download: the lists behind the tiles, where stored.
+    afterNextRender(() => void import('./read-ahead').then(({ readAhead }) => readAhead(channel)));
+  }
 
   protected openTile(tile: Tile): void {
     this.navigation.forward(tile.path);
