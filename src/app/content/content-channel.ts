@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 import { Answer, readSlot, receiveReply, Slot } from './content-steps';
+import { ContentRequest, fetchText } from './content-request';
 import { KeyValueStore } from '../storage/key-value-store';
 
 /**
@@ -56,6 +57,11 @@ export abstract class ContentChannel {
   abstract receive(slot: Slot, text: string): Promise<Answer>;
   /** Writes content put together on the page (a list and its next page) under the key. */
   abstract keep(slot: Slot, value: unknown): void;
+  /**
+   * Sends the request and does with its reply what `receive` does, where the store is: the
+   * reply's text never reaches the page. A reply that does not come changes nothing.
+   */
+  abstract fetch(slot: Slot, request: ContentRequest): Promise<Answer>;
 
   /** Tells of what a reply wrote: its content, or, for a reply without a record, nothing. */
   protected noteReceived(slot: Slot, answer: Answer): Answer {
@@ -100,12 +106,18 @@ export class InPageChannel extends ContentChannel {
     void this.store.set(slot.key, value);
     this.noteKept(slot, value);
   }
+
+  async fetch(slot: Slot, request: ContentRequest): Promise<Answer> {
+    const text = await fetchText(request);
+    return text === null ? 'unusable' : this.receive(slot, text);
+  }
 }
 
 /** A job for the loading worker: functions do not cross to a worker, so the kind goes by its name. */
 export type ChannelJob =
   | { id: number; op: 'read'; kind: string; key: string }
   | { id: number; op: 'receive'; kind: string; key: string; recordId?: string; text: string }
+  | { id: number; op: 'fetch'; kind: string; key: string; recordId?: string; request: ContentRequest }
   | { id: number; op: 'keep'; kind: string; key: string; value: unknown };
 
 /** The jobs that are answered. */
@@ -153,6 +165,11 @@ export class WorkerChannel extends ContentChannel {
     return this.run({ id: this.nextId++, op: 'receive', kind: slot.kind.name, key: slot.key, ...asked, text }, slot).then((answer) => this.noteReceived(slot, answer));
   }
 
+  fetch(slot: Slot, request: ContentRequest): Promise<Answer> {
+    const asked = slot.recordId === undefined ? {} : { recordId: slot.recordId };
+    return this.run({ id: this.nextId++, op: 'fetch', kind: slot.kind.name, key: slot.key, ...asked, request }, slot).then((answer) => this.noteReceived(slot, answer));
+  }
+
   keep(slot: Slot, value: unknown): void {
     if (this.worker === null) this.fallback.keep(slot, value);
     else this.worker.postMessage({ id: this.nextId++, op: 'keep', kind: slot.kind.name, key: slot.key, value } satisfies ChannelJob);
@@ -168,7 +185,14 @@ export class WorkerChannel extends ContentChannel {
   }
 
   private onPage(job: AnsweredJob, slot: Slot): Promise<Answer> {
-    return job.op === 'read' ? this.fallback.read(slot) : this.fallback.receive(slot, job.text);
+    switch (job.op) {
+      case 'read':
+        return this.fallback.read(slot);
+      case 'receive':
+        return this.fallback.receive(slot, job.text);
+      case 'fetch':
+        return this.fallback.fetch(slot, job.request);
+    }
   }
 
   private answered(message: ChannelMessage): void {

@@ -8,7 +8,7 @@ import { KeyValueStore } from '../storage/key-value-store';
 const exhibitor = (id: number) => ({ company_ID: String(id), company_NAME: `Company ${id}` });
 
 /** The page's channel and the worker's jobs joined as a worker joins them: messages are copied and arrive later. */
-function joined(store = new MemoryStore()) {
+function joined(store = new MemoryStore(), send: typeof fetch = () => Promise.reject(new Error('no network in this test'))) {
   const messages: ChannelMessage[] = [];
   const worker = {
     onmessage: null as ((event: { data: ChannelMessage }) => void) | null,
@@ -19,7 +19,7 @@ function joined(store = new MemoryStore()) {
   const run = contentJobs(KINDS, store as unknown as KeyValueStore, (message) => {
     messages.push(message);
     setTimeout(() => worker.onmessage?.({ data: structuredClone(message) }));
-  });
+  }, send);
   const channel = new WorkerChannel(() => worker as unknown as Worker, new InPageChannel(new MemoryStore() as unknown as KeyValueStore));
   return { store, channel, messages };
 }
@@ -63,5 +63,44 @@ describe('the loading worker', () => {
     expect(await channel.receive({ kind, key: 'the key' }, text)).toBe(answer);
     expect(store.values.has('the key')).toBe(written);
     expect(store.values.get('the key')).toBeUndefined();
+  });
+});
+
+describe('the loading worker asking the service itself', () => {
+  const request = { address: 'https://content.example/api/?token=t&mode=exhibitor-names&exhibition=karvelo', init: { cache: 'no-store', redirect: 'manual' } } as const;
+
+  it('fetches the request as it is given, stores the reply and hands the page only the records, in slices', async () => {
+    const list = Array.from({ length: SLICE + 1 }, (_, i) => exhibitor(i));
+    const asked: [string, RequestInit | undefined][] = [];
+    const send = async (address: RequestInfo | URL, init?: RequestInit) => {
+      asked.push([String(address), init]);
+      return new Response(JSON.stringify(list));
+    };
+    const { store, channel, messages } = joined(new MemoryStore(), send as typeof fetch);
+    expect(await channel.fetch({ kind: EXHIBITORS, key: 'exhibitors' }, request)).toEqual({ value: list });
+    expect(asked).toEqual([[request.address, request.init]]);
+    expect(messages.map((message) => ('slice' in message ? message.slice.length : Object.keys(message)))).toEqual([SLICE, 1, ['id', 'sliced']]);
+    expect(channel.heldList({ kind: EXHIBITORS, key: 'exhibitors' })).toEqual(list);
+    await new Promise((done) => setTimeout(done));
+    expect(store.values.get('exhibitors')).toEqual(list);
+  });
+
+  it.each([
+    ['no answer at all', () => Promise.reject(new TypeError('offline'))],
+    ['an error status', async () => new Response('[]', { status: 503 })],
+    ['a redirect, which is not followed', async () => Response.error()],
+    ['a body that is not JSON', async () => new Response('<html>')],
+  ])('changes nothing on %s', async (_case, send) => {
+    const store = new MemoryStore();
+    store.values.set('exhibitors', [exhibitor(1)]);
+    const { channel } = joined(store, send as typeof fetch);
+    expect(await channel.fetch({ kind: EXHIBITORS, key: 'exhibitors' }, request)).toBe('unusable');
+    expect(store.values.get('exhibitors')).toEqual([exhibitor(1)]);
+  });
+
+  it('checks a record against the ID asked for', async () => {
+    const { store, channel } = joined(new MemoryStore(), (async () => new Response(JSON.stringify([exhibitor(43)]))) as typeof fetch);
+    expect(await channel.fetch({ kind: EXHIBITOR, key: 'exhibitor-detail-42', recordId: '42' }, request)).toBe('unusable');
+    expect(store.values.has('exhibitor-detail-42')).toBe(false);
   });
 });

@@ -1,21 +1,29 @@
 import type { ChannelJob, ChannelMessage } from './content-channel';
-import { readSlot, receiveReply } from './content-steps';
+import { Answer, readSlot, receiveReply, Slot } from './content-steps';
+import { fetchText } from './content-request';
 import type { KeyValueStore } from '../storage/key-value-store';
+import type { ContentRequest } from './content-request';
 import type { ContentKind } from './record-kind';
 
 /** Small enough that taking in one slice is a short task on a slow phone. */
 export const SLICE = 3000;
 
 /**
- * The loading worker's side of the channel: parses, checks and stores the screens' replies
- * and reads their stored content, so that a show of tens of thousands of exhibitors never
+ * The loading worker's side of the channel: fetches the screens' requests, parses, checks and
+ * stores their replies and reads their stored content, so that a show of tens of thousands of exhibitors never
  * holds up the page. Lists go back in slices. Returns the handler of one job.
  */
 export function contentJobs(
   kinds: readonly ContentKind[],
   store: KeyValueStore,
   post: (message: ChannelMessage) => void,
+  send: typeof fetch = (address, init) => fetch(address, init),
 ): (job: ChannelJob) => Promise<void> {
+  /** A reply fetched here: parsed, checked and stored where it arrives; one that never came changes nothing. */
+  const fetched = async (slot: Slot, request: ContentRequest): Promise<Answer> => {
+    const text = await fetchText(request, send);
+    return text === null ? 'unusable' : receiveReply(store, slot, text);
+  };
   const byName = new Map(kinds.map((kind) => [kind.name, kind]));
   return async (job) => {
     const kind = byName.get(job.kind);
@@ -27,8 +35,8 @@ export function contentJobs(
       void store.set(job.key, job.value);
       return;
     }
-    const slot = job.op === 'receive' && job.recordId !== undefined ? { kind, key: job.key, recordId: job.recordId } : { kind, key: job.key };
-    const answer = job.op === 'read' ? await readSlot(store, slot) : receiveReply(store, slot, job.text);
+    const slot = job.op !== 'read' && job.recordId !== undefined ? { kind, key: job.key, recordId: job.recordId } : { kind, key: job.key };
+    const answer = job.op === 'read' ? await readSlot(store, slot) : job.op === 'fetch' ? await fetched(slot, job.request) : receiveReply(store, slot, job.text);
     if (typeof answer === 'string' || !Array.isArray(answer.value)) {
       post({ id: job.id, answer });
       return;

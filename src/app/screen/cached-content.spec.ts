@@ -316,3 +316,34 @@ describe('a list at hand', () => {
     expect(replies).toHaveLength(0);
   });
 });
+
+describe('a request sent where the store is', () => {
+  const REQUEST = { address: 'https://content.example/api/?mode=exhibitor-names', init: { cache: 'no-store' } } as const;
+
+  function loaderFor(request: () => typeof REQUEST | null) {
+    setUp();
+    const channel = TestBed.inject(ContentChannel);
+    const fetched = vi.spyOn(channel, 'fetch');
+    const loader = new CachedContent<unknown>({ kind: EXHIBITORS, key: 'exhibitors' }, request, channel, TestBed.inject(LoadingController));
+    return { loader, fetched, log: recordLog() };
+  }
+
+  it('hands the request to the channel and shows the records it answers', async () => {
+    const { loader, fetched, log } = loaderFor(() => REQUEST);
+    const rows = [row('1', 'A')];
+    fetched.mockResolvedValue({ value: rows });
+    loader.init();
+    await settle();
+    expect(fetched).toHaveBeenCalledWith({ kind: EXHIBITORS, key: 'exhibitors' }, REQUEST);
+    expect(loader.content()).toEqual(rows);
+    expect(log.lines).toEqual(['LOG: Storage Request EMPTY', 'LOG: HTTP Get Request']);
+  });
+
+  it('sends nothing where the service is not configured, and the placeholder stays', async () => {
+    const { loader, fetched } = loaderFor(() => null);
+    loader.init();
+    await settle();
+    expect(fetched).not.toHaveBeenCalled();
+    expect(loader.skeleton()).toBe(1);
+  });
+});

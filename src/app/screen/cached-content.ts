@@ -1,12 +1,12 @@
 import { inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Observable } from 'rxjs';
+import { isObservable, Observable } from 'rxjs';
 
 import { ContentApi } from '../content/content-api.service';
 import { ContentChannel } from '../content/content-channel';
-import { Slot } from '../content/content-steps';
-import { NewsService } from '../content/news.service';
+import { ContentRequest, contentRequest } from '../content/content-request';
+import { Answer, Slot } from '../content/content-steps';
 import { ContentKind, ListKind, RecordKind } from '../content/record-kind';
 import { ContentRecord } from '../content/records';
 import { PullEvent, refreshCycle } from './refresh';
@@ -29,7 +29,12 @@ export class CachedContent<V> {
 
   constructor(
     private readonly slot: Slot,
-    private readonly request: () => Observable<string>,
+    /**
+     * The screen's request: sent, and its reply parsed, checked and stored, where the store is
+     * (the loading worker), so only the records reach the page; or the reply's text, for content
+     * put together on the page (the blog's pages); none where the source is not configured.
+     */
+    private readonly request: () => ContentRequest | Observable<string> | null,
     private readonly channel: ContentChannel,
     private readonly loading: LoadingController,
     /** Work that follows each assignment, such as reading the favourite map of the record shown. */
@@ -58,7 +63,14 @@ export class CachedContent<V> {
 
   /** Sends the request; the reply, whenever it comes, replaces the content and the stored value. */
   load(): void {
-    this.request().subscribe({
+    const asking = this.request();
+    if (asking === null) return;
+    if (!isObservable(asking)) {
+      // Each reply is applied as the worker answers, in the order the replies came.
+      void this.channel.fetch(this.slot, asking).then((answer) => this.applyAnswer(answer));
+      return;
+    }
+    asking.subscribe({
       next: (text) => this.receive(text),
       // Failed, refused or unreadable: nothing changes. The error holds the address, so it is not logged.
       error: () => undefined,
@@ -77,12 +89,12 @@ export class CachedContent<V> {
 
   private receive(text: string): void {
     const received = this.channel.receive(this.slot, text);
-    this.receiving = this.receiving.then(() =>
-      received.then((answer) => {
-        if (answer === 'unusable' || answer === 'absent') return;
-        this.assign(answer === 'no record' ? undefined : (answer.value as V));
-      }),
-    );
+    this.receiving = this.receiving.then(() => received.then((answer) => this.applyAnswer(answer)));
+  }
+
+  private applyAnswer(answer: Answer): void {
+    if (answer === 'unusable' || answer === 'absent') return;
+    this.assign(answer === 'no record' ? undefined : (answer.value as V));
   }
 
   private assign(value: V | undefined): void {
@@ -101,17 +113,17 @@ export function routeId(): string {
 export function cachedContent<T>(kind: ListKind<T>): CachedContent<T[]>;
 export function cachedContent<T>(kind: ContentKind<T>): CachedContent<T>;
 export function cachedContent<T>(kind: ContentKind<T>): CachedContent<T[]> | CachedContent<T> {
-  const source = kind.source === 'blog' ? inject(NewsService) : inject(ContentApi);
-  const loader = new CachedContent<T>({ kind, key: kind.key }, () => source.list(kind), inject(ContentChannel), inject(LoadingController));
+  const api = inject(ContentApi);
+  const loader = new CachedContent<T>({ kind, key: kind.key }, () => contentRequest(api.sources(), kind), inject(ContentChannel), inject(LoadingController));
   loader.init();
   return loader;
 }
 
 /** A detail screen's record, under its route ID; loading starts at once. */
 export function cachedRecord<R extends ContentRecord>(kind: RecordKind<R>, id: string, afterAssign?: () => void): CachedContent<R> {
-  const source = kind.source === 'blog' ? inject(NewsService) : inject(ContentApi);
+  const api = inject(ContentApi);
   const slot = { kind, key: `${kind.key}${id}`, recordId: id };
-  const loader = new CachedContent<R>(slot, () => source.detail(kind, id), inject(ContentChannel), inject(LoadingController), afterAssign);
+  const loader = new CachedContent<R>(slot, () => contentRequest(api.sources(), kind, id), inject(ContentChannel), inject(LoadingController), afterAssign);
   loader.init(id);
   return loader;
 }
