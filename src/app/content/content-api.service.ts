@@ -4,7 +4,8 @@ import { Observable, throwError } from 'rxjs';
 
 import { GlobalService } from '../settings/global.service';
 import { SettingsService } from '../settings/settings.service';
-import { contentAddress, logoAddress, Sources } from './addresses';
+import { logoAddress, Sources } from './addresses';
+import { ContentRequest, contentRequest } from './content-request';
 import { Json } from './content-steps';
 import { ContentKind, RecordKind } from './record-kind';
 
@@ -26,12 +27,12 @@ export class ContentApi implements ContentSource {
 
   /** `API_BASE_URL/api/?token=…&mode=…&exhibition=…` */
   list(kind: ContentKind): Observable<Json<unknown>> {
-    return this.get(contentAddress(this.sources(), kind));
+    return this.get(contentRequest(this.sources(), kind));
   }
 
   /** The list's address followed by `&id=…`. */
   detail(kind: ContentKind, id: string): Observable<Json<unknown>> {
-    return this.get(contentAddress(this.sources(), kind, id));
+    return this.get(contentRequest(this.sources(), kind, id));
   }
 
   /** None for an empty logo field: the record has no logo, and nothing is requested. */
@@ -55,10 +56,9 @@ export class ContentApi implements ContentSource {
    * address would point at the app's own host. The reply comes as its JSON text, parsed where
    * it is received, off the page's own thread (ContentChannel).
    */
-  private get(address: string): Observable<Json<unknown>> {
-    if (this.settings.API_BASE_URL === '' || this.settings.token === '') return throwError(() => new Error('API_BASE_URL is not configured'));
-    // Content addresses hold the token: the browser's HTTP cache must not keep them on disk, and
-    // no redirect takes them to another host.
-    return this.http.get(address, { responseType: 'text', cache: 'no-store', redirect: 'manual' });
+  private get(request: ContentRequest | null): Observable<Json<unknown>> {
+    if (request === null) return throwError(() => new Error('API_BASE_URL is not configured'));
+    // Sent as the screens' requests are (CONTENT_INIT): not kept in the HTTP cache, no redirect followed.
+    return this.http.get(request.address, { responseType: 'text', cache: request.init.cache, redirect: request.init.redirect });
   }
 }

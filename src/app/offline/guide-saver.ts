@@ -1,4 +1,5 @@
-import { blogPageAddress, blogPostAddress, contentAddress, pageCount, Sources } from '../content/addresses';
+import { blogPageAddress, pageCount, Sources } from '../content/addresses';
+import { BLOG_INIT, ContentRequest, contentRequest } from '../content/content-request';
 import { Answer, answerOf, readSlot, receiveReply } from '../content/content-steps';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { ContentKind } from '../content/record-kind';
@@ -452,7 +453,7 @@ export class GuideSaver {
 
   private async saveList(piece: Extract<Piece, { type: 'list' }>, run: Run, pass: Pass, options: SaveOptions): Promise<void> {
     const { kind } = piece;
-    const reply = await this.request(contentAddress(options.sources, kind), CONTENT_REQUEST, pass);
+    const reply = await this.send(contentRequest(options.sources, kind), pass);
     const answer = reply.ok ? parsed(reply.text, kind) : 'unusable';
     if (typeof answer === 'string') return run.fail(piece);
     // An empty list where a list is stored would leave the saved guide without it.
@@ -484,7 +485,7 @@ export class GuideSaver {
   /** The blog's pages through the saver's own requests: a page the blog refuses is an answer. */
   private blogPages(base: string, pass: Pass): FetchPage {
     return pagesOf(async (page) => {
-      const reply = await this.request(blogPageAddress(base, page), BLOG_REQUEST, pass);
+      const reply = await this.request(blogPageAddress(base, page), BLOG_INIT, pass);
       return reply.ok ? { status: 200, text: reply.text, headers: reply.headers } : { status: reply.status, text: reply.text, headers: new Headers() };
     });
   }
@@ -492,9 +493,7 @@ export class GuideSaver {
   private async saveRecord(piece: Extract<Piece, { type: 'record' }>, run: Run, pass: Pass, options: SaveOptions): Promise<void> {
     const { kind, id } = piece;
     const { sources } = options;
-    const blog = kind.source === 'blog';
-    const address = blog ? blogPostAddress(sources.BLOG_BASE_URL, id) : contentAddress(sources, kind, id);
-    const reply = await this.request(address, blog ? BLOG_REQUEST : CONTENT_REQUEST, pass);
+    const reply = await this.send(contentRequest(sources, kind, id), pass);
     // Only the record asked for: a reply without it, or with another record, leaves what is stored.
     const answer = reply.ok ? parsed(reply.text, kind, id) : 'unusable';
     if (typeof answer === 'string') return run.fail(piece);
@@ -539,6 +538,11 @@ export class GuideSaver {
    * request failed on its own (a reset connection, a refused redirect, a reply without CORS).
    * A picture counts only as a picture: status 200 with a picture's type; its text is its size.
    */
+  /** The screens' own request for a list or record, as they send it; none where its source is not configured. */
+  private send(request: ContentRequest | null, pass: Pass): Promise<Fetched> {
+    return request === null ? Promise.resolve(NOT_SENT) : this.request(request.address, request.init, pass);
+  }
+
   private async request(address: string, init: RequestInit, pass: Pass, expect: 'text' | 'picture' = 'text'): Promise<Fetched> {
     // Without the settings the address would point at the app's own host.
     if (!/^https?:\/\//.test(address)) return { ok: false, status: 0, text: '' };
@@ -554,7 +558,7 @@ export class GuideSaver {
       let bytes = 0;
       try {
         reply = await untilAborted(this.around.fetch(address, { ...init, signal: limit.signal }), limit.signal);
-        // A redirect is not followed (CONTENT_REQUEST): it may lead to another host.
+        // A redirect is not followed (CONTENT_INIT): it may lead to another host.
         if (reply.type === 'opaqueredirect') return { ok: false, status: 0, text: '' };
         if (reply.status === 504) await this.offlineOr(halted, limit.signal);
         // A picture's body is read through, so the service worker's copy is whole; only its size is kept.
@@ -618,9 +622,8 @@ export class GuideSaver {
       let pages = 1;
       if (answer === 'absent') {
         const blog = kind.source === 'blog';
-        const address = blog ? blogPageAddress(options.sources.BLOG_BASE_URL, 1) : contentAddress(options.sources, kind);
         try {
-          const reply = await this.request(address, blog ? BLOG_REQUEST : CONTENT_REQUEST, pass);
+          const reply = await this.send(contentRequest(options.sources, kind), pass);
           if (reply.ok) {
             answer = receiveReply(this.store, slot, reply.text);
             if (blog) pages = Math.min(pageCount(reply.headers, 1) ?? 1, MAX_BLOG_PAGES);
@@ -641,9 +644,8 @@ function savedState(saved: SavedGuide): SaverState {
   return { state: 'saved', savedAt: saved.savedAt, saved: saved.saved, failed: saved.failed.length, bytes: saved.bytes ?? null };
 }
 
-/** Content addresses hold the token: the browser's HTTP cache must not keep them on disk, nor a redirect take them elsewhere. */
-const CONTENT_REQUEST: RequestInit = { cache: 'no-store', redirect: 'manual' };
-const BLOG_REQUEST: RequestInit = {};
+/** What a request not sent gives: a source that is not configured fails its pieces. */
+const NOT_SENT: Fetched = { ok: false, status: 0, text: '' };
 /** With CORS, so the reply counts as its own size where it is kept, and without credentials. */
 const PICTURE_REQUEST: RequestInit = { mode: 'cors', credentials: 'omit', redirect: 'manual' };
 
