@@ -39,6 +39,8 @@ export class NewsPages {
   private asking = false;
 
   readonly skeleton: Signal<number>;
+  /** Nothing stored, and the first page could not be loaded (see `CachedContent`). */
+  readonly notOnPhone: Signal<boolean>;
   readonly content: Signal<NewsPost[] | undefined>;
   /** Pages remain to be asked for. */
   readonly more = signal(false);
@@ -47,6 +49,7 @@ export class NewsPages {
     const slot = { kind: NEWS, key: NEWS.key };
     this.loader = new CachedContent(slot, () => this.firstPage(), inject(ContentChannel), inject(LoadingController), () => this.assigned());
     this.skeleton = this.loader.skeleton;
+    this.notOnPhone = this.loader.notOnPhone.asReadonly();
     this.content = this.loader.content;
     this.loader.init();
   }

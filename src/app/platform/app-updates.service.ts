@@ -65,6 +65,7 @@ export class AppUpdatesService {
       position: 'bottom',
       positionAnchor: noticeAnchor(),
       duration: 15000,
+      cssClass: 'update-notice',
       buttons: [{ text: 'Reload', handler: () => this.reload() }],
     });
     await toast.present();

@@ -8,7 +8,7 @@ import { helpCircle } from 'ionicons/icons';
 
 import { ContentRecord } from '../content/records';
 import { iconMask } from '../frame/icon-mask';
-import { PlaceholderCardsComponent } from '../frame/placeholders.component';
+import { NotOnPhoneComponent, PlaceholderCardsComponent } from '../frame/placeholders.component';
 import { SearchableList } from './searchable-list';
 
 /** The body of one card: `<ng-template [appCardBody]="list" let-record>`. */
@@ -38,6 +38,7 @@ export class CardBodyDirective<R extends ContentRecord> {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     PlaceholderCardsComponent,
+    NotOnPhoneComponent,
   ],
   template: `
     <ion-searchbar
@@ -53,7 +54,9 @@ export class CardBodyDirective<R extends ContentRecord> {
       <ion-card class="no-records">No records to display.</ion-card>
     }
 
-    @if (list().skeleton() === 1) {
+    @if (list().notOnPhone()) {
+      <app-not-on-phone />
+    } @else if (list().skeleton() === 1) {
       <app-placeholder-cards />
     } @else {
       @for (record of list().shown(); track record[list().id]) {
