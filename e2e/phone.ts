@@ -71,6 +71,42 @@ export async function openPhone(browser: Browser, options: BrowserContextOptions
   };
 }
 
+/** The browser of an iPhone, on which the kit takes its iOS look; any other phone gets its Android look. */
+const IPHONE_AGENT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
+export interface View {
+  /** The kit's look: `ios` or `md`, as it names its modes. */
+  look: 'ios' | 'md';
+  width: number;
+  height: number;
+  scale: number;
+}
+
+/** Both looks on a small and a large phone: 320 by 568 at twice the pixels, 390 by 844 at three times. */
+export const VIEWS: View[] = (['ios', 'md'] as const).flatMap((look) => [
+  { look, width: 320, height: 568, scale: 2 },
+  { look, width: 390, height: 844, scale: 3 },
+]);
+
+export const viewOptions = ({ look, width, height, scale }: View): BrowserContextOptions => ({
+  viewport: { width, height },
+  deviceScaleFactor: scale,
+  ...(look === 'ios' ? { userAgent: IPHONE_AGENT } : {}),
+});
+
+/** Inside a `describe`: each of its tests gets a fresh phone of this view in place of the session's own. */
+export function useView(session: Session, view: View): void {
+  beforeEach(async () => {
+    await session.phone.close();
+    session.phone = await openPhone(session.browser, viewOptions(view));
+    session.page = session.phone.page;
+  });
+  afterEach(async () => {
+    // The page really has the look: Ionic marks the document with its mode.
+    expect(await session.page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(view.look);
+  });
+}
+
 /** Ends a test: the page threw nothing and no pictogram was missing. */
 export function expectClean(phone: Phone): void {
   expect(phone.faults).toEqual([]);

@@ -6,6 +6,7 @@ import { BannerStripComponent } from './banner-strip.component';
 import { FrameBannerComponent } from './frame-banner.component';
 import { FrameFooterComponent } from './frame-footer.component';
 import { FrameHeaderComponent } from './frame-header.component';
+import { ScrollRegionDirective } from './scroll-region.directive';
 
 /**
  * The pieces of the frame every screen is built in; a page imports them as one. The
@@ -19,4 +20,5 @@ export const ScreenFrame = [
   FrameBannerComponent,
   FrameFooterComponent,
   BannerStripComponent,
+  ScrollRegionDirective,
 ] as const;

@@ -9,6 +9,7 @@ import { helpCircle } from 'ionicons/icons';
 import { ContentRecord } from '../content/records';
 import { iconMask } from '../frame/icon-mask';
 import { NotOnPhoneComponent, PlaceholderCardsComponent } from '../frame/placeholders.component';
+import { SpinnerNameDirective } from '../frame/spinner-name.directive';
 import { SearchableList } from './searchable-list';
 
 /** The body of one card: `<ng-template [appCardBody]="list" let-record>`. */
@@ -39,6 +40,7 @@ export class CardBodyDirective<R extends ContentRecord> {
     IonInfiniteScrollContent,
     PlaceholderCardsComponent,
     NotOnPhoneComponent,
+    SpinnerNameDirective,
   ],
   template: `
     <ion-searchbar

@@ -7,6 +7,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { ScreenFrame } from '../frame/screen-frame';
+import { SpinnerNameDirective } from '../frame/spinner-name.directive';
 import { SEARCHED_KINDS, SearchedKind } from '../kinds';
 import { NavigationService } from '../platform/navigation.service';
 import { wordsOf } from './folding';
@@ -50,7 +51,7 @@ const names = (kinds: readonly SearchedKind[]): string => kinds.map((kind) => ki
   selector: 'app-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
-  imports: [...ScreenFrame, SearchRowsComponent, IonSearchbar, IonButton, IonCard, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [...ScreenFrame, SearchRowsComponent, IonSearchbar, IonButton, IonCard, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent, SpinnerNameDirective],
   // Busy while a list is still being made ready to search.
   host: { '[attr.aria-busy]': "pending() !== ''" },
   changeDetection: ChangeDetectionStrategy.OnPush,
