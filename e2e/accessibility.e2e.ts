@@ -95,6 +95,8 @@ async function check(page: Page, where: Where = {}): Promise<{ findings: Finding
           // The kit's iOS sheet lays its pressed look over each option as a layer, clear until
           // pressed; the test of the sheet reads those options' colours itself.
           if (reason === 'pseudoContent' && inside(node.element, 'ion-action-sheet.ios .action-sheet-button')) return false;
+          // A hall plan is the organiser's drawing: its labels lie on its own shapes, which the checks cannot read.
+          if (inside(node.element, 'app-plan-view svg')) return false;
           return where.front === undefined || inside(node.element, where.front);
         })
         .map((node) => ({ rule: `color-contrast undecided: ${contrastData(node)?.messageKey}`, target: node.target.join(' '), html: node.html.slice(0, 160) }));

@@ -94,12 +94,13 @@ export const viewOptions = ({ look, width, height, scale }: View): BrowserContex
   ...(look === 'ios' ? { userAgent: IPHONE_AGENT } : {}),
 });
 
-/** Inside a `describe`: each of its tests gets a fresh phone of this view in place of the session's own. */
+/** Inside a `describe`: each of its tests gets its fresh phone in this view. */
 export function useView(session: Session, view: View): void {
-  beforeEach(async () => {
-    await session.phone.close();
-    session.phone = await openPhone(session.browser, viewOptions(view));
-    session.page = session.phone.page;
+  beforeAll(() => {
+    session.phoneOptions = viewOptions(view);
+  });
+  afterAll(() => {
+    session.phoneOptions = undefined;
   });
   afterEach(async () => {
     // The page really has the look: Ionic marks the document with its mode.
@@ -146,6 +147,8 @@ export interface Session {
   demoDown(): Promise<void>;
   /** Starts them again on the same addresses. */
   demoUp(): Promise<void>;
+  /** What each test's fresh phone is made with, over the phone's own profile (`useView`). */
+  phoneOptions?: BrowserContextOptions;
 }
 
 /**
@@ -186,7 +189,7 @@ export function usePhone(scale: ScaleOptions = {}): Session {
   });
   beforeEach(async () => {
     await session.demoUp();
-    session.phone = await openPhone(session.browser);
+    session.phone = await openPhone(session.browser, session.phoneOptions);
     session.page = session.phone.page;
   });
   afterEach(async () => {
