@@ -10,6 +10,7 @@ import { ContentKind, Kept, ScreenLines } from '../content/record-kind';
 import { EXHIBITOR, EXHIBITORS } from '../exhibitors/exhibitor.kind';
 import { ARTICLE } from '../news/news.kind';
 import { CachedContent } from './cached-content';
+import { REFRESH_NOTICE_MS } from './refresh';
 
 /** Rows of the list kind the tests load: what a screen reads of an exhibitor. */
 const row = (id: string, name: unknown) => ({ company_ID: id, company_NAME: name });
@@ -272,6 +273,24 @@ describe('cache-first loading', () => {
 });
 
 describe('doRefresh', () => {
+  it('keeps the notice up long enough to be read, without waiting for the reply', async () => {
+    vi.useFakeTimers();
+    try {
+      const { store, loader, steps, pull } = setUp();
+      store.values.set('rows', [row('1', 'Old')]);
+      loader.init();
+      await vi.advanceTimersByTimeAsync(0);
+      const refreshed = loader.doRefresh(pull);
+      await vi.advanceTimersByTimeAsync(REFRESH_NOTICE_MS - 1);
+      expect(steps).toEqual(['notice shown: Refreshing rows', 'request sent']);
+      await vi.advanceTimersByTimeAsync(1);
+      await refreshed;
+      expect(steps).toEqual(['notice shown: Refreshing rows', 'request sent', 'notice gone', 'pull closed']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [false, []],
     [true, ['notice shown: Refreshing rows']],
