@@ -274,6 +274,16 @@ describe.each(VIEWS)('accessibility, $look look at $width by $height', (view) =>
     expect((await check(page)).findings).toEqual([]);
   });
 
+  it("names the pull control's spinners, which assistive technology reads as progress bars", async () => {
+    const { page } = session;
+    await openLoaded(page, SCREENS.find((screen) => screen.path === '/venue') as Screen);
+    const spinners = topScreen(page, 'app-venue').locator('ion-refresher ion-spinner');
+    await expect.poll(() => spinners.count()).toBeGreaterThan(0);
+    expect(await spinners.evaluateAll((all) => all.map((spinner) => `${spinner.getAttribute('role')} ${spinner.getAttribute('aria-label')}`))).toEqual(
+      Array.from({ length: await spinners.count() }, () => 'progressbar Loading'),
+    );
+  });
+
   it('the search while its lists are made ready has no finding', async () => {
     const { page } = session;
     const release = await holdReplies(page);

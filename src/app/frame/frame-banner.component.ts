@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, ElementRef, inject, input } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { BannerStripComponent } from './banner-strip.component';
@@ -107,4 +107,18 @@ export class FrameBannerComponent {
   protected readonly hasSubHeading = computed(
     () => this.hasRecordSubHeading() || this.subHeading() != null,
   );
+
+  constructor() {
+    // The screen's scrolling area, which the kit draws inside its own element, can take the
+    // keyboard's focus: a visitor without a touch screen scrolls it with the arrow keys. (A screen
+    // that scrolls an element of its own marks that one.)
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => {
+      const content = host.closest('ion-content');
+      if (content === null || !content.scrollY) return;
+      void content.getScrollElement().then((area) => {
+        if (!area.hasAttribute('tabindex')) area.tabIndex = 0;
+      });
+    });
+  }
 }

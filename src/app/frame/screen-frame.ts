@@ -6,7 +6,6 @@ import { BannerStripComponent } from './banner-strip.component';
 import { FrameBannerComponent } from './frame-banner.component';
 import { FrameFooterComponent } from './frame-footer.component';
 import { FrameHeaderComponent } from './frame-header.component';
-import { ScrollRegionDirective } from './scroll-region.directive';
 
 /**
  * The pieces of the frame every screen is built in; a page imports them as one. The
@@ -20,5 +19,4 @@ export const ScreenFrame = [
   FrameBannerComponent,
   FrameFooterComponent,
   BannerStripComponent,
-  ScrollRegionDirective,
 ] as const;

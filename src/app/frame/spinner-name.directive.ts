@@ -5,7 +5,7 @@ import { afterNextRender, DestroyRef, Directive, ElementRef, inject } from '@ang
  * progress bar to assistive technology, and the kit gives them no name. The spinners come and go
  * as the visitor pulls, so they are named as they are made.
  */
-@Directive({ selector: 'ion-refresher-content, ion-infinite-scroll-content' })
+@Directive({ selector: '[appNamedSpinners]' })
 export class SpinnerNameDirective {
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

@@ -73,7 +73,7 @@ export class CardBodyDirective<R extends ContentRecord> {
         </article>
       }
       <ion-infinite-scroll [disabled]="!list().more()" (ionInfinite)="list().showMore($event)">
-        <ion-infinite-scroll-content></ion-infinite-scroll-content>
+        <ion-infinite-scroll-content appNamedSpinners></ion-infinite-scroll-content>
       </ion-infinite-scroll>
     }
   `,
