@@ -155,6 +155,13 @@ const SEARCH_ICON = iconMask(search);
       width: 28px;
       height: 28px;
     }
+    /* Tall and wide enough for a finger (44 by 44) in both looks; the kit makes them 32 tall. */
+    .home-button,
+    .search-button {
+      height: 44px;
+      min-width: 44px;
+      margin: 0;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
