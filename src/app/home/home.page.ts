@@ -16,6 +16,7 @@ import {
 import { ContentChannel } from '../content/content-channel';
 import { iconMask } from '../frame/icon-mask';
 import { ScreenFrame } from '../frame/screen-frame';
+import { whenIdle } from '../platform/idle-preloading';
 import { NavigationService } from '../platform/navigation.service';
 
 interface Tile {
@@ -56,8 +57,8 @@ export class HomePage {
 
   constructor() {
     const channel = inject(ContentChannel);
-    // After home's first frame, and out of its download: the lists behind the tiles, where stored.
-    afterNextRender(() => void import('./read-ahead').then(({ readAhead }) => readAhead(channel)));
+    // After home's first frame, once the page is idle, and out of its download: the lists behind the tiles, where stored.
+    afterNextRender(() => void whenIdle().then(() => import('./read-ahead').then(({ readAhead }) => readAhead(channel))));
   }
 
   protected openTile(tile: Tile): void {
