@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { RefreshableFrame } from '../frame/refreshable-frame';
 import { BoundedTextPipe } from '../pipes/bounded-text.pipe';
@@ -6,7 +6,6 @@ import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
 import { CardBodyDirective, CardListComponent } from '../screen/card-list.component';
 import { searchableList } from '../screen/searchable-list';
 import { NowNextComponent } from '../show-days/now-next.component';
-import { SeminarProgramme } from '../show-days/seminar-programme.service';
 import { SEMINARS } from '../kinds/seminar.kind';
 
 @Component({
@@ -17,8 +16,4 @@ import { SEMINARS } from '../kinds/seminar.kind';
 })
 export class SeminarsPage {
   protected readonly seminars = searchableList(SEMINARS);
-
-  constructor() {
-    inject(SeminarProgramme).follow(this.seminars.all);
-  }
 }

@@ -8,14 +8,17 @@ import { FavouritesStore } from '../favourites/favourites-store.service';
 import { NativeShellService } from '../platform/native-shell.service';
 import { NavigationService } from '../platform/navigation.service';
 import { NoticesService } from '../platform/notices.service';
-import { SEMINAR, type Seminar } from '../kinds/seminar.kind';
+import { ContentChannel } from '../content/content-channel';
+import { SEMINAR, SEMINARS, type Seminar } from '../kinds/seminar.kind';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NAME_LIMIT, SCHEDULED_AT_MOST } from './reminder-plan';
 import { ReminderNotifications, type NotificationsPlugin } from './reminder-notifications.service';
 import { ReminderSwitch } from './reminder-switch.service';
-import { SeminarProgramme } from './seminar-programme.service';
 import { KEEP_TIME_LIMIT_MS, SeminarReminders } from './seminar-reminders.service';
 import { ShowClock } from './show-clock.service';
+
+/** Where the seminars screen writes the programme it loaded. */
+const SEMINARS_SLOT = { kind: SEMINARS, key: SEMINARS.key };
 
 /** The seminar a notification reminds of, or the seminars joined by "+". */
 const seminarsOf = (extra: unknown): string => {
@@ -178,9 +181,7 @@ describe('seminar reminders in the native shell', () => {
     expect(phone.held()).toEqual([KEYNOTE_REMINDER, TOMORROW_REMINDER, '39: Machine Vision / Starts at 12:30 / 2019-05-14T10:20:00.000Z']);
 
     // A refresh of the programme moved the keynote an hour later.
-    const programme = signal<Seminar[] | undefined>(undefined);
-    TestBed.runInInjectionContext(() => TestBed.inject(SeminarProgramme).follow(programme));
-    programme.set([{ ...KEYNOTE, seminar_DATETIME: '2019-05-14 11:00:00' }, TOMORROW, VISION]);
+    TestBed.inject(ContentChannel).keep(SEMINARS_SLOT, [{ ...KEYNOTE, seminar_DATETIME: '2019-05-14 11:00:00' }, TOMORROW, VISION]);
     await flush();
     expect(phone.held()).toContain('007: Opening Keynote / Starts at 11:00 / 2019-05-14T08:50:00.000Z');
     expect(phone.held()).not.toContain(KEYNOTE_REMINDER);
@@ -342,9 +343,7 @@ describe('seminar reminders in the native shell, within the shell\'s limits', ()
   it('schedules a moved seminar even where cancelling its old reminder fails', async () => {
     const { phone } = await startShell({ favouriteSeminars: { '007': KEYNOTE }, seminarReminders: { on: true } });
     phone.trouble.set('cancel', 'reject');
-    const programme = signal<Seminar[] | undefined>(undefined);
-    TestBed.runInInjectionContext(() => TestBed.inject(SeminarProgramme).follow(programme));
-    programme.set([{ ...KEYNOTE, seminar_DATETIME: '2019-05-14 11:00:00' }]);
+    TestBed.inject(ContentChannel).keep(SEMINARS_SLOT, [{ ...KEYNOTE, seminar_DATETIME: '2019-05-14 11:00:00' }]);
     await flush();
     expect(phone.held()).toEqual(['007: Opening Keynote / Starts at 11:00 / 2019-05-14T08:50:00.000Z']);
   });
@@ -481,9 +480,7 @@ describe('seminar reminders in the web app', () => {
     clock.moveTo('2019-05-14T09:50:00');
     await flush();
     expect(toasts.up()).toEqual(['Starting in 10 minutes: Opening Keynote']);
-    const programme = signal<Seminar[] | undefined>(undefined);
-    TestBed.runInInjectionContext(() => TestBed.inject(SeminarProgramme).follow(programme));
-    programme.set([B]);
+    TestBed.inject(ContentChannel).keep(SEMINARS_SLOT, [B]);
     await flush();
     toasts.made[0]?.open();
     await flush();
