@@ -27,7 +27,7 @@ import { FavouriteMap } from '../favourites/favourite-map';
 import { FavouritesStore } from '../favourites/favourites-store.service';
 import { VisitMap } from '../favourites/visit-marks';
 import { RefreshableFrame } from '../frame/refreshable-frame';
-import { FAVOURITE_KINDS } from '../kinds/kinds';
+import { KIND_TABLE } from '../kinds/kind-table';
 import { firstLine, noteOn } from '../notes/notes';
 import { NotesStore } from '../notes/notes-store.service';
 import { NavigationService } from '../platform/navigation.service';
@@ -97,7 +97,7 @@ export class MyexpoPage {
   protected readonly order = orderChoice();
 
   /** One section per kind that can be a favourite, in the kinds' order. */
-  protected readonly sections: readonly FavouriteSection<Favouritable>[] = FAVOURITE_KINDS.map(
+  protected readonly sections: readonly FavouriteSection<Favouritable>[] = inject(KIND_TABLE).favourites.map(
     (kind) =>
       new FavouriteSection(
         kind,

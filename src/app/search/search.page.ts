@@ -6,7 +6,8 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { ScreenFrame } from '../frame/screen-frame';
-import { FAVOURITE_KINDS, SEARCHED_KINDS, SearchedKind } from '../kinds/kinds';
+import { KIND_TABLE } from '../kinds/kind-table';
+import type { SearchedKind } from '../kinds/kinds';
 import { NOTES_GROUP, noteHits } from '../notes/note-search';
 import { NotesStore } from '../notes/notes-store.service';
 import { NavigationService } from '../platform/navigation.service';
@@ -36,9 +37,9 @@ interface Shown extends Group {
 }
 
 /** What can be searched, as the kinds tell it. */
-function openingLine(): string {
-  const more = SEARCHED_KINDS.flatMap(({ search }) => (search.whatOnceStored === undefined ? [] : [`${search.group.toLowerCase()} by ${search.whatOnceStored}`]));
-  const always = `Find ${SEARCHED_KINDS.map((kind) => kind.search.what).join('; ')}.`;
+function openingLine(searched: readonly SearchedKind[]): string {
+  const more = searched.flatMap(({ search }) => (search.whatOnceStored === undefined ? [] : [`${search.group.toLowerCase()} by ${search.whatOnceStored}`]));
+  const always = `Find ${searched.map((kind) => kind.search.what).join('; ')}.`;
   return more.length === 0 ? always : `${always} Once opened or saved for offline use, ${more.join(', and ')} too.`;
 }
 
@@ -60,18 +61,19 @@ export class SearchPage {
   private readonly searchbar = viewChild.required(IonSearchbar);
   private readonly finder = new Finder();
   private focused = false;
+  private readonly kinds = inject(KIND_TABLE);
 
   private readonly lists = inject(SearchedLists).open();
   private readonly parts = computed(() => this.lists().flatMap((list): Part[] => (list.state === 'ready' ? [list.part] : [])));
   protected readonly pending = computed(() => names(this.lists().flatMap((list) => (list.state === 'pending' ? [list.kind] : []))));
   protected readonly unavailable = computed(() => names(this.lists().flatMap((list) => (list.state === 'unavailable' ? [list.kind] : []))));
 
-  protected readonly opening = openingLine();
+  protected readonly opening = openingLine(this.kinds.searched);
 
   private readonly notes = inject(NotesStore);
   protected readonly notesGroup = NOTES_GROUP;
   /** The visitor's own notes that match, all of them: a visitor writes a few. */
-  protected readonly noteHits = computed(() => noteHits(this.notes.all(), this.words(), FAVOURITE_KINDS));
+  protected readonly noteHits = computed(() => noteHits(this.notes.all(), this.words(), this.kinds.favourites));
 
   protected readonly term = signal('');
   protected readonly searchTermLimit = SEARCH_TERM_LIMIT;
