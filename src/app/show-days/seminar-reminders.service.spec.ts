@@ -11,6 +11,7 @@ import { NoticesService } from '../platform/notices.service';
 import { ContentChannel } from '../content/content-channel';
 import { SEMINAR, SEMINARS, type Seminar } from '../kinds/seminar.kind';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { READ_RETRY_MS } from './read-until-answered';
 import { NAME_LIMIT, SCHEDULED_AT_MOST } from './reminder-plan';
 import { ReminderNotifications, type NotificationsPlugin } from './reminder-notifications.service';
 import { ReminderSwitch } from './reminder-switch.service';
@@ -120,9 +121,13 @@ class TestClock {
   }
 }
 
-/** The app inside the native shell at 09:00 on the show's first day, with these values stored. */
-async function startShell(values: Record<string, unknown>, phone = new PhoneNotifications(), store = new MemoryStore()) {
-  vi.useFakeTimers({ toFake: ['Date'] });
+/**
+ * The app inside the native shell at 09:00 on the show's first day, with these values stored;
+ * with `timeouts`, its waits are on the test's clock too (which still moves with real time, so
+ * that promises settle).
+ */
+async function startShell(values: Record<string, unknown>, phone = new PhoneNotifications(), store = new MemoryStore(), timeouts = false) {
+  vi.useFakeTimers(timeouts ? { toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true } : { toFake: ['Date'] });
   vi.setSystemTime(new Date('2019-05-14T09:00:00+02:00'));
   const clock = new TestClock();
   for (const [key, value] of Object.entries(values)) store.values.set(key, value);
@@ -232,17 +237,15 @@ describe('seminar reminders in the native shell', () => {
   it('asks the store again while it fails at start, and schedules as stored once it answers', async () => {
     const store = new MemoryStore();
     store.failReads = true;
-    const { phone, reminders } = await startShell({ favouriteSeminars: { '007': KEYNOTE, '31': TOMORROW }, seminarReminders: { on: true } }, undefined, store);
+    const { phone, reminders } = await startShell({ favouriteSeminars: { '007': KEYNOTE, '31': TOMORROW }, seminarReminders: { on: true } }, undefined, store, true);
+    await vi.advanceTimersByTimeAsync(READ_RETRY_MS * 3);
     expect([reminders.on(), phone.held()]).toEqual([false, []]);
+    expect(store.calls.filter((call) => call === 'get seminarReminders').length).toBeGreaterThan(3);
 
     store.failReads = false;
-    await vi.waitFor(
-      async () => {
-        await flush();
-        expect(phone.held()).toEqual([KEYNOTE_REMINDER, TOMORROW_REMINDER]);
-      },
-      { timeout: 5000 },
-    );
+    await vi.advanceTimersByTimeAsync(READ_RETRY_MS);
+    await flush();
+    expect(phone.held()).toEqual([KEYNOTE_REMINDER, TOMORROW_REMINDER]);
     expect(reminders.on()).toBe(true);
   });
 
@@ -459,6 +462,19 @@ describe('seminar reminders in the web app', () => {
     clock.moveTo('2019-05-14T09:54:20');
     await flush();
     expect(toasts.up()).toEqual(['Starting in 6 minutes: Opening Keynote']);
+  });
+
+  it('shows no reminder of a seminar that began while the tab slept, and those still to begin with the time left', async () => {
+    const { toasts, clock } = await startPage('2019-05-14T09:48:00', { ...on, favouriteSeminars: { a: A, d: D } });
+    clock.moveTo('2019-05-14T10:00:00');
+    await flush();
+    expect(toasts.made).toEqual([]);
+    clock.moveTo('2019-05-14T10:25:30');
+    await flush();
+    expect(toasts.up()).toEqual(['Starting in 5 minutes: Drones']);
+    clock.moveTo('2019-05-14T10:31:00');
+    await flush();
+    expect(toasts.made).toHaveLength(1);
   });
 
   it('reminds only of favourites the programme lists, at the programme\'s time', async () => {
