@@ -144,7 +144,7 @@ async function checkReplies(port, www) {
   const results = [];
   const check = (name, held) => results.push({ name, held: Boolean(held) });
 
-  for (const path of ['/index.html', '/ngsw.json', '/ngsw-worker.js', '/manifest.webmanifest', '/assets/config.json']) {
+  for (const path of ['/index.html', '/ngsw.json', '/guide-worker.js', '/ngsw-worker.js', '/manifest.webmanifest', '/assets/config.json']) {
     const reply = await get(port, path);
     check(`${path}: 200, no-cache, framing refused`, reply.status === 200 && revalidated(reply) && framingRefused(reply));
   }

@@ -141,6 +141,18 @@ describe('pictures', () => {
     expect(res.headers.get('content-type')).toBe('image/png');
     const { width, height } = decodePng(Buffer.from(await res.arrayBuffer()));
     expect(width * height).toBeGreaterThan(0);
+    // Readable with CORS, so the app's service worker keeps it as its own size.
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it.each([
+    ['a picture that is not there', () => `${servers.contentUrl}/pavilora/_uploads/no-such-logo.png`],
+    ['a request without the token', () => `${servers.contentUrl}/api/?mode=exhibitor-names&exhibition=${SETTINGS.exhibition}`],
+  ])('%s: the error is readable with CORS, and a wait it names would be too', async (_, address) => {
+    const res = await fetch(address());
+    expect(res.ok).toBe(false);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect((res.headers.get('access-control-expose-headers') ?? '').split(/,\s*/)).toContain('Retry-After');
   });
 
   it('gallery thumbnails point at the content service', async () => {

@@ -57,7 +57,8 @@ export async function startDemoServers(options: DemoOptions = {}): Promise<DemoS
   const log: LogSink | null = options.quiet ? null : (options.log ?? ((line) => process.stdout.write(`${line}\n`)));
   const catalogue = buildCatalogue(options, SETTINGS.newsCategory);
   // Content addresses hold the token: the browser must not keep the replies, not even on disk.
-  const content = serve('content', contentHandler(catalogue, SETTINGS), { log, host, cacheControl: 'no-store', secrets: [SETTINGS.token] });
+  // A busy answer's wait must be readable by the app on another origin.
+  const content = serve('content', contentHandler(catalogue, SETTINGS), { log, host, cacheControl: 'no-store', secrets: [SETTINGS.token], exposed: 'X-WP-Total, X-WP-TotalPages, Link, Retry-After' });
   const changes = new BlogChanges(SETTINGS.newsCategory);
   const blog = serve('blog', blogHandler(catalogue, changes), { log, host, secrets: [SETTINGS.token], echoOrigin: true });
   try {

@@ -193,20 +193,17 @@ function logSafe(target: string, secrets: readonly string[]): { target: string; 
 }
 
 const EXPOSED = 'X-WP-Total, X-WP-TotalPages, Link';
-const CORS: Readonly<Record<string, string>> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Expose-Headers': EXPOSED,
-};
 
 /**
- * The CORS headers of a reply: any origin, or, as WordPress answers, the requesting page's
- * origin echoed with credentials allowed (and none at all for a request without an origin).
+ * The CORS headers of every answer, errors and pictures included, with the headers a reader
+ * needs exposed: any origin, or, as WordPress answers, the requesting page's origin echoed with
+ * credentials allowed (and none at all for a request without an origin).
  */
-function corsOf(req: IncomingMessage, echoOrigin: boolean): Record<string, string> {
-  if (!echoOrigin) return { ...CORS };
+function corsOf(req: IncomingMessage, echoOrigin: boolean, exposed: string): Record<string, string> {
+  if (!echoOrigin) return { 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': exposed };
   const origin = req.headers.origin;
-  if (origin === undefined) return { 'Access-Control-Expose-Headers': EXPOSED, Vary: 'Origin' };
-  return { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true', 'Access-Control-Expose-Headers': EXPOSED, Vary: 'Origin' };
+  if (origin === undefined) return { 'Access-Control-Expose-Headers': exposed, Vary: 'Origin' };
+  return { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true', 'Access-Control-Expose-Headers': exposed, Vary: 'Origin' };
 }
 
 // A host name or bracketed IPv6 address, and optionally a port that can exist.
@@ -223,9 +220,9 @@ export function urlOf(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
-function send(req: IncomingMessage, res: ServerResponse, reply: Reply, cacheControl: string, echoOrigin: boolean): void {
+function send(req: IncomingMessage, res: ServerResponse, reply: Reply, cacheControl: string, cors: Readonly<Record<string, string>>): void {
   const headers: Record<string, string | number> = {
-    ...corsOf(req, echoOrigin),
+    ...cors,
     'Content-Type': reply.contentType,
     'Cache-Control': cacheControl,
     ...reply.headers,
@@ -260,6 +257,8 @@ export interface ServeOptions {
   secrets?: readonly string[];
   /** Echo the requesting page's origin, as WordPress does, rather than allow any. */
   echoOrigin?: boolean;
+  /** Response headers other origins may read; the blog's paging headers unless given. */
+  exposed?: string;
 }
 
 /**
@@ -268,6 +267,7 @@ export interface ServeOptions {
  */
 export function serve(name: string, handler: Handler, options: ServeOptions): Server {
   const { log, host, secrets = [], echoOrigin = false } = options;
+  const exposed = options.exposed ?? EXPOSED;
   // The app keeps its own copy of everything it fetched; the browser's cache must not answer for us.
   const cacheControl = options.cacheControl ?? 'no-cache';
   const server = createServer((req, res) => {
@@ -277,7 +277,7 @@ export function serve(name: string, handler: Handler, options: ServeOptions): Se
     if (log) res.on('finish', () => log(`[${name}] ${method} ${safe.target} ${res.statusCode}`));
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
-        ...corsOf(req, echoOrigin),
+        ...corsOf(req, echoOrigin, exposed),
         'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
         'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Content-Type',
         'Access-Control-Max-Age': '600',
@@ -303,7 +303,7 @@ export function serve(name: string, handler: Handler, options: ServeOptions): Se
         reply = json(500, { error: 'internal_error', message: 'The server failed to answer.' });
       }
     }
-    send(req, res, reply, cacheControl, echoOrigin);
+    send(req, res, reply, cacheControl, corsOf(req, echoOrigin, exposed));
   });
   // Browsers keep idle connections open; let close() end them so a stopped server really is gone.
   server.keepAliveTimeout = 2000;

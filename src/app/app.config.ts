@@ -53,7 +53,8 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(SettingsService).load()),
     provideSeminarReminders(),
     // The installed web app opens offline; the native shell has its files on the phone already.
-    provideServiceWorker('ngsw-worker.js', {
+    // guide-worker.js is Angular's worker with the content service's pictures kept beside it.
+    provideServiceWorker('guide-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:30000',
     }),

@@ -1,11 +1,13 @@
-import { fits, KeyValueStore, StoredBatch, StoredShape } from '../app/storage/key-value-store';
+import { fits, KeyValueStore, StoredBatch, StoredShape, Written } from '../app/storage/key-value-store';
 
 /** An in-memory stand-in for the store, with the same shape checks and copying of values. */
-export class MemoryStore implements Pick<KeyValueStore, 'get' | 'set' | 'update' | 'together' | 'batch'> {
+export class MemoryStore implements Pick<KeyValueStore, 'get' | 'set' | 'write' | 'update' | 'together' | 'batch'> {
   readonly values = new Map<string, unknown>();
   readonly calls: string[] = [];
   failReads = false;
   failWrites = false;
+  /** Writes beyond this many bytes of stored JSON are refused as the browser's quota refuses them. */
+  quotaBytes = Number.POSITIVE_INFINITY;
 
   async get<T>(key: string, shape: StoredShape): Promise<T | undefined> {
     this.calls.push(`get ${key}`);
@@ -25,13 +27,24 @@ export class MemoryStore implements Pick<KeyValueStore, 'get' | 'set' | 'update'
   }
 
   async set(key: string, value: unknown): Promise<void> {
+    await this.write(key, value);
+  }
+
+  async write(key: string, value: unknown): Promise<Written> {
     this.calls.push(`set ${key}`);
-    if (this.failWrites) return;
+    if (this.failWrites) return 'failed';
+    const others = [...this.values].filter(([stored]) => stored !== key);
+    const bytes = (v: unknown) => JSON.stringify(v ?? null).length;
+    let copy: unknown;
     try {
-      this.values.set(key, structuredClone(value));
+      copy = structuredClone(value);
     } catch {
       // As the real store: a value that cannot be stored leaves what was there.
+      return 'failed';
     }
+    if (others.reduce((sum, [, v]) => sum + bytes(v), 0) + bytes(value) > this.quotaBytes) return 'full';
+    this.values.set(key, copy);
+    return 'written';
   }
 
   async update<T>(key: string, shape: StoredShape, change: (current: T | undefined) => T): Promise<T> {

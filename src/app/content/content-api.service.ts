@@ -57,7 +57,8 @@ export class ContentApi implements ContentSource {
    */
   private get(address: string): Observable<Json<unknown>> {
     if (this.settings.API_BASE_URL === '' || this.settings.token === '') return throwError(() => new Error('API_BASE_URL is not configured'));
-    // Content addresses hold the token: the browser's HTTP cache must not keep them on disk.
-    return this.http.get(address, { responseType: 'text', cache: 'no-store' });
+    // Content addresses hold the token: the browser's HTTP cache must not keep them on disk, and
+    // no redirect takes them to another host.
+    return this.http.get(address, { responseType: 'text', cache: 'no-store', redirect: 'manual' });
   }
 }

@@ -72,7 +72,7 @@ export class InPageChannel extends ContentChannel {
 /** A job for the loading worker: functions do not cross to a worker, so the kind goes by its name. */
 export type ChannelJob =
   | { id: number; op: 'read'; kind: string; key: string }
-  | { id: number; op: 'receive'; kind: string; key: string; text: string }
+  | { id: number; op: 'receive'; kind: string; key: string; recordId?: string; text: string }
   | { id: number; op: 'keep'; kind: string; key: string; value: unknown };
 
 /** The jobs that are answered. */
@@ -116,7 +116,8 @@ export class WorkerChannel extends ContentChannel {
   }
 
   receive(slot: Slot, text: string): Promise<Answer> {
-    return this.run({ id: this.nextId++, op: 'receive', kind: slot.kind.name, key: slot.key, text }, slot).then((answer) => this.noteReceived(slot, answer));
+    const asked = slot.recordId === undefined ? {} : { recordId: slot.recordId };
+    return this.run({ id: this.nextId++, op: 'receive', kind: slot.kind.name, key: slot.key, ...asked, text }, slot).then((answer) => this.noteReceived(slot, answer));
   }
 
   keep(slot: Slot, value: unknown): void {

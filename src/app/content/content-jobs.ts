@@ -27,7 +27,7 @@ export function contentJobs(
       void store.set(job.key, job.value);
       return;
     }
-    const slot = { kind, key: job.key };
+    const slot = job.op === 'receive' && job.recordId !== undefined ? { kind, key: job.key, recordId: job.recordId } : { kind, key: job.key };
     const answer = job.op === 'read' ? await readSlot(store, slot) : receiveReply(store, slot, job.text);
     if (typeof answer === 'string' || !Array.isArray(answer.value)) {
       post({ id: job.id, answer });

@@ -1,6 +1,6 @@
 import { MemoryStore } from '../../testing/memory-store';
 import { KeyValueStore } from '../storage/key-value-store';
-import { ATTEMPTS, DEFAULT_WAIT_MS, GuideSaver, LANES, retryDelay, SAVED_GUIDE_KEY, SaverState } from './guide-saver';
+import { ATTEMPTS, DEFAULT_WAIT_MS, GuideSaver, LANES, REQUEST_TIME_LIMIT_MS, retryDelay, SAVED_GUIDE_KEY, SaverState } from './guide-saver';
 import { PICTURE_CACHES, PictureCache } from './save-plan';
 
 const CONTENT = 'https://content.example';
@@ -80,7 +80,7 @@ function service(answer: Answer = () => undefined) {
       const given = answer(address);
       if (state.down || given === 'offline') throw new TypeError('Failed to fetch');
       if (given !== undefined) return given;
-      if (PICTURES.includes(address)) return new Response(null, { status: 200 });
+      if (PICTURES.includes(address)) return new Response(new Uint8Array(70), { headers: { 'Content-Type': 'image/png' } });
       const reply = SHOW[address];
       return reply === undefined ? new Response('[]', { status: 404 }) : new Response(JSON.stringify(reply.body), { headers: reply.headers });
     } finally {
@@ -93,12 +93,27 @@ function service(answer: Answer = () => undefined) {
 function setUp(answer?: Answer, store = new MemoryStore(), caches: readonly PictureCache[] = PICTURE_CACHES) {
   const server = service(answer);
   const clock = { now: 1_000_000, waits: [] as number[], online: true };
+  /** Pictures the service worker did not keep, and whether another tab is saving. */
+  const kept = { refused: new Set<string>(), elsewhere: false };
   const states: SaverState[] = [];
   const saver = new GuideSaver(
     store as unknown as KeyValueStore,
     {
       fetch: server.fetch,
       online: () => clock.online,
+      // The app's own host answers unless the whole network is gone.
+      reachable: async () => {
+        if (server.state.down) return false;
+        const given = answer?.('app:own-host');
+        return given !== 'offline' && !(given instanceof Response && given.status === 504);
+      },
+      kept: async (address) => !kept.refused.has(address),
+      elsewhere: async () => kept.elsewhere,
+      exclusive: async (work) => {
+        if (kept.elsewhere) return 'taken';
+        await work();
+        return 'done';
+      },
       now: () => clock.now,
       wait: async (ms, signal) => {
         clock.waits.push(ms);
@@ -110,7 +125,7 @@ function setUp(answer?: Answer, store = new MemoryStore(), caches: readonly Pict
     caches,
   );
   const asked = () => server.state.asked.map((request) => request.address);
-  return { saver, store, server, clock, states, asked, last: () => states[states.length - 1] };
+  return { saver, store, server, clock, states, asked, kept, last: () => states[states.length - 1] };
 }
 
 describe('saving the guide', () => {
@@ -135,15 +150,18 @@ describe('saving the guide', () => {
       'news-detail-30': post(30),
       'news-detail-29': post(29),
       'news-detail-28': post(28),
-      [SAVED_GUIDE_KEY]: { savedAt: new Date(1_000_000).toISOString(), saved: LISTS + RECORDS, failed: [] },
+      [SAVED_GUIDE_KEY]: { savedAt: new Date(1_000_000).toISOString(), saved: LISTS + RECORDS, failed: [], bytes: expect.any(Number) },
     });
-    expect(last()).toEqual({ state: 'saved', savedAt: new Date(1_000_000).toISOString(), saved: LISTS + RECORDS, failed: 0 });
+    // The guide's own bytes: what it stored, and the pictures kept (70 bytes each here).
+    const content = Object.entries(values).filter(([key]) => key !== SAVED_GUIDE_KEY);
+    const bytes = content.reduce((sum, [, value]) => sum + JSON.stringify(value).length, 0) + 70 * PICTURES.length;
+    expect(last()).toEqual({ state: 'saved', savedAt: new Date(1_000_000).toISOString(), saved: LISTS + RECORDS, failed: 0, bytes });
 
     // Each once; content requests kept out of the HTTP cache, pictures fetched as a picture is, without credentials.
     const asked = server.state.asked;
     expect(new Set(asked.map((request) => request.address)).size).toBe(asked.length);
     expect(asked.filter((request) => request.init.cache === 'no-store').every((request) => request.address.startsWith(`${CONTENT}/api/?token=`))).toBe(true);
-    const pictures = asked.filter((request) => request.init.mode === 'no-cors');
+    const pictures = asked.filter((request) => request.init.mode === 'cors');
     expect(pictures.map((request) => request.address).sort()).toEqual([...PICTURES].sort());
     expect(pictures.every((request) => request.init.credentials === 'omit')).toBe(true);
     expect(server.state.mostAtOnce).toBe(LANES);
@@ -277,8 +295,12 @@ describe('stopping and going on', () => {
   });
 
   it('cancels, keeping what is saved; a later start goes on from there', async () => {
+    let cancelled = false;
     const set = setUp((address) => {
-      if (address === api('exhibitor-details', '7')) set.saver.cancel();
+      if (!cancelled && address === api('exhibitor-details', '7')) {
+        cancelled = true;
+        set.saver.cancel();
+      }
       return undefined;
     });
     const { saver } = set;
@@ -354,5 +376,144 @@ describe('Retry-After', () => {
     ['a negative number', '-5', DEFAULT_WAIT_MS],
   ])('%s', (_case, header, ms) => {
     expect(retryDelay(header, now)).toBe(ms);
+  });
+});
+
+describe('what is stored is never lost', () => {
+  it('a full store stops the run, says how far it got, and keeps what was stored before', async () => {
+    const store = new MemoryStore();
+    const before = { company_ID: '7', company_NAME: 'Stored before' };
+    store.values.set('exhibitor-detail-7', before);
+    store.values.set(SAVED_GUIDE_KEY, { savedAt: 'earlier', saved: 3, failed: [] });
+    store.quotaBytes = 1200;
+    const { saver, last, asked } = setUp(undefined, store);
+    const written = new Set<string>();
+    const write = store.write.bind(store);
+    store.write = async (key, value) => {
+      const outcome = await write(key, value);
+      if (outcome === 'written') written.add(key);
+      return outcome;
+    };
+    await saver.save(OPTIONS);
+    expect(last()).toMatchObject({ state: 'full' });
+    const { saved, total } = last() as { saved: number; total: number };
+    expect(saved).toBeLessThan(total);
+    // Counted only what the store took: each of those is there, and what was there before still is.
+    expect([...store.values.keys()].filter((key) => key !== SAVED_GUIDE_KEY && key !== 'exhibitor-detail-7').length).toBe(saved - (written.has('exhibitor-detail-7') ? 1 : 0));
+    expect(store.values.get('exhibitor-detail-7')).toEqual(written.has('exhibitor-detail-7') ? exhibitor('7', 'shared.png') : before);
+    expect(store.values.get(SAVED_GUIDE_KEY)).toEqual({ savedAt: 'earlier', saved: 3, failed: [] });
+    // It stopped there: a whole run asks for more.
+    const whole = setUp();
+    await whole.saver.save(OPTIONS);
+    expect(asked().length).toBeLessThan(whole.asked().length - LANES);
+  });
+
+  it.each([
+    ['no record in any detail reply', (address: string) => (address.includes('-details') || address.includes('/posts/') ? new Response('[]') : undefined)],
+    ["another record's ID in every reply", (address: string) => (address.includes('exhibitor-details') ? new Response(JSON.stringify([exhibitor('99', 'x.png')])) : undefined)],
+    ['an empty list where one is stored', (address: string) => (address === api('exhibitor-names') ? new Response('[]') : undefined)],
+  ])('an update with %s leaves what is stored, and counts it as not saved', async (_case, reply) => {
+    const { saver, store } = setUp();
+    await saver.save(OPTIONS);
+    const saved = new Map(store.values);
+    const again = setUp(reply, store);
+    await again.saver.save(OPTIONS);
+    for (const [key, value] of saved) if (key !== SAVED_GUIDE_KEY) expect(store.values.get(key), key).toEqual(value);
+    expect(store.values.has('exhibitor-detail-99')).toBe(false);
+    expect(again.last()).toMatchObject({ state: 'saved', failed: expect.any(Number) });
+    expect((again.last() as { failed: number }).failed).toBeGreaterThan(0);
+  });
+});
+
+describe('requests that go wrong', () => {
+  it('gives a request that never ends its time limit, tries it once more at the end, then counts it as not saved', async () => {
+    vi.useFakeTimers();
+    try {
+      const never = api('seminar-details', '4');
+      const { saver, asked, last } = setUp((address) => (address === never ? new Promise<Response>(() => undefined) : undefined) as Response | undefined);
+      const saving = saver.save(OPTIONS);
+      await vi.advanceTimersByTimeAsync(2 * REQUEST_TIME_LIMIT_MS + 1000);
+      await saving;
+      expect(asked().filter((address) => address === never)).toHaveLength(2);
+      expect(last()).toMatchObject({ state: 'saved', saved: LISTS + RECORDS - 1, failed: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a reset connection, with the app host answering', () => 'offline' as const, true, { state: 'saved', failed: 1 }],
+    ['a reset connection, with the app host gone too', () => 'offline' as const, false, { state: 'paused' }],
+    ['a redirect, not followed', () => Object.defineProperty(new Response(null, { status: 200 }), 'type', { value: 'opaqueredirect' }), true, { state: 'saved', failed: 1 }],
+  ])('%s', async (_case, reply, hostAnswers, outcome) => {
+    const failing = api('exhibitor-details', '7');
+    const { saver, last, server } = setUp((address) => {
+      if (address === 'app:own-host') return hostAnswers ? undefined : 'offline';
+      return address === failing ? reply() : undefined;
+    });
+    await saver.save(OPTIONS);
+    expect(last()).toMatchObject(outcome);
+    const asked = server.state.asked.find((request) => request.address === failing);
+    expect(asked?.init.redirect).toBe('manual');
+  });
+});
+
+describe('pictures', () => {
+  const LOGO = `${CONTENT}/pavilora/_uploads/shared.png`;
+  it('wait for a busy service as the records do, and count as saved once kept', async () => {
+    let refused = false;
+    const { saver, clock, asked, last } = setUp((address) => {
+      if (address !== LOGO || refused) return undefined;
+      refused = true;
+      return new Response('busy', { status: 429, headers: { 'Retry-After': '2' } });
+    });
+    await saver.save(OPTIONS);
+    expect(clock.waits).toEqual([2000]);
+    expect(asked().filter((address) => address === LOGO)).toHaveLength(2);
+    expect(last()).toMatchObject({ state: 'saved', failed: 0 });
+  });
+
+  it.each([
+    ['a reply that is not a picture', () => new Response('<html>', { headers: { 'Content-Type': 'text/html' } }), false],
+    ['a 203 picture', () => new Response(new Uint8Array(3), { status: 203, headers: { 'Content-Type': 'image/png' } }), false],
+    ['a picture the service worker did not keep', () => undefined, true],
+  ])('%s counts as not saved', async (_case, reply, refusedByWorker) => {
+    const set = setUp((address) => (address === LOGO ? reply() : undefined));
+    if (refusedByWorker) set.kept.refused.add(LOGO);
+    await set.saver.save(OPTIONS);
+    expect(set.last()).toMatchObject({ state: 'saved', saved: LISTS + RECORDS, failed: 1 });
+  });
+});
+
+describe('the card is the run', () => {
+  it('a size guess that comes after the save started does not turn the card back', async () => {
+    const { saver, states } = setUp();
+    const guessing = saver.status(OPTIONS);
+    await saver.save(OPTIONS);
+    await guessing;
+    expect(states.at(-1)).toMatchObject({ state: 'saved' });
+  });
+
+  it('says when the run goes on after a busy answer', async () => {
+    let refused = false;
+    const { saver, states, clock } = setUp((address) => {
+      if (refused || address !== api('seminars')) return undefined;
+      refused = true;
+      return new Response('', { status: 503, headers: { 'Retry-After': '30' } });
+    });
+    const start = clock.now;
+    await saver.save(OPTIONS);
+    expect(states).toContainEqual(expect.objectContaining({ state: 'waiting', until: start + 30_000 }));
+    expect(states.at(-1)).toMatchObject({ state: 'saved' });
+  });
+
+  it('while another tab saves, this one says so and asks for nothing', async () => {
+    const { saver, kept, asked, last, states } = setUp();
+    kept.elsewhere = true;
+    await saver.status(OPTIONS);
+    expect(states).toEqual([{ state: 'elsewhere' }]);
+    await saver.save(OPTIONS);
+    expect(asked()).toEqual([]);
+    expect(last()).toEqual({ state: 'elsewhere' });
   });
 });

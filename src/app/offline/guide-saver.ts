@@ -1,9 +1,9 @@
 import { blogPageAddress, blogPostAddress, contentAddress, pageCount, Sources } from '../content/addresses';
-import { Answer, readSlot, receiveReply } from '../content/content-steps';
+import { Answer, answerOf, readSlot, receiveReply } from '../content/content-steps';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { ContentKind } from '../content/record-kind';
 import { ContentRecord } from '../content/records';
-import { FetchPage, MAX_BLOG_PAGES, pagesOf, readPages } from '../news/blog-list';
+import { BlogList, FetchPage, MAX_BLOG_PAGES, pagesOf, readPages } from '../news/blog-list';
 import { NEWS } from '../kinds/news.kind';
 import { isRecord } from '../util/plain-object';
 import { estimateBytes, SurveyedList } from './estimate';
@@ -33,17 +33,28 @@ export const DEFAULT_WAIT_MS = 5000;
 export const LONGEST_WAIT_MS = 120_000;
 /** When the guide was last saved whole, and what could not be saved then. */
 export const SAVED_GUIDE_KEY = 'offlineGuide';
+/**
+ * How long one request may take, its whole body included, before it counts as failed: a
+ * service that never answers, or sends a byte a second, must not hold a lane for ever.
+ */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
 
 /** What the saver tells the card: the union it renders. */
 export type SaverState =
   /** Nothing saved yet: the start, with the guess of its size once the lists are at hand. */
   | { state: 'ready'; estimate: number | null }
   | { state: 'saving'; saved: number; total: number }
+  /** The service asked to wait (`Retry-After`): every request waits until `until`, on the phone's clock. */
+  | { state: 'waiting'; saved: number; total: number; until: number }
   /** The network went: what is saved stays, and Continue goes on. */
   | { state: 'paused'; saved: number; total: number }
+  /** The phone's storage is full: the run stopped, and what was stored before is still there. */
+  | { state: 'full'; saved: number; total: number }
+  /** Another tab of the app is saving the guide: one run at a time for the whole site. */
+  | { state: 'elsewhere' }
   /** Cancelled: what is saved stays, and a later start goes on. */
   | { state: 'stopped'; saved: number; total: number; savedAt: string | null }
-  | { state: 'saved'; savedAt: string; saved: number; failed: number };
+  | { state: 'saved'; savedAt: string; saved: number; failed: number; bytes: number | null };
 
 /** The pictures are fetched only where the service worker keeps them: in the web app. */
 export interface SaveOptions {
@@ -55,6 +66,17 @@ export interface SaveOptions {
 export interface Surroundings {
   fetch(address: string, init: RequestInit): Promise<Response>;
   online(): boolean;
+  /** Whether the app's own host answers: if it does, a request that got no reply failed on its own. */
+  reachable(): Promise<boolean>;
+  /** Whether the service worker keeps this picture now. */
+  kept(address: string): Promise<boolean>;
+  /**
+   * Runs `work` while no other tab of the app runs its own; 'taken' at once, without running it,
+   * while one does. `freed` is called once the other tab's run is over.
+   */
+  exclusive(work: () => Promise<void>, freed: () => void): Promise<'done' | 'taken'>;
+  /** Whether another tab of the app is saving now; if so, `freed` is called once that run is over. */
+  elsewhere(freed: () => void): Promise<boolean>;
   now(): number;
   /** Resolves after `ms`, or rejects once the signal aborts. */
   wait(ms: number, signal: AbortSignal): Promise<void>;
@@ -64,6 +86,8 @@ interface SavedGuide {
   savedAt: string;
   saved: number;
   failed: PieceNote[];
+  /** What the saved guide takes: the stored texts and the pictures kept. Absent in older records. */
+  bytes?: number;
 }
 
 const isNote = (value: unknown): value is PieceNote =>
@@ -74,7 +98,8 @@ function savedGuide(value: unknown): SavedGuide | undefined {
     typeof value['savedAt'] === 'string' &&
     typeof value['saved'] === 'number' &&
     Array.isArray(value['failed']) &&
-    value['failed'].every(isNote)
+    value['failed'].every(isNote) &&
+    (value['bytes'] === undefined || typeof value['bytes'] === 'number')
     ? (value as unknown as SavedGuide)
     : undefined;
 }
@@ -88,24 +113,34 @@ export function retryDelay(header: string | null, now: number): number {
   return Number.isNaN(ms) ? DEFAULT_WAIT_MS : Math.min(Math.max(ms, 0), LONGEST_WAIT_MS);
 }
 
-/** The network is gone: no reply at all, or the service worker's word that none came. */
+/** The network is gone: no reply at all, and the app's own host does not answer either. */
 const OFFLINE = Symbol('offline');
 /** The run was halted while the request was under way. */
 const HALTED = Symbol('halted');
+/** The request took longer than its time limit. */
+const TIMED_OUT = Symbol('timed out');
+/** The phone's storage refused a write: the run stops. */
+const FULL = Symbol('full');
 
-type Fetched = { ok: true; text: string; headers: Headers } | { ok: false; status: number; text: string };
+/** A reply: its text (empty for a picture) and its size. */
+type Fetched = { ok: true; text: string; bytes: number; headers: Headers } | { ok: false; status: number; text: string };
+type Halt = 'paused' | 'stopped' | 'full';
 
 /** One saving of the guide, across pauses and cancels, until it has gone through every piece. */
 class Run {
   readonly pieces: Piece[] = [];
   readonly done = new Set<string>();
-  readonly failed = new Map<string, Exclude<Piece, { type: 'picture' }>>();
+  readonly failed = new Map<string, Piece>();
+  /** Pieces whose request ran out of time once: tried again at the end of the pass, then failed. */
+  readonly late = new Set<string>();
   /** Lists and records known; pictures are fetched beside them and not counted. */
   total = 0;
   saved: number;
+  /** What the pieces saved take: the stored values' JSON and the pictures' bodies. */
+  bytes: number;
   finished = false;
   /** How the last pass ended short of the end. */
-  halt: 'paused' | 'stopped' = 'stopped';
+  halt: Halt = 'stopped';
   private readonly keys = new Set<string>();
   private readonly pictures = new Map<string, number>();
   /** Where pieces found on the way go besides the run's own list: the retry pass under way. */
@@ -114,8 +149,10 @@ class Run {
   constructor(
     private readonly caches: readonly PictureCache[],
     saved = 0,
+    bytes = 0,
   ) {
     this.saved = saved;
+    this.bytes = bytes;
   }
 
   add(piece: Piece): void {
@@ -145,7 +182,7 @@ class Run {
     if (piece.type !== 'picture') this.saved++;
   }
 
-  fail(piece: Exclude<Piece, { type: 'picture' }>): void {
+  fail(piece: Piece): void {
     this.failed.set(pieceKey(piece), piece);
   }
 }
@@ -154,7 +191,9 @@ class Run {
 class Pass {
   cursor = 0;
   busy = 0;
-  halt: 'paused' | 'stopped' | null = null;
+  halt: Halt | null = null;
+  /** Set while every lane waits for a busy service: the card says until when. */
+  waitingUntil = 0;
   readonly controller = new AbortController();
   private waiting: (() => void) | null = null;
 
@@ -185,7 +224,8 @@ class Pass {
  * Saves the whole guide ahead of need: every list a list screen loads, then every record its
  * rows open, each stored under the screen's own key in the screen's own shape by the screens'
  * own steps, and, in the web app, the logos and thumbnails, fetched so the service worker's
- * picture caches keep them. Runs in the saver's worker.
+ * picture caches keep them. Runs in the saver's worker. It never removes what is stored: a
+ * reply without a record, or an empty list where one is stored, leaves the stored value.
  */
 export class GuideSaver {
   private run: Run | null = null;
@@ -206,23 +246,29 @@ export class GuideSaver {
   /** Where things stand: a run under way or halted, the last save, or the start with its guess of the size. */
   async status(options: SaveOptions): Promise<void> {
     if (this.run !== null && !this.run.finished) {
-      const halt = this.pass === null ? this.run.halt : this.pass.halt;
-      this.report(halt === null ? this.progress(this.run, 'saving') : this.halted(this.run, halt));
+      this.report(this.current(this.run));
+      return;
+    }
+    // The card shown in another tab meanwhile follows that tab's run.
+    if (!this.starting && (await this.around.elsewhere(() => void this.status(options)))) {
+      this.report({ state: 'elsewhere' });
       return;
     }
     const saved = await this.lastSave();
     if (saved !== undefined) {
-      this.report({ state: 'saved', savedAt: saved.savedAt, saved: saved.saved, failed: saved.failed.length });
+      this.report(savedState(saved));
       return;
     }
     this.report({ state: 'ready', estimate: null });
     this.surveying ??= this.survey(options).finally(() => (this.surveying = null));
-    this.report({ state: 'ready', estimate: await this.surveying });
+    const estimate = await this.surveying;
+    // A save started meanwhile owns the card: a late guess must not turn it back to the start.
+    if (this.run === null && !this.starting) this.report({ state: 'ready', estimate });
   }
 
   /** Goes on with a run that was paused or cancelled, skipping what it saved; otherwise saves everything again. */
   save(options: SaveOptions): Promise<void> {
-    return this.once(async () => {
+    return this.once(options, async () => {
       if (this.run === null || this.run.finished) {
         this.savedAt = (await this.lastSave())?.savedAt ?? null;
         this.run = new Run(this.caches);
@@ -234,16 +280,16 @@ export class GuideSaver {
 
   /** Tries again what could not be saved, and whatever those lead to. */
   retry(options: SaveOptions): Promise<void> {
-    return this.once(async () => {
+    return this.once(options, async () => {
       let run = this.run;
       if (run === null || !run.finished) {
         // After a restart only the notes of the last save are left.
         const saved = await this.lastSave();
         if (saved === undefined) return;
-        run = new Run(this.caches, saved.saved);
+        run = new Run(this.caches, saved.saved, saved.bytes ?? 0);
         for (const note of saved.failed) {
           const piece = pieceOf(note);
-          if (piece !== undefined && piece.type !== 'picture') {
+          if (piece !== undefined) {
             run.add(piece);
             run.fail(piece);
           }
@@ -252,6 +298,7 @@ export class GuideSaver {
       }
       const queue = [...run.failed.values()];
       run.failed.clear();
+      run.late.clear();
       run.finished = false;
       run.also = queue;
       await this.go(run, queue, options);
@@ -263,12 +310,16 @@ export class GuideSaver {
     this.stop('stopped');
   }
 
-  /** One start at a time: while one is under way, another does nothing. */
-  private async once(start: () => Promise<void>): Promise<void> {
+  /**
+   * One start at a time: while one is under way, another does nothing; while another tab of the
+   * app saves, this one says so, and looks again once that run is over.
+   */
+  private async once(options: SaveOptions, start: () => Promise<void>): Promise<void> {
     if (this.starting) return;
     this.starting = true;
     try {
-      await start();
+      const outcome = await this.around.exclusive(start, () => void this.status(options));
+      if (outcome === 'taken') this.report({ state: 'elsewhere' });
     } finally {
       this.starting = false;
     }
@@ -287,12 +338,18 @@ export class GuideSaver {
           if (run.settled(piece)) continue;
           pass.busy++;
           try {
-            await this.savePiece(piece, run, pass.controller.signal, options);
-            if (pass.halt === null) this.report(this.progress(run, 'saving'));
+            await this.savePiece(piece, run, pass, options);
+            if (pass.halt === null) this.report(this.current(run));
           } catch (error) {
             if (error === OFFLINE) this.stop('paused');
+            else if (error === FULL) this.stop('full');
+            else if (error === TIMED_OUT && !run.late.has(pieceKey(piece))) {
+              // Tried once more when the rest are through; a second time it counts as not saved.
+              run.late.add(pieceKey(piece));
+              pass.queue.push(piece);
+            }
             // Anything else is this piece's own fault: it counts as not saved, and the rest go on.
-            else if (error !== HALTED && piece.type !== 'picture') run.fail(piece);
+            else if (error !== HALTED) run.fail(piece);
           } finally {
             pass.busy--;
             pass.wake();
@@ -318,7 +375,7 @@ export class GuideSaver {
     }
   }
 
-  private stop(halt: 'paused' | 'stopped'): void {
+  private stop(halt: Halt): void {
     const pass = this.pass;
     if (pass === null || pass.halt !== null) return;
     pass.halt = halt;
@@ -326,12 +383,19 @@ export class GuideSaver {
     pass.wake();
   }
 
-  private progress(run: Run, state: 'saving' | 'paused'): SaverState {
+  private current(run: Run): SaverState {
+    const pass = this.pass;
+    if (pass === null) return this.halted(run, run.halt);
+    if (pass.halt !== null) return this.halted(run, pass.halt);
+    return pass.waitingUntil > this.around.now() ? { ...this.progress(run, 'saving'), state: 'waiting', until: pass.waitingUntil } : this.progress(run, 'saving');
+  }
+
+  private progress(run: Run, state: 'saving' | 'paused' | 'full'): { state: 'saving' | 'paused' | 'full'; saved: number; total: number } {
     return { state, saved: run.saved, total: run.total };
   }
 
-  private halted(run: Run, halt: 'paused' | 'stopped'): SaverState {
-    return halt === 'paused' ? this.progress(run, 'paused') : { state: 'stopped', saved: run.saved, total: run.total, savedAt: this.savedAt };
+  private halted(run: Run, halt: Halt): SaverState {
+    return halt === 'stopped' ? { state: 'stopped', saved: run.saved, total: run.total, savedAt: this.savedAt } : this.progress(run, halt);
   }
 
   private async finish(run: Run): Promise<void> {
@@ -340,11 +404,19 @@ export class GuideSaver {
       savedAt: new Date(this.around.now()).toISOString(),
       saved: run.saved,
       failed: [...run.failed.values()].map(noteOf),
+      bytes: run.bytes,
     };
     // The store completes writes in order: once this one is done, so is every piece's.
-    await this.store.set(SAVED_GUIDE_KEY, saved);
+    const written = await this.store.write(SAVED_GUIDE_KEY, saved);
+    if (written !== 'written') {
+      // Not recorded as saved: the card must not say so. What is stored stays.
+      run.finished = false;
+      run.halt = written === 'full' ? 'full' : 'stopped';
+      this.report(this.halted(run, run.halt));
+      return;
+    }
     this.savedAt = saved.savedAt;
-    this.report({ state: 'saved', savedAt: saved.savedAt, saved: saved.saved, failed: saved.failed.length });
+    this.report(savedState(saved));
   }
 
   private async lastSave(): Promise<SavedGuide | undefined> {
@@ -355,22 +427,37 @@ export class GuideSaver {
     }
   }
 
-  private async savePiece(piece: Piece, run: Run, signal: AbortSignal, options: SaveOptions): Promise<void> {
+  private async savePiece(piece: Piece, run: Run, pass: Pass, options: SaveOptions): Promise<void> {
     switch (piece.type) {
       case 'list':
-        return piece.kind === NEWS ? this.saveNews(piece, run, signal, options) : this.saveList(piece, run, signal, options);
+        return piece.kind === NEWS ? this.saveNews(piece, run, pass, options) : this.saveList(piece, run, pass, options);
       case 'record':
-        return this.saveRecord(piece, run, signal, options);
+        return this.saveRecord(piece, run, pass, options);
       case 'picture':
-        return this.savePicture(piece, run, signal);
+        return this.savePicture(piece, run, pass);
     }
   }
 
-  private async saveList(piece: Extract<Piece, { type: 'list' }>, run: Run, signal: AbortSignal, options: SaveOptions): Promise<void> {
+  /**
+   * A piece's value written: true once the store has it, and only then may it count as saved. A
+   * full store stops the run; what was stored under the key before stays, since a refused write
+   * changes nothing.
+   */
+  private async write(key: string, value: unknown, run: Run): Promise<boolean> {
+    const written = await this.store.write(key, value);
+    if (written === 'full') throw FULL;
+    if (written === 'written') run.bytes += JSON.stringify(value).length;
+    return written === 'written';
+  }
+
+  private async saveList(piece: Extract<Piece, { type: 'list' }>, run: Run, pass: Pass, options: SaveOptions): Promise<void> {
     const { kind } = piece;
-    const reply = await this.request(contentAddress(options.sources, kind), CONTENT_REQUEST, signal);
-    const answer = reply.ok ? receiveReply(this.store, { kind, key: kind.key }, reply.text) : 'unusable';
+    const reply = await this.request(contentAddress(options.sources, kind), CONTENT_REQUEST, pass);
+    const answer = reply.ok ? parsed(reply.text, kind) : 'unusable';
     if (typeof answer === 'string') return run.fail(piece);
+    // An empty list where a list is stored would leave the saved guide without it.
+    if (Array.isArray(answer.value) && answer.value.length === 0 && (await this.holdsAny(kind.key))) return run.fail(piece);
+    if (!(await this.write(kind.key, answer.value, run))) return run.fail(piece);
     run.succeeded(piece);
     this.follow(kind, answer.value, run, options);
   }
@@ -379,46 +466,63 @@ export class GuideSaver {
    * Every page of the news, read by the news screen's rule for a blog that changes meanwhile,
    * and stored whole under its key; a page that fails leaves the stored list as it was.
    */
-  private async saveNews(piece: Extract<Piece, { type: 'list' }>, run: Run, signal: AbortSignal, options: SaveOptions): Promise<void> {
-    const list = await readPages(this.blogPages(options.sources.BLOG_BASE_URL, signal));
-    void this.store.set(NEWS.key, list.posts);
+  private async saveNews(piece: Extract<Piece, { type: 'list' }>, run: Run, pass: Pass, options: SaveOptions): Promise<void> {
+    let list: BlogList;
+    try {
+      list = await readPages(this.blogPages(options.sources.BLOG_BASE_URL, pass));
+    } catch (error) {
+      // Only a page the blog answered without a usable list fails the news here; the rest is the run's.
+      if (error === OFFLINE || error === HALTED || error === TIMED_OUT || error === FULL) throw error;
+      return run.fail(piece);
+    }
+    if (list.posts.length === 0 && (await this.holdsAny(NEWS.key))) return run.fail(piece);
+    if (!(await this.write(NEWS.key, list.posts, run))) return run.fail(piece);
     run.succeeded(piece);
     this.follow(NEWS, list.posts, run, options);
   }
 
-  /** The blog's pages through the saver's own requests: a page the blog refuses is an answer, no reply pauses. */
-  private blogPages(base: string, signal: AbortSignal): FetchPage {
+  /** The blog's pages through the saver's own requests: a page the blog refuses is an answer. */
+  private blogPages(base: string, pass: Pass): FetchPage {
     return pagesOf(async (page) => {
-      const reply = await this.request(blogPageAddress(base, page), BLOG_REQUEST, signal);
+      const reply = await this.request(blogPageAddress(base, page), BLOG_REQUEST, pass);
       return reply.ok ? { status: 200, text: reply.text, headers: reply.headers } : { status: reply.status, text: reply.text, headers: new Headers() };
     });
   }
 
-  private async saveRecord(piece: Extract<Piece, { type: 'record' }>, run: Run, signal: AbortSignal, options: SaveOptions): Promise<void> {
+  private async saveRecord(piece: Extract<Piece, { type: 'record' }>, run: Run, pass: Pass, options: SaveOptions): Promise<void> {
     const { kind, id } = piece;
     const { sources } = options;
     const blog = kind.source === 'blog';
     const address = blog ? blogPostAddress(sources.BLOG_BASE_URL, id) : contentAddress(sources, kind, id);
-    const reply = await this.request(address, blog ? BLOG_REQUEST : CONTENT_REQUEST, signal);
-    const answer = reply.ok ? receiveReply(this.store, { kind, key: pieceKey(piece) }, reply.text) : 'unusable';
-    // A reply without the record stores what a screen would, but the record is not saved.
+    const reply = await this.request(address, blog ? BLOG_REQUEST : CONTENT_REQUEST, pass);
+    // Only the record asked for: a reply without it, or with another record, leaves what is stored.
+    const answer = reply.ok ? parsed(reply.text, kind, id) : 'unusable';
     if (typeof answer === 'string') return run.fail(piece);
+    if (!(await this.write(pieceKey(piece), answer.value, run))) return run.fail(piece);
     run.succeeded(piece);
     const logo = options.pictures ? logoOf(sources.API_BASE_URL, kind, answer.value as ContentRecord) : null;
     if (logo !== null) run.add({ type: 'picture', address: logo });
   }
 
-  /** Fetched through the service worker, which keeps it in its picture cache; a picture that fails is left out. */
-  private async savePicture(piece: Extract<Piece, { type: 'picture' }>, run: Run, signal: AbortSignal): Promise<void> {
-    await this.waitTurn(signal);
-    let reply: Response;
-    try {
-      reply = await this.around.fetch(piece.address, { mode: 'no-cors', credentials: 'omit', signal });
-    } catch {
-      throw signal.aborted ? HALTED : OFFLINE;
-    }
-    if (reply.status === 504) throw signal.aborted ? HALTED : OFFLINE;
+  /**
+   * Fetched with CORS through the service worker, which keeps a picture reply in its picture
+   * cache, by the same lanes, waits and tries as the records; saved once the cache has it.
+   */
+  private async savePicture(piece: Extract<Piece, { type: 'picture' }>, run: Run, pass: Pass): Promise<void> {
+    const reply = await this.request(piece.address, PICTURE_REQUEST, pass, 'picture');
+    if (!reply.ok || !(await this.around.kept(piece.address))) return run.fail(piece);
+    run.bytes += reply.bytes;
     run.succeeded(piece);
+  }
+
+  /** Whether the store holds a list with anything in it under the key. */
+  private async holdsAny(key: string): Promise<boolean> {
+    try {
+      const stored = await this.store.get<unknown[]>(key, 'list');
+      return stored !== undefined && stored.length > 0;
+    } catch {
+      return false;
+    }
   }
 
   /** A list's records and pictures join the run. */
@@ -429,25 +533,44 @@ export class GuideSaver {
   }
 
   /**
-   * One request, tried again while the service says it is busy (429, 503), after the wait it
-   * asks for; every lane waits with it. No reply at all means the network is gone.
+   * One request within its time limit, tried again while the service says it is busy (429,
+   * 503), after the wait it asks for; every lane waits with it. No reply is "no network" only
+   * when the phone is offline or the app's own host does not answer either; otherwise the
+   * request failed on its own (a reset connection, a refused redirect, a reply without CORS).
+   * A picture counts only as a picture: status 200 with a picture's type; its text is its size.
    */
-  private async request(address: string, init: RequestInit, signal: AbortSignal): Promise<Fetched> {
+  private async request(address: string, init: RequestInit, pass: Pass, expect: 'text' | 'picture' = 'text'): Promise<Fetched> {
     // Without the settings the address would point at the app's own host.
     if (!/^https?:\/\//.test(address)) return { ok: false, status: 0, text: '' };
+    const halted = pass.controller.signal;
     for (let attempt = 1; ; attempt++) {
-      await this.waitTurn(signal);
+      await this.waitTurn(pass);
+      const limit = new AbortController();
+      const stopped = () => limit.abort();
+      halted.addEventListener('abort', stopped, { once: true });
+      const timer = setTimeout(() => limit.abort(TIMED_OUT), REQUEST_TIME_LIMIT_MS);
       let reply: Response;
-      let text: string;
+      let text = '';
+      let bytes = 0;
       try {
-        reply = await this.around.fetch(address, { ...init, signal });
-        // The service worker answers 504 when the network gave it nothing.
-        if (reply.status === 504) throw OFFLINE;
-        text = await reply.text();
-      } catch {
-        throw signal.aborted ? HALTED : OFFLINE;
+        reply = await untilAborted(this.around.fetch(address, { ...init, signal: limit.signal }), limit.signal);
+        // A redirect is not followed (CONTENT_REQUEST): it may lead to another host.
+        if (reply.type === 'opaqueredirect') return { ok: false, status: 0, text: '' };
+        if (reply.status === 504) await this.offlineOr(halted, limit.signal);
+        // A picture's body is read through, so the service worker's copy is whole; only its size is kept.
+        if (expect === 'picture') bytes = (await untilAborted(reply.arrayBuffer(), limit.signal)).byteLength;
+        else bytes = (text = await untilAborted(reply.text(), limit.signal)).length;
+      } catch (error) {
+        if (error === OFFLINE || error === HALTED) throw error;
+        if (halted.aborted) throw HALTED;
+        if (limit.signal.aborted) throw TIMED_OUT;
+        await this.offlineOr(halted, limit.signal);
+        return { ok: false, status: 0, text: '' };
+      } finally {
+        clearTimeout(timer);
+        halted.removeEventListener('abort', stopped);
       }
-      if (reply.ok) return { ok: true, text, headers: reply.headers };
+      if (reply.ok && (expect === 'text' || (reply.status === 200 && isPicture(reply)))) return { ok: true, text, bytes, headers: reply.headers };
       if ((reply.status === 429 || reply.status === 503) && attempt < ATTEMPTS) {
         this.notBefore = Math.max(this.notBefore, this.around.now() + retryDelay(reply.headers.get('Retry-After'), this.around.now()));
         continue;
@@ -456,8 +579,22 @@ export class GuideSaver {
     }
   }
 
-  private async waitTurn(signal: AbortSignal): Promise<void> {
+  /** Throws OFFLINE where the phone is offline or its app's own host does not answer; else returns. */
+  private async offlineOr(halted: AbortSignal, limit: AbortSignal): Promise<void> {
+    if (halted.aborted) throw HALTED;
+    if (limit.aborted) throw TIMED_OUT;
+    if (!this.around.online() || !(await this.around.reachable())) throw OFFLINE;
+  }
+
+  private async waitTurn(pass: Pass): Promise<void> {
+    const signal = pass.controller.signal;
+    // Only the run's own pass tells the card; the size survey waits unseen.
+    const shown = pass === this.pass;
     for (let ms = this.notBefore - this.around.now(); ms > 0; ms = this.notBefore - this.around.now()) {
+      if (shown && pass.waitingUntil !== this.notBefore && pass.halt === null) {
+        pass.waitingUntil = this.notBefore;
+        this.report(this.current(pass.run));
+      }
       try {
         await this.around.wait(ms, signal);
       } catch {
@@ -465,12 +602,16 @@ export class GuideSaver {
       }
     }
     if (signal.aborted) throw HALTED;
+    if (shown && pass.waitingUntil !== 0) {
+      pass.waitingUntil = 0;
+      if (pass.halt === null) this.report(this.current(pass.run));
+    }
   }
 
   /** The lists as the store holds them, or as the service sends them where it holds none: the size is guessed from them. */
   private async survey(options: SaveOptions): Promise<number | null> {
     const lists: SurveyedList[] = [];
-    const controller = new AbortController();
+    const pass = new Pass(new Run(this.caches), []);
     for (const kind of LIST_KINDS) {
       const slot = { kind, key: kind.key };
       let answer: Answer = await readSlot(this.store, slot);
@@ -479,7 +620,7 @@ export class GuideSaver {
         const blog = kind.source === 'blog';
         const address = blog ? blogPageAddress(options.sources.BLOG_BASE_URL, 1) : contentAddress(options.sources, kind);
         try {
-          const reply = await this.request(address, blog ? BLOG_REQUEST : CONTENT_REQUEST, controller.signal);
+          const reply = await this.request(address, blog ? BLOG_REQUEST : CONTENT_REQUEST, pass);
           if (reply.ok) {
             answer = receiveReply(this.store, slot, reply.text);
             if (blog) pages = Math.min(pageCount(reply.headers, 1) ?? 1, MAX_BLOG_PAGES);
@@ -496,6 +637,32 @@ export class GuideSaver {
   }
 }
 
-/** Content addresses hold the token: the browser's HTTP cache must not keep them on disk. */
-const CONTENT_REQUEST: RequestInit = { cache: 'no-store' };
+function savedState(saved: SavedGuide): SaverState {
+  return { state: 'saved', savedAt: saved.savedAt, saved: saved.saved, failed: saved.failed.length, bytes: saved.bytes ?? null };
+}
+
+/** Content addresses hold the token: the browser's HTTP cache must not keep them on disk, nor a redirect take them elsewhere. */
+const CONTENT_REQUEST: RequestInit = { cache: 'no-store', redirect: 'manual' };
 const BLOG_REQUEST: RequestInit = {};
+/** With CORS, so the reply counts as its own size where it is kept, and without credentials. */
+const PICTURE_REQUEST: RequestInit = { mode: 'cors', credentials: 'omit', redirect: 'manual' };
+
+/** The work's outcome, or its signal's reason once that aborts: a time limit holds whether or not the work heeds the signal. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = (): void => reject(signal.reason);
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
+const isPicture = (reply: Response): boolean => /^image\//i.test(reply.headers.get('Content-Type') ?? '');
+
+function parsed(text: string, kind: ContentKind, id?: string): Answer {
+  try {
+    return answerOf(JSON.parse(text), kind, id);
+  } catch {
+    return 'unusable';
+  }
+}

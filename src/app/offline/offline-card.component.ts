@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,7 +7,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 
 import { OfflineGuideService } from './offline-guide.service';
-import { aboutSize, failedText, heldText, pausedText, savedOf, savedWhen } from './saver-texts';
+import { aboutSize, busyText, ELSEWHERE_TEXT, failedText, fullText, heldText, pausedText, savedOf, savedWhen } from './saver-texts';
 
 /** The show information screen's card that saves the whole guide on the phone, with its progress. */
 @Component({
@@ -22,28 +22,35 @@ export class OfflineCardComponent {
 
   protected readonly state = this.guide.state;
   protected readonly pictures = this.guide.pictures;
-  /** What the app holds on the phone, asked once the guide is saved. */
-  protected readonly held = signal<number | null>(null);
 
   protected readonly aboutSize = aboutSize;
   protected readonly savedOf = savedOf;
   protected readonly pausedText = pausedText;
   protected readonly failedText = failedText;
+  protected readonly fullText = fullText;
+  protected readonly busyText = busyText;
+  protected readonly elsewhereText = ELSEWHERE_TEXT;
   protected readonly savedWhen = savedWhen;
   protected readonly heldText = heldText;
 
-  /** The card's one main button, the same element whatever it says, so a step is only a change of its text. */
+  /**
+   * The card's main button, the same element whatever it says, so a step is only a change of
+   * its text; none while a run is under way, whose Cancel is a button of its own, placed apart,
+   * so a second tap on the first never lands on it.
+   */
   protected readonly action = computed((): { label: string; run: () => void } | null => {
     const shown = this.state();
     const save = { run: () => this.saveGuide() };
     switch (shown.state) {
       case 'asking':
+      case 'saving':
+      case 'waiting':
+      case 'elsewhere':
         return null;
       case 'ready':
         return { ...save, label: 'Save the guide for offline use' };
-      case 'saving':
-        return { label: 'Cancel', run: () => this.cancelSaving() };
       case 'paused':
+      case 'full':
         return { ...save, label: 'Continue' };
       case 'stopped':
         return { ...save, label: shown.savedAt === null ? 'Save the guide for offline use' : 'Update the saved guide' };
@@ -52,11 +59,11 @@ export class OfflineCardComponent {
     }
   });
 
+  /** While the run goes on: its progress bar is shown. */
+  protected readonly running = computed(() => ['saving', 'waiting'].includes(this.state().state));
+
   constructor() {
     this.guide.open();
-    effect(() => {
-      if (this.state().state === 'saved') void this.guide.usage().then((bytes) => this.held.set(bytes));
-    });
   }
 
   protected saveGuide(): void {

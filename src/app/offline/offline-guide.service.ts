@@ -5,7 +5,7 @@ import { ContentChannel } from '../content/content-channel';
 import { KeyValueStore } from '../storage/key-value-store';
 import { NativeShellService } from '../platform/native-shell.service';
 import { GuideSaver, SaveOptions, SaverState } from './guide-saver';
-import { runJob, SaverJob, WEB_SURROUNDINGS } from './saver-jobs';
+import { runJob, SaverJob, webSurroundings } from './saver-jobs';
 
 /**
  * The offline saver as the page sees it: jobs go to the saver's worker, so that fetching,
@@ -41,15 +41,6 @@ export class OfflineGuideService {
     this.saver()({ op: 'cancel' });
   }
 
-  /** How much the app holds on the phone, as the browser counts it; null where it does not say. */
-  async usage(): Promise<number | null> {
-    try {
-      return (await navigator.storage?.estimate())?.usage ?? null;
-    } catch {
-      return null;
-    }
-  }
-
   private run(op: 'status' | 'save' | 'retry'): void {
     this.pictures.set(!this.shell.isNative() && typeof navigator !== 'undefined' && navigator.serviceWorker?.controller != null);
     const options: SaveOptions = { sources: this.api.sources(), pictures: this.pictures() };
@@ -65,7 +56,7 @@ export class OfflineGuideService {
   private start(): (job: SaverJob) => void {
     const report = (state: SaverState): void => {
       // A run that has stopped has written what it will: what the screens built from the store is built again.
-      if (this.state().state === 'saving' && state.state !== 'saving') this.channel.noteWrittenElsewhere();
+      if (running(this.state().state) && !running(state.state)) this.channel.noteWrittenElsewhere();
       this.state.set(state);
     };
     if (typeof Worker !== 'undefined') {
@@ -88,7 +79,10 @@ export class OfflineGuideService {
 
   /** Made as the worker makes it, with a store of its own on the same database. */
   private onPage(report: (state: SaverState) => void): (job: SaverJob) => void {
-    const saver = new GuideSaver(new KeyValueStore(), WEB_SURROUNDINGS, report);
+    const store = new KeyValueStore();
+    const saver = new GuideSaver(store, webSurroundings(store), report);
     return (job) => void runJob(saver, job);
   }
 }
+
+const running = (state: string): boolean => state === 'saving' || state === 'waiting';

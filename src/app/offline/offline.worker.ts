@@ -1,8 +1,9 @@
 /// <reference lib="webworker" />
 import { KeyValueStore } from '../storage/key-value-store';
 import { GuideSaver } from './guide-saver';
-import { runJob, SaverJob, throttled, WEB_SURROUNDINGS } from './saver-jobs';
+import { runJob, SaverJob, throttled, webSurroundings } from './saver-jobs';
 
-const saver = new GuideSaver(new KeyValueStore(), WEB_SURROUNDINGS, throttled((state) => postMessage(state)));
+const store = new KeyValueStore();
+const saver = new GuideSaver(store, webSurroundings(store), throttled((state) => postMessage(state)));
 
 addEventListener('message', ({ data }: MessageEvent<SaverJob>) => void runJob(saver, data));

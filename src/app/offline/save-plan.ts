@@ -10,11 +10,13 @@ export type Piece =
   | { readonly type: 'record'; readonly kind: RecordKind; readonly id: string }
   | { readonly type: 'picture'; readonly address: string };
 
-/** How a piece that could not be saved is remembered, to be tried again after a restart. */
+/** How a piece that could not be saved is remembered, to be tried again after a restart; a picture by its address. */
 export interface PieceNote {
   kind: string;
   id?: string;
 }
+
+const PICTURE_NOTE = 'picture';
 
 /** The kinds a screen loads without an ID, in the order of the kinds: every list, and the venue. */
 export const LIST_KINDS: readonly ContentKind[] = KINDS.filter((kind) => !('path' in kind));
@@ -33,12 +35,20 @@ export function pieceKey(piece: Piece): string {
   }
 }
 
-export function noteOf(piece: Exclude<Piece, { type: 'picture' }>): PieceNote {
-  return piece.type === 'list' ? { kind: piece.kind.name } : { kind: piece.kind.name, id: piece.id };
+export function noteOf(piece: Piece): PieceNote {
+  switch (piece.type) {
+    case 'list':
+      return { kind: piece.kind.name };
+    case 'record':
+      return { kind: piece.kind.name, id: piece.id };
+    case 'picture':
+      return { kind: PICTURE_NOTE, id: piece.address };
+  }
 }
 
 /** The piece a note stands for, while its kind is still one of the app's. */
 export function pieceOf(note: PieceNote): Piece | undefined {
+  if (note.kind === PICTURE_NOTE) return note.id === undefined || pictureCache(note.id) === undefined ? undefined : { type: 'picture', address: note.id };
   if (note.id === undefined) {
     const kind = LIST_KINDS.find((list) => list.name === note.kind);
     return kind && { type: 'list', kind };
@@ -88,18 +98,27 @@ function isWebAddress(address: string): boolean {
   }
 }
 
-/** One of the service worker's picture caches: the addresses it keeps, and how many. */
+/** One of the service worker's picture caches: the addresses it keeps, how many, and how many bytes of them. */
 export interface PictureCache {
   readonly name: string;
   readonly pattern: RegExp;
   readonly maxSize: number;
+  readonly maxBytes: number;
 }
 
-interface DataGroup {
+/**
+ * The picture caches as the worker's configuration declares them (`appData.pictureCaches`):
+ * the service worker (src/guide-worker.js) reads the same declaration from `ngsw.json`.
+ */
+interface PictureGroup {
   name: string;
   urls: string[];
-  cacheConfig: { strategy: string; maxSize: number };
+  maxEntries: number;
+  maxBytes: number;
 }
+
+/** What the service worker's picture caches are called: this, followed by a group's name. */
+export const PICTURE_CACHE_PREFIX: string = ngswConfig.appData.pictureCaches.prefix;
 
 /** An address pattern of the worker's configuration as the worker reads it: `**` any path, `*` one segment's part. */
 export function globPattern(glob: string): RegExp {
@@ -111,9 +130,9 @@ export function globPattern(glob: string): RegExp {
 }
 
 /** The caches that keep pictures seen once, from the service worker's own configuration. */
-export const PICTURE_CACHES: readonly PictureCache[] = (ngswConfig.dataGroups as DataGroup[])
-  .filter((group) => group.cacheConfig.strategy === 'performance')
-  .flatMap((group) => group.urls.map((url) => ({ name: group.name, pattern: globPattern(url), maxSize: group.cacheConfig.maxSize })));
+export const PICTURE_CACHES: readonly PictureCache[] = (ngswConfig.appData.pictureCaches.groups as PictureGroup[]).flatMap((group) =>
+  group.urls.map((url) => ({ name: group.name, pattern: globPattern(url), maxSize: group.maxEntries, maxBytes: group.maxBytes })),
+);
 
 /** The cache that would keep a picture, or none: a picture no cache keeps is not worth fetching ahead. */
 export function pictureCache(address: string, caches: readonly PictureCache[] = PICTURE_CACHES): string | undefined {

@@ -33,3 +33,16 @@ export function savedWhen(savedAt: string): string {
 
 /** "The app holds 14 MB on this phone." */
 export const heldText = (bytes: number): string => `The app holds ${megabytes(bytes)} on this phone.`;
+
+/** "The phone has no more room for the guide: 312 of 1,204 saved." */
+export const fullText = (saved: number, total: number): string => `The phone has no more room for the guide: ${count(saved)} of ${count(total)} saved.`;
+
+/** "The service is busy; going on at 10:42.", on the phone's clock. */
+export function busyText(until: number): string {
+  const at = new Date(until);
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return `The service is busy; going on at ${two(at.getHours())}:${two(at.getMinutes())}.`;
+}
+
+/** While another tab of the app saves the guide. */
+export const ELSEWHERE_TEXT = 'The guide is being saved in another tab of the app.';

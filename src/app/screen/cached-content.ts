@@ -103,7 +103,7 @@ export function cachedContent<T>(kind: ContentKind<T>): CachedContent<T[]> | Cac
 /** A detail screen's record, under its route ID; loading starts at once. */
 export function cachedRecord<R extends ContentRecord>(kind: RecordKind<R>, id: string, afterAssign?: () => void): CachedContent<R> {
   const source = kind.source === 'blog' ? inject(NewsService) : inject(ContentApi);
-  const slot = { kind, key: `${kind.key}${id}` };
+  const slot = { kind, key: `${kind.key}${id}`, recordId: id };
   const loader = new CachedContent<R>(slot, () => source.detail(kind, id), inject(ContentChannel), inject(LoadingController), afterAssign);
   loader.init(id);
   return loader;

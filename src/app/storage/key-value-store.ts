@@ -11,6 +11,14 @@ export interface StoredBatch {
   next?: string;
 }
 
+/** How a write went. */
+export type Written = 'written' | 'full' | 'failed';
+
+/** The browser's word that the site's storage is full; IndexedDB reports it on the request or on the transaction. */
+export function isQuotaError(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED');
+}
+
 /** Whether a stored value has the shape its key holds. */
 export function fits(value: unknown, shape: StoredShape): boolean {
   return shape === 'list' ? Array.isArray(value) : isRecord(value);
@@ -62,7 +70,18 @@ export class KeyValueStore {
 
   /** A failed write, or one past the time limit, goes unnoticed: the next read finds what was there before. */
   set(key: string, value: unknown): Promise<void> {
-    return withinTimeLimit(set(key, value, this.db), 'write').catch(() => undefined);
+    return this.write(key, value).then(() => undefined);
+  }
+
+  /**
+   * As `set`, saying how the write went: for work that must not count a value as kept unless
+   * it is ("full": the browser's storage quota refused it, and the value before stays).
+   */
+  write(key: string, value: unknown): Promise<Written> {
+    return withinTimeLimit(set(key, value, this.db), 'write').then(
+      () => 'written' as const,
+      (error: unknown) => (isQuotaError(error) ? 'full' : 'failed'),
+    );
   }
 
   /**
