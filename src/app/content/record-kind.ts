@@ -135,6 +135,11 @@ export interface RecordKind<R extends ContentRecord = ContentRecord> extends Con
   readonly id: keyof R & string;
   /** The field that names the record, where a record is named by a text field. */
   readonly title?: keyof R & string;
+  /**
+   * About what one record's details take on the phone, stored, for the offline saver's guess of
+   * the size: a typical record with its descriptions, a little above its JSON's length.
+   */
+  readonly recordBytes?: number;
   /** The folder of the content server holding the kind's logos. */
   readonly logos?: string;
   /** The field holding the file name of a record's logo in that folder; empty for none. */

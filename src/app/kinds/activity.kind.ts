@@ -30,6 +30,7 @@ export const ACTIVITY = {
   notice: 'Refreshing daily activity details',
   lines: { start: ['INIT: Daily Detail', 'CHECK: Storage Get Request'] },
   path: 'daily',
+  recordBytes: 1000,
   id: 'daily_activity_ID',
   title: 'daily_activity_NAME',
   favourites: {

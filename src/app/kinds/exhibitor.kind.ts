@@ -38,6 +38,7 @@ export const EXHIBITOR = {
   notice: 'Refreshing exhibitor details',
   lines: { start: ['INIT: Exhibitor Detail', 'CHECK: Storage Get Request'], beginAfterNotice: true },
   path: 'exhibitors',
+  recordBytes: 1500,
   id: 'company_ID',
   title: 'company_NAME',
   logos: '/pavilora/_uploads/',

@@ -43,6 +43,7 @@ export const ARTICLE = {
   notice: 'Refreshing news details',
   lines: { id: true, start: ['INIT: News Detail', 'CHECK: Storage Get Request'] },
   path: 'news',
+  recordBytes: 8000,
   id: 'id',
 } as const satisfies RecordKind<NewsPost>;
 

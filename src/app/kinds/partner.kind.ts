@@ -45,6 +45,7 @@ export const PARTNER = {
   notice: 'Refreshing partner details',
   lines: { start: ['INIT: Partner Detail', 'CHECK: Storage Get Request'] },
   path: 'partners',
+  recordBytes: 1500,
   id: 'partners_ID',
   title: 'partners_NAME',
   logos: '/api/_images/partners/',

@@ -41,6 +41,7 @@ export const SEMINAR = {
   notice: 'Refreshing seminar details',
   lines: { start: ['INIT: Seminar Detail', 'CHECK: Storage Get Request'] },
   path: 'seminars',
+  recordBytes: 1500,
   id: 'seminar_ID',
   title: 'seminar_NAME',
   favourites: {

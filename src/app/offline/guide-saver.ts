@@ -4,12 +4,11 @@ import type { KeyValueStore } from '../storage/key-value-store';
 import { ContentKind } from '../content/record-kind';
 import { ContentRecord } from '../content/records';
 import { BlogList, FetchPage, MAX_BLOG_PAGES, pagesOf, readPages } from '../news/blog-list';
-import { NEWS } from '../kinds/news.kind';
 import { isRecord } from '../util/plain-object';
 import { estimateBytes, SurveyedList } from './estimate';
 import {
   cacheBound,
-  LIST_KINDS,
+  listKinds,
   logoOf,
   noteOf,
   Piece,
@@ -240,6 +239,8 @@ export class GuideSaver {
     private readonly store: KeyValueStore,
     private readonly around: Surroundings,
     private readonly report: (state: SaverState) => void,
+    /** The kinds saved: every list among them, and the records they lead to. */
+    private readonly kinds: readonly ContentKind[],
     private readonly caches: readonly PictureCache[] = PICTURE_CACHES,
   ) {}
 
@@ -272,7 +273,7 @@ export class GuideSaver {
       if (this.run === null || this.run.finished) {
         this.savedAt = (await this.lastSave())?.savedAt ?? null;
         this.run = new Run(this.caches);
-        for (const kind of LIST_KINDS) this.run.add({ type: 'list', kind });
+        for (const kind of listKinds(this.kinds)) this.run.add({ type: 'list', kind });
       }
       await this.go(this.run, this.run.pieces, options);
     });
@@ -288,7 +289,7 @@ export class GuideSaver {
         if (saved === undefined) return;
         run = new Run(this.caches, saved.saved, saved.bytes ?? 0);
         for (const note of saved.failed) {
-          const piece = pieceOf(note);
+          const piece = pieceOf(note, this.kinds);
           if (piece !== undefined) {
             run.add(piece);
             run.fail(piece);
@@ -430,7 +431,7 @@ export class GuideSaver {
   private async savePiece(piece: Piece, run: Run, pass: Pass, options: SaveOptions): Promise<void> {
     switch (piece.type) {
       case 'list':
-        return piece.kind === NEWS ? this.saveNews(piece, run, pass, options) : this.saveList(piece, run, pass, options);
+        return piece.kind.source === 'blog' ? this.saveNews(piece, run, pass, options) : this.saveList(piece, run, pass, options);
       case 'record':
         return this.saveRecord(piece, run, pass, options);
       case 'picture':
@@ -475,10 +476,11 @@ export class GuideSaver {
       if (error === OFFLINE || error === HALTED || error === TIMED_OUT || error === FULL) throw error;
       return run.fail(piece);
     }
-    if (list.posts.length === 0 && (await this.holdsAny(NEWS.key))) return run.fail(piece);
-    if (!(await this.write(NEWS.key, list.posts, run))) return run.fail(piece);
+    const { kind } = piece;
+    if (list.posts.length === 0 && (await this.holdsAny(kind.key))) return run.fail(piece);
+    if (!(await this.write(kind.key, list.posts, run))) return run.fail(piece);
     run.succeeded(piece);
-    this.follow(NEWS, list.posts, run, options);
+    this.follow(kind, list.posts, run, options);
   }
 
   /** The blog's pages through the saver's own requests: a page the blog refuses is an answer. */
@@ -612,7 +614,7 @@ export class GuideSaver {
   private async survey(options: SaveOptions): Promise<number | null> {
     const lists: SurveyedList[] = [];
     const pass = new Pass(new Run(this.caches), []);
-    for (const kind of LIST_KINDS) {
+    for (const kind of listKinds(this.kinds)) {
       const slot = { kind, key: kind.key };
       let answer: Answer = await readSlot(this.store, slot);
       let pages = 1;
