@@ -1,6 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { untilAppKept } from './app-cached';
 import { startAppServer } from './app-server';
 import { expectClean, openPhone, Phone, topScreen, usePhone, waitForScreen } from './phone';
 import { readStore, seedStore } from './store-access';
@@ -235,8 +236,7 @@ describe('My Expo\'s shortest walk', () => {
       const { page } = phone;
       await page.goto(`${server.url}/info`);
       await waitForScreen(page, 'app-info', '/info');
-      await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await untilAppKept(page);
       const card = topScreen(page, 'app-info').locator('app-offline-card');
       await card.locator('ion-button', { hasText: 'Save the guide for offline use' }).click();
       await expect.poll(() => card.innerText(), { timeout: 60_000 }).toContain('The guide is saved for offline use.');

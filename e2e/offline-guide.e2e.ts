@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { Page, Request, Route } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { AppServer, startAppServer, WWW } from './app-server';
+import { untilAppKept } from './app-cached';
+import { AppServer, startAppServer } from './app-server';
 import { expectClean, openPhone, openScreen, Phone, topScreen, usePhone, waitForScreen } from './phone';
 import { committedSettings } from './settings';
 import { readStore } from './store-access';
@@ -151,7 +150,6 @@ async function showsRecord(page: Page, appUrl: string, record: Expected): Promis
 describe('the guide saved for offline use, in the web app', () => {
   let server: AppServer;
   let phone: Phone;
-  const manifest = JSON.parse(readFileSync(join(WWW, 'ngsw.json'), 'utf8')) as { assetGroups: { urls: string[] }[] };
 
   beforeEach(async () => {
     server = await startAppServer({ API_BASE_URL: session.demo.contentUrl, BLOG_BASE_URL: session.demo.blogUrl });
@@ -166,12 +164,7 @@ describe('the guide saved for offline use, in the web app', () => {
   /** The first visit: the service worker installs, has the app cached ahead and controls the page. */
   async function visitOnce(page: Page): Promise<void> {
     await openScreen(page, server.url, '/home', 'app-home');
-    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-    const assets = manifest.assetGroups.flatMap((group) => group.urls);
-    await expect
-      .poll(() => page.evaluate(async (urls) => (await Promise.all(urls.map((url) => caches.match(url)))).filter((hit) => !hit).length, assets), { timeout: 60_000 })
-      .toBe(0);
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await untilAppKept(page);
   }
 
   it('saves every record as its screen would; with the servers stopped each one opens from the store, logos too, after a cold start', async () => {

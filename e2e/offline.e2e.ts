@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
+import { appFiles, untilAppKept } from './app-cached';
 import { AppServer, SettingsReply, startAppServer, WWW } from './app-server';
 import { expectClean, openPhone, Phone, topScreen, usePhone, waitForScreen } from './phone';
 import { readStore } from './store-access';
@@ -12,7 +13,6 @@ import { committedSettings } from './settings';
 const session = usePhone();
 
 const { token } = committedSettings();
-const manifest = JSON.parse(readFileSync(join(WWW, 'ngsw.json'), 'utf8')) as { assetGroups: { urls: string[] }[] };
 
 /** Every path of the route table, with a record ID where the path has one, and its screen. */
 const ROUTE_TABLE = [
@@ -59,14 +59,7 @@ async function openAt(page: Page, path: string, screen: string): Promise<void> {
 /** The first visit: the service worker installs and has the whole app cached ahead. */
 async function visitOnce(page: Page): Promise<void> {
   await openAt(page, '/home', 'app-home');
-  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-  const assets = manifest.assetGroups.flatMap((group) => group.urls);
-  await expect
-    .poll(() => page.evaluate(async (urls) => (await Promise.all(urls.map((url) => caches.match(url)))).filter((hit) => !hit).length, assets), {
-      timeout: 60_000,
-    })
-    .toBe(0);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await untilAppKept(page);
 }
 
 /** Every address and every stored note in the page's Cache Storage. */
@@ -112,7 +105,7 @@ describe('the web app without a network', () => {
     await expect.poll(() => topScreen(cold, 'app-hall-plan').locator('svg [data-stand]').count()).toBeGreaterThan(0);
 
     const stored = await cacheStorage(cold);
-    expect(stored.urls.length).toBeGreaterThan(manifest.assetGroups[0]!.urls.length);
+    expect(stored.urls.length).toBeGreaterThan(appFiles().length);
     expect(stored.urls.filter((url) => url.includes(token) || url.includes('token='))).toEqual([]);
     expect(stored.notes.filter((note) => note.includes(token))).toEqual([]);
   });
