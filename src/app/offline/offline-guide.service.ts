@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 
-import { ContentApi } from '../content/content-api.service';
+import { ContentApiService } from '../content/content-api.service';
 import { ContentChannel } from '../content/content-channel';
 import { KIND_TABLE } from '../kinds/kind-table';
 import { KeyValueStore } from '../storage/key-value-store';
@@ -15,7 +15,7 @@ import { runJob, SaverJob, webSurroundings } from './saver-jobs';
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineGuideService {
-  private readonly api = inject(ContentApi);
+  private readonly api = inject(ContentApiService);
   private readonly shell = inject(NativeShellService);
   private readonly channel = inject(ContentChannel);
   private readonly kinds = inject(KIND_TABLE).all;

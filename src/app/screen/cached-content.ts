@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable } from 'rxjs';
 
-import { ContentApi } from '../content/content-api.service';
+import { ContentApiService } from '../content/content-api.service';
 import { ContentChannel } from '../content/content-channel';
 import { Slot } from '../content/content-steps';
 import { NewsService } from '../content/news.service';
@@ -94,7 +94,7 @@ export function routeId(): string {
 export function cachedContent<T>(kind: ListKind<T>): CachedContent<T[]>;
 export function cachedContent<T>(kind: ContentKind<T>): CachedContent<T>;
 export function cachedContent<T>(kind: ContentKind<T>): CachedContent<T[]> | CachedContent<T> {
-  const source = kind.source === 'blog' ? inject(NewsService) : inject(ContentApi);
+  const source = kind.source === 'blog' ? inject(NewsService) : inject(ContentApiService);
   const loader = new CachedContent<T>({ kind, key: kind.key }, () => source.list(kind), inject(ContentChannel), inject(LoadingController));
   loader.init();
   return loader;
@@ -102,7 +102,7 @@ export function cachedContent<T>(kind: ContentKind<T>): CachedContent<T[]> | Cac
 
 /** A detail screen's record, under its route ID; loading starts at once. */
 export function cachedRecord<R extends ContentRecord>(kind: RecordKind<R>, id: string, afterAssign?: () => void): CachedContent<R> {
-  const source = kind.source === 'blog' ? inject(NewsService) : inject(ContentApi);
+  const source = kind.source === 'blog' ? inject(NewsService) : inject(ContentApiService);
   const slot = { kind, key: `${kind.key}${id}`, recordId: id };
   const loader = new CachedContent<R>(slot, () => source.detail(kind, id), inject(ContentChannel), inject(LoadingController), afterAssign);
   loader.init(id);

@@ -9,13 +9,13 @@ import { ScreenFrame } from '../frame/screen-frame';
 import { KIND_TABLE } from '../kinds/kind-table';
 import type { SearchedKind } from '../kinds/kinds';
 import { NOTES_GROUP, noteHits } from '../notes/note-search';
-import { NotesStore } from '../notes/notes-store.service';
+import { NotesService } from '../notes/notes.service';
 import { NavigationService } from '../platform/navigation.service';
 import { boundedTerm, SEARCH_TERM_LIMIT } from '../screen/search-filter';
 import { wordsOf } from './folding';
 import { Finder, Group, groupsOf, Hit, Part } from './search-index';
 import { SearchRowsComponent } from './search-rows.component';
-import { SearchedLists } from './searched-lists.service';
+import { SearchedListsService } from './searched-lists.service';
 
 /** Results each group shows before "Show all". */
 const FIRST = 5;
@@ -63,14 +63,14 @@ export class SearchPage {
   private focused = false;
   private readonly kinds = inject(KIND_TABLE);
 
-  private readonly lists = inject(SearchedLists).open();
+  private readonly lists = inject(SearchedListsService).open();
   private readonly parts = computed(() => this.lists().flatMap((list): Part[] => (list.state === 'ready' ? [list.part] : [])));
   protected readonly pending = computed(() => names(this.lists().flatMap((list) => (list.state === 'pending' ? [list.kind] : []))));
   protected readonly unavailable = computed(() => names(this.lists().flatMap((list) => (list.state === 'unavailable' ? [list.kind] : []))));
 
   protected readonly opening = openingLine(this.kinds.searched);
 
-  private readonly notes = inject(NotesStore);
+  private readonly notes = inject(NotesService);
   protected readonly notesGroup = NOTES_GROUP;
   /** The visitor's own notes that match, all of them: a visitor writes a few. */
   protected readonly noteHits = computed(() => noteHits(this.notes.all(), this.words(), this.kinds.favourites));

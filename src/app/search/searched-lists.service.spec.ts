@@ -5,7 +5,7 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { MemoryStore, settle } from '../../testing/memory-store';
 import { SPEAKERS } from '../../testing/speaker-kind';
-import { ContentApi } from '../content/content-api.service';
+import { ContentApiService } from '../content/content-api.service';
 import { ContentChannel } from '../content/content-channel';
 import { KeyValueStore } from '../storage/key-value-store';
 import { NewsService } from '../content/news.service';
@@ -19,7 +19,7 @@ import { PARTNER_CATEGORIES } from '../kinds/partner.kind';
 import { SEMINARS } from '../kinds/seminar.kind';
 import { wordsOf } from './folding';
 import { Finder } from './search-index';
-import { PartState, SearchedLists } from './searched-lists.service';
+import { PartState, SearchedListsService } from './searched-lists.service';
 
 const exhibitor = (id: string, name = `Company ${id}`) => ({ company_ID: id, company_NAME: name });
 const partners = [{ partners_category_NAME: 'Gold', partners_list: [{ partners_ID: '1', partners_NAME: 'Protea Freight' }] }];
@@ -40,7 +40,7 @@ function setUp(replies: Record<string, unknown>, blog?: unknown[][], searched = 
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: KIND_TABLE, useValue: kindTable([], searched) },
-      { provide: ContentApi, useValue: { list: (kind: ContentKind) => reply(kind.mode, replies[kind.mode]) } },
+      { provide: ContentApiService, useValue: { list: (kind: ContentKind) => reply(kind.mode, replies[kind.mode]) } },
       {
         provide: NewsService,
         useValue: {
@@ -55,7 +55,7 @@ function setUp(replies: Record<string, unknown>, blog?: unknown[][], searched = 
       },
     ],
   });
-  return { store, asked, lists: TestBed.inject(SearchedLists), channel: TestBed.inject(ContentChannel) };
+  return { store, asked, lists: TestBed.inject(SearchedListsService), channel: TestBed.inject(ContentChannel) };
 }
 
 async function settled(states: Signal<readonly PartState[]>): Promise<readonly PartState[]> {

@@ -1,7 +1,7 @@
 import { inject, Injectable, Signal, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ContentApi } from '../content/content-api.service';
+import { ContentApiService } from '../content/content-api.service';
 import { ContentChannel, Written } from '../content/content-channel';
 import { Answer, Slot } from '../content/content-steps';
 import { KeyValueStore } from '../storage/key-value-store';
@@ -38,10 +38,10 @@ interface Kept {
  * added to them as they are written.
  */
 @Injectable({ providedIn: 'root' })
-export class SearchedLists {
+export class SearchedListsService {
   private readonly channel = inject(ContentChannel);
   private readonly store = inject(KeyValueStore);
-  private readonly api = inject(ContentApi);
+  private readonly api = inject(ContentApiService);
   private readonly blog = inject(NewsService);
   private readonly kinds = inject(KIND_TABLE).searched;
 

@@ -5,7 +5,7 @@ import { ContentChannel } from '../content/content-channel';
 import { EXHIBITORS } from '../kinds/exhibitor.kind';
 import { SEMINARS, type Seminar } from '../kinds/seminar.kind';
 import { KeyValueStore } from '../storage/key-value-store';
-import { SeminarProgramme } from './seminar-programme.service';
+import { SeminarProgrammeService } from './seminar-programme.service';
 
 const seminar = (id: string, name: string): Seminar => ({ seminar_ID: id, seminar_NAME: name });
 const KEYNOTE = seminar('1', 'Opening Keynote');
@@ -16,12 +16,12 @@ function start(stored?: Seminar[]) {
   const store = new MemoryStore();
   if (stored !== undefined) store.values.set(SEMINARS.key, stored);
   TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
-  const programme = TestBed.inject(SeminarProgramme);
+  const programme = TestBed.inject(SeminarProgrammeService);
   const names = () => programme.seminars().map(({ seminar_NAME }) => seminar_NAME);
   return { store, programme, channel: TestBed.inject(ContentChannel), names };
 }
 
-describe('SeminarProgramme', () => {
+describe('SeminarProgrammeService', () => {
   it('reads the stored programme once; until then no programme is known', async () => {
     const { store, programme, names } = start([KEYNOTE]);
     expect(programme.known()).toBe(false);

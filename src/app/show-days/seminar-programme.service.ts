@@ -11,7 +11,7 @@ import { SEMINARS, type Seminar } from '../kinds/seminar.kind';
  * (the offline saver) is read again from the store.
  */
 @Injectable({ providedIn: 'root' })
-export class SeminarProgramme {
+export class SeminarProgrammeService {
   private readonly channel = inject(ContentChannel);
   private readonly list = signal<Seminar[]>([]);
   private readonly listed = signal(false);

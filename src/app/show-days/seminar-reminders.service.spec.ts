@@ -4,7 +4,7 @@ import type { ActionPerformed, LocalNotificationSchema } from '@capacitor/local-
 
 import { MemoryStore, settle } from '../../testing/memory-store';
 import { KeyValueStore } from '../storage/key-value-store';
-import { FavouritesStore } from '../favourites/favourites-store.service';
+import { FavouritesService } from '../favourites/favourites.service';
 import { NativeShellService } from '../platform/native-shell.service';
 import { NavigationService } from '../platform/navigation.service';
 import { NoticesService } from '../platform/notices.service';
@@ -13,10 +13,10 @@ import { SEMINAR, SEMINARS, type Seminar } from '../kinds/seminar.kind';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { READ_RETRY_MS } from './read-until-answered';
 import { NAME_LIMIT, SCHEDULED_AT_MOST } from './reminder-plan';
-import { ReminderNotifications, type NotificationsPlugin } from './reminder-notifications.service';
-import { ReminderSwitch } from './reminder-switch.service';
-import { KEEP_TIME_LIMIT_MS, SeminarReminders } from './seminar-reminders.service';
-import { ShowClock } from './show-clock.service';
+import { ReminderNotificationsService, type NotificationsPlugin } from './reminder-notifications.service';
+import { ReminderSwitchService } from './reminder-switch.service';
+import { KEEP_TIME_LIMIT_MS, SeminarRemindersService } from './seminar-reminders.service';
+import { ShowClockService } from './show-clock.service';
 
 /** Where the seminars screen writes the programme it loaded. */
 const SEMINARS_SLOT = { kind: SEMINARS, key: SEMINARS.key };
@@ -134,7 +134,7 @@ async function startShell(values: Record<string, unknown>, phone = new PhoneNoti
   const notices: string[] = [];
   const opened: string[] = [];
   @Injectable()
-  class PhoneReminders extends ReminderNotifications {
+  class PhoneReminders extends ReminderNotificationsService {
     protected override async plugin() {
       return phone.plugin;
     }
@@ -143,15 +143,15 @@ async function startShell(values: Record<string, unknown>, phone = new PhoneNoti
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: NativeShellService, useValue: { isNative: () => true } },
-      { provide: ReminderNotifications, useClass: PhoneReminders },
+      { provide: ReminderNotificationsService, useClass: PhoneReminders },
       { provide: NoticesService, useValue: { presentToast: (message: string, color: string) => notices.push(`${message} (${color})`) } },
       { provide: NavigationService, useValue: { forward: (path: string) => opened.push(path) } },
-      { provide: ShowClock, useValue: clock },
+      { provide: ShowClockService, useValue: clock },
     ],
   });
-  TestBed.inject(SeminarReminders).start();
+  TestBed.inject(SeminarRemindersService).start();
   await flush();
-  return { phone, store, notices, opened, clock, reminders: TestBed.inject(ReminderSwitch), favourites: TestBed.inject(FavouritesStore) };
+  return { phone, store, notices, opened, clock, reminders: TestBed.inject(ReminderSwitchService), favourites: TestBed.inject(FavouritesService) };
 }
 
 /** Runs the effects and the promises they start, until the phone has been told everything. */
@@ -416,10 +416,10 @@ async function startPage(time: string, values: Record<string, unknown>) {
       { provide: NativeShellService, useValue: { isNative: () => false } },
       { provide: ToastController, useValue: toasts },
       { provide: NavigationService, useValue: { forward: (path: string) => opened.push(path) } },
-      { provide: ShowClock, useValue: clock },
+      { provide: ShowClockService, useValue: clock },
     ],
   });
-  TestBed.inject(SeminarReminders).start();
+  TestBed.inject(SeminarRemindersService).start();
   await flush();
   return { toasts, opened, clock };
 }
