@@ -9,7 +9,8 @@ import { PARTNER, PARTNER_CATEGORIES } from '../kinds/partner.kind';
 import { SEMINAR, SEMINARS } from '../kinds/seminar.kind';
 import { VENUE } from '../kinds/venue.kind';
 import { KeyValueStore } from '../storage/key-value-store';
-import { ATTEMPTS, DEFAULT_WAIT_MS, GuideSaver, LANES, REQUEST_TIME_LIMIT_MS, retryDelay, SAVED_GUIDE_KEY, SaverState } from './guide-saver';
+import { GuideSaver, SAVED_GUIDE_KEY, SaverState } from './guide-saver';
+import { ATTEMPTS, DEFAULT_WAIT_MS, LANES, REQUEST_TIME_LIMIT_MS, retryDelay } from './save-scheduler';
 import { PICTURE_CACHES, PictureCache } from './save-plan';
 
 const CONTENT = 'https://content.example';
