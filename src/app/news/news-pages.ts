@@ -7,7 +7,7 @@ import { NewsService } from '../content/news.service';
 import { CachedContent } from '../screen/cached-content';
 import { ListWindow } from '../screen/list-window';
 import { PullEvent } from '../screen/refresh';
-import { BlogList, FetchPage, pagesHeld, pagesOf, readPages, storedList } from './blog-list';
+import { BlogList, FetchPage, pagesHeld, pagesOf, readPages, storedList } from '../content/blog-list';
 import { NEWS, NewsPost } from '../kinds/news.kind';
 
 /**

@@ -3,7 +3,7 @@ import { Answer, answerOf, readSlot, receiveReply } from '../content/content-ste
 import type { KeyValueStore } from '../storage/key-value-store';
 import { ContentKind } from '../content/record-kind';
 import { ContentRecord } from '../content/records';
-import { BlogList, FetchPage, MAX_BLOG_PAGES, pagesOf, readPages } from '../news/blog-list';
+import { BlogList, FetchPage, MAX_BLOG_PAGES, pagesOf, readPages } from '../content/blog-list';
 import { isRecord } from '../util/plain-object';
 import { estimateBytes, SurveyedList } from './estimate';
 import { FULL, Halt, Network, Pass, SaveScheduler, stopsThePiece } from './save-scheduler';

@@ -6,7 +6,7 @@ import { ContentChannel, Written } from '../content/content-channel';
 import { Answer, Slot } from '../content/content-steps';
 import { KeyValueStore } from '../storage/key-value-store';
 import { NewsService } from '../content/news.service';
-import { BlogList, MAX_BLOG_PAGES, NO_PAGES, pagesOf, readPages, storedList } from '../news/blog-list';
+import { BlogList, MAX_BLOG_PAGES, NO_PAGES, pagesOf, readPages, storedList } from '../content/blog-list';
 import type { NewsPost } from '../kinds/news.kind';
 import type { ContentRecord } from '../content/records';
 import { KIND_TABLE } from '../kinds/kind-table';
