@@ -1,3 +1,5 @@
+import { mic } from 'ionicons/icons';
+
 import { listOf, NamedKind } from '../app/content/record-kind';
 import { addressable, Favouritable, textRecord } from '../app/content/records';
 
@@ -16,6 +18,7 @@ export const SPEAKER = {
   key: 'speaker-detail-',
   notice: 'Refreshing speaker details',
   path: 'speakers',
+  heading: 'Speakers',
   id: 'speaker_ID',
   title: 'speaker_NAME',
 } as const satisfies NamedKind<Speaker>;
@@ -25,6 +28,7 @@ export const SPEAKERS = listOf(SPEAKER, {
   mode: 'speakers',
   key: 'speakers',
   notice: 'Refreshing speakers',
+  tile: { caption: 'Speakers', icon: 'mic', drawing: mic, place: 12 },
   search: { group: 'Speakers', what: 'speakers by name and company', texts: (speaker) => [speaker.speaker_NAME, speaker.speaker_COMPANY] },
 });
 

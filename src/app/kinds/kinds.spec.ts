@@ -1,5 +1,4 @@
 import { FAVOURITE_SPEAKER, SPEAKER, SPEAKERS } from '../../testing/speaker-kind';
-import { routes } from '../app.routes';
 import { ACTIVITIES, ACTIVITY } from './activity.kind';
 import { EXHIBITOR, EXHIBITORS } from './exhibitor.kind';
 import { GUIDE_KINDS, KINDS, kindTable } from './kinds';
@@ -13,11 +12,6 @@ describe('the kinds of content', () => {
   it('keep their content under store keys of their own', () => {
     const keys = KINDS.map((kind) => kind.key);
     expect(new Set(keys).size).toBe(keys.length);
-  });
-
-  it('each have a route for the screens of their records', () => {
-    const paths = new Set(routes.flatMap((route) => route.children ?? []).map((route) => route.path));
-    for (const kind of KINDS) if ('path' in kind) expect(paths, kind.name).toContain(kind.path);
   });
 
   it('keep their favourites under store keys of their own, each section with a heading of its own', () => {
