@@ -5,6 +5,9 @@ import { NEWS } from '../kinds/news.kind';
 import { PARTNER, PARTNER_CATEGORIES } from '../kinds/partner.kind';
 import { VENUE } from '../kinds/venue.kind';
 import { SPEAKER, SPEAKERS } from '../../testing/speaker-kind';
+import { logoAddress } from '../content/addresses';
+import type { ContentKind, RecordKind } from '../content/record-kind';
+import { KINDS } from '../kinds/kinds';
 import { globPattern, listKinds, logoOf, noteOf, pictureCache, pieceKey, pieceOf, recordPieces, thumbnailAddresses } from './save-plan';
 
 const BASE = 'https://content.example';
@@ -84,5 +87,14 @@ describe("the service worker's picture caches", () => {
     expect(pictureCache(`${BASE}/api/karvelo/gallery/_thumbs/a.jpg`)).toBe('gallery-thumbnails');
     expect(pictureCache(`${BASE}/api/?token=x&mode=gallery&exhibition=karvelo`)).toBeUndefined();
     expect(pictureCache('https://elsewhere.example/thumbs/a.jpg')).toBeUndefined();
+  });
+});
+
+describe("the service worker's picture caches", () => {
+  it("keep every kind's logos: a kind whose folder has no cache entry would have its pictures silently not saved", () => {
+    const withLogos = (KINDS as readonly ContentKind[]).filter((kind): kind is RecordKind => 'logos' in kind);
+    expect(withLogos.length).toBeGreaterThan(0);
+    for (const kind of withLogos) expect(pictureCache(logoAddress(BASE, kind, 'logo.png') ?? ''), kind.name).toBeDefined();
+    expect(pictureCache(logoAddress(BASE, { ...SPEAKER, logos: '/api/_images/speakers/' }, 'logo.png') ?? '')).toBeUndefined();
   });
 });
