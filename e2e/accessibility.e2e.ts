@@ -5,7 +5,7 @@ import { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
-import { openScreen, topScreen, usePhone } from './phone';
+import { openScreen, topScreen, usePhone, useView, VIEWS } from './phone';
 import { seedStore } from './store-access';
 
 const session = usePhone();
@@ -92,6 +92,11 @@ async function check(page: Page, where: Where = {}): Promise<{ findings: Finding
           const reason = contrastData(node)?.messageKey;
           if (reason === 'elmPartiallyObscured') return false;
           if (reason === 'bgOverlap' && inside(node.element, 'ion-item')) return false;
+          // The kit's iOS sheet lays its pressed look over each option as a layer, clear until
+          // pressed; the test of the sheet reads those options' colours itself.
+          if (reason === 'pseudoContent' && inside(node.element, 'ion-action-sheet.ios .action-sheet-button')) return false;
+          // A hall plan is the organiser's drawing: its labels lie on its own shapes, which the checks cannot read.
+          if (inside(node.element, 'app-plan-view svg')) return false;
           return where.front === undefined || inside(node.element, where.front);
         })
         .map((node) => ({ rule: `color-contrast undecided: ${contrastData(node)?.messageKey}`, target: node.target.join(' '), html: node.html.slice(0, 160) }));
@@ -156,7 +161,11 @@ const SCREENS: Screen[] = [
   { path: '/venue', screen: 'app-venue', ready: '.actions ion-button', loads: true },
   { path: '/myexpo', screen: 'app-myexpo', ready: '.no-records', loads: false },
   { path: '/search', screen: 'app-search', ready: '.opening', loads: false },
+  { path: '/plans/Hall%205', screen: 'app-hall-plan', ready: 'app-plan-view svg', loads: false },
 ];
+
+/** A moment on the first show day, on the show's clock: the programme shows what is on, My Expo its switch. */
+const SHOW_DAY = new Date('2019-05-14T08:10:00Z');
 
 async function openLoaded(page: Page, { path, screen, ready }: Screen): Promise<void> {
   await openScreen(page, session.appUrl, path, screen);
@@ -181,7 +190,9 @@ async function holdReplies(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-describe('accessibility', () => {
+describe.each(VIEWS)('accessibility, $look look at $width by $height', (view) => {
+  useView(session, view);
+
   it.each(SCREENS)('$path has no finding once loaded', async (screen) => {
     const { page } = session;
     await openLoaded(page, screen);
@@ -209,17 +220,78 @@ describe('accessibility', () => {
     expect((await check(page)).findings).toEqual([]);
   });
 
-  it('My Expo with favourites in every section has no finding', async () => {
+  it('My Expo with favourites in every section, on a show day, one visited, has no finding, nor with a row swiped open', async () => {
     const { page } = session;
+    await page.clock.install({ time: SHOW_DAY });
     await openLoaded(page, SCREENS[0]);
     await seedStore(page, {
-      favouriteExhibitors: { [NOTABLE.exhibitorComplete]: { company_ID: NOTABLE.exhibitorComplete, company_NAME: 'Ndlovu Conveyor Systems', isFavourite: true } },
+      favouriteExhibitors: {
+        [NOTABLE.exhibitorComplete]: {
+          company_ID: NOTABLE.exhibitorComplete,
+          company_NAME: 'Ndlovu Conveyor Systems',
+          company_hallstand_HALL: 'Hall 2',
+          company_hallstand_STAND: 'F12',
+          isFavourite: true,
+        },
+        '7': { company_ID: '7', company_NAME: 'Seven Rivers Water Treatment', company_hallstand_HALL: 'Hall 3', company_hallstand_STAND: 'A1', isFavourite: true },
+      },
+      visitedExhibitors: { [NOTABLE.exhibitorComplete]: true },
       favouriteDaily: { '5': { daily_activity_ID: '5', daily_activity_NAME: 'Forklift Driver Challenge', isFavourite: true } },
-      favouriteSeminars: { '44': { seminar_ID: '44', seminar_NAME: 'Barcodes, RFID and Your ERP', seminar_DATETIME: '2019-05-15T10:00:00', isFavourite: true } },
+      favouriteSeminars: { '44': { seminar_ID: '44', seminar_NAME: 'Barcodes, RFID and Your ERP', seminar_DATETIME: '2019-05-14T10:30:00', seminar_DATETIME_END: '2019-05-14T11:30:00', isFavourite: true } },
     });
     await openLoaded(page, { path: '/myexpo', screen: 'app-myexpo', ready: '.favourites ion-item-sliding', loads: false });
-    expect(await topScreen(page, 'app-myexpo').locator('.favourites ion-item-sliding').count()).toBe(3);
+    const myExpo = topScreen(page, 'app-myexpo');
+    expect(await myExpo.locator('.favourites ion-item-sliding').count()).toBe(4);
+    // Every new piece is there: the next seminar, the reminders switch, the order switch, a visited row.
+    for (const piece of ['app-next-favourite .next-favourite', 'ion-toggle', '.order-switch ion-segment', '.visited .visit-tick']) {
+      expect(await myExpo.locator(piece).count(), piece).toBeGreaterThan(0);
+    }
     expect((await check(page)).findings).toEqual([]);
+    // Opened as a swipe leaves it (the clock set for the show day upsets the swipe's own timing).
+    await myExpo.locator('.favourites ion-item-sliding').last().evaluate((row: HTMLIonItemSlidingElement) => row.open('end'));
+    await myExpo.locator('ion-item-option.remove').last().waitFor({ state: 'visible' });
+    expect((await check(page)).findings).toEqual([]);
+  });
+
+  it('the programme on a show day, with what is on now and next, has no finding', async () => {
+    const { page } = session;
+    await page.clock.install({ time: SHOW_DAY });
+    await openLoaded(page, SCREENS.find((screen) => screen.path === '/seminars') as Screen);
+    await topScreen(page, 'app-seminars').locator('app-now-next .now-next-heading').first().waitFor();
+    expect((await check(page)).findings).toEqual([]);
+  });
+
+  it('a screen whose content is not on the phone, and the search with nothing it could search, have no finding', async () => {
+    const { page } = session;
+    await page.route(`${session.demo.contentUrl}/**`, (route) => route.abort('internetdisconnected'));
+    await page.route(`${session.demo.blogUrl}/**`, (route) => route.abort('internetdisconnected'));
+    await openScreen(page, session.appUrl, '/exhibitors', 'app-exhibitors');
+    await topScreen(page, 'app-exhibitors').locator('app-not-on-phone').waitFor();
+    expect((await check(page)).findings).toEqual([]);
+    await openScreen(page, session.appUrl, '/search', 'app-search');
+    await topScreen(page, 'app-search').locator('.unavailable').waitFor();
+    await topScreen(page, 'app-search').locator('ion-searchbar input').fill('pump');
+    expect((await check(page)).findings).toEqual([]);
+  });
+
+  it("names the pull control's spinners, which assistive technology reads as progress bars", async () => {
+    const { page } = session;
+    await openLoaded(page, SCREENS.find((screen) => screen.path === '/venue') as Screen);
+    const spinners = topScreen(page, 'app-venue').locator('ion-refresher ion-spinner');
+    await expect.poll(() => spinners.count()).toBeGreaterThan(0);
+    expect(await spinners.evaluateAll((all) => all.map((spinner) => `${spinner.getAttribute('role')} ${spinner.getAttribute('aria-label')}`))).toEqual(
+      Array.from({ length: await spinners.count() }, () => 'progressbar Loading'),
+    );
+  });
+
+  it('the search while its lists are made ready has no finding', async () => {
+    const { page } = session;
+    const release = await holdReplies(page);
+    await openScreen(page, session.appUrl, '/search', 'app-search');
+    await topScreen(page, 'app-search').locator('ion-searchbar input').fill('pump');
+    await topScreen(page, 'app-search').locator('.placeholder').first().waitFor();
+    expect((await check(page)).findings).toEqual([]);
+    await release();
   });
 
   it('the photo viewer has no finding', async () => {
@@ -238,6 +310,26 @@ describe('accessibility', () => {
     const { findings, contrastChecked } = await check(page, { front: 'ion-action-sheet' });
     expect(findings).toEqual([]);
     expect(contrastChecked).toBeGreaterThan(0);
+    // Each option in tertiary, at 4.5:1 at least on what is drawn behind it: its group's ground
+    // and the kit's layer over it, where that layer is not clear.
+    const options = await page.locator('ion-action-sheet .action-sheet-button').evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+        const luminance = ([r, g, b]: number[]) =>
+          [r, g, b].map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4)).reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+        let ground = [0, 0, 0, 0];
+        for (let at: Element | null = button; at !== null && (ground[3] ?? 1) === 0; at = at.parentElement) ground = rgb(getComputedStyle(at).backgroundColor);
+        const layer = getComputedStyle(button, '::after');
+        const over = rgb(layer.backgroundColor);
+        const alpha = (over[3] ?? (over.length === 3 ? 1 : 0)) * Number(layer.opacity || 0);
+        const drawn = [0, 1, 2].map((i) => over[i] * alpha + ground[i] * (1 - alpha));
+        const text = getComputedStyle(button).color;
+        const [light, dark] = [luminance(drawn), luminance(rgb(text))].sort((a, b) => b - a);
+        return { text, enough: (light + 0.05) / (dark + 0.05) >= 4.5 };
+      }),
+    );
+    expect(options.length).toBeGreaterThan(1);
+    expect(options.filter((option) => option.text !== 'rgb(67, 71, 77)' || !option.enough)).toEqual([]);
   });
 
   it('the floating buttons unfolded, and the notices of a favourite, have no finding', async () => {
@@ -261,6 +353,7 @@ describe('accessibility', () => {
     for (const [button, notice] of [
       ['Add to favourites', 'Favourite added.'],
       ['Remove from favourites', 'Favourite removed.'],
+      ['Add to calendar', 'Calendar file saved.'],
     ] as const) {
       // A tap on one of the unfolded buttons folds them up again.
       if (!(await top.getByRole('button', { name: button }).isVisible())) await top.getByRole('button', { name: 'More options' }).click();

@@ -230,7 +230,7 @@ describe('Share', () => {
     expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
     const toasts = await recordToasts(page);
     await tapFabButton(page, EXHIBITOR, 'Share');
-    await expect.poll(toasts).toEqual(['Link copied']);
+    await expect.poll(toasts).toEqual(['Link copied.']);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${session.appUrl}/exhibitors/${EXHIBITOR.id}`);
   });
 

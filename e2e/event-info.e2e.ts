@@ -4,7 +4,7 @@ import { VENUE } from '../server/data/venue';
 import { notices, recordNotices, unnamedButtons } from './gestures';
 import { openScreen, topScreen, usePhone, waitForScreen } from './phone';
 import { contentRequests, modesOf } from './requests';
-import { pullToRefresh } from './screen-actions';
+import { NOT_ON_PHONE, pullToRefresh } from './screen-actions';
 import { committedSettings } from './settings';
 import { readStore, seedStore } from './store-access';
 
@@ -113,17 +113,22 @@ describe('venue', () => {
     ]);
   });
 
-  it('keeps the placeholder and stores nothing when the first visit has no connection', async () => {
+  it('says the venue is not on the phone and stores nothing when the first visit has no connection, and loads once pulled', async () => {
     const { page } = session;
     await session.demoDown();
     const failed = new Promise((done) => page.once('requestfailed', done));
     await open('/venue', 'app-venue');
     await failed;
-    // A short bar, then two blocks of a heading bar and eight lines.
-    expect(await venue().locator('.placeholder ion-skeleton-text').count()).toBe(19);
+    await expect.poll(() => venue().locator('app-not-on-phone').innerText()).toBe(NOT_ON_PHONE);
+    expect(await venue().locator('.placeholder').count()).toBe(0);
     expect(await venue().locator('.sub-heading ion-skeleton-text').count()).toBe(1);
     expect(await venue().locator('ion-button', { hasText: 'Map' }).count()).toBe(0);
     expect((await readStore(page, { venue: 'record' })).venue).toBeUndefined();
+
+    await session.demoUp();
+    await pullToRefresh(session.phone, 'app-venue', 'Refreshing venue details');
+    await shown();
+    expect(await venue().locator('app-not-on-phone').count()).toBe(0);
   });
 
   it('shows the empty layout for a reply without a venue, where the buttons open nothing, and asks again next time', async () => {

@@ -4,7 +4,7 @@ import { NOTABLE } from '../server/data/fixtures';
 import { appLog } from './app-log';
 import { expectClean, openPhone, openScreen, topScreen, usePhone, waitForScreen } from './phone';
 import { contentRequests, ofMode, serverReply } from './requests';
-import { open, pullToRefresh, rowTexts } from './screen-actions';
+import { NOT_ON_PHONE, open, pullToRefresh, rowTexts } from './screen-actions';
 import { readStore, seedStore } from './store-access';
 
 const session = usePhone();
@@ -162,15 +162,29 @@ describe('exhibitor list', () => {
     await expect.poll(async () => (await readStore(session.page, { exhibitors: 'list' }))['exhibitors']).toEqual(reply);
   });
 
-  it('without a connection keeps the placeholder rows; typing brings the card up above them', async () => {
+  it('without a connection says the list is not on the phone, in place of the placeholder rows, whatever is typed', async () => {
     await session.demoDown();
     await open(session, '/exhibitors', LIST);
     const screen = topScreen(session.page, LIST);
-    await expect.poll(() => screen.locator('.placeholder').count()).toBe(15);
+    await expect.poll(() => screen.locator('app-not-on-phone').innerText()).toBe(NOT_ON_PHONE);
+    expect(await screen.locator('.placeholder').count()).toBe(0);
     await search('a');
-    await expect.poll(() => noRecordsCard().count()).toBe(1);
-    expect(await screen.locator('.placeholder').count()).toBe(15);
+    expect(await noRecordsCard().count()).toBe(0);
+    expect(await screen.locator('app-not-on-phone').count()).toBe(1);
     expect(appLog(session)).toEqual(['LOG: Storage Request EMPTY', 'LOG: HTTP Get Request']);
+  });
+
+  it('an exhibitor never stored says so while the service cannot be reached, and loads when the phone comes online', async () => {
+    const { page } = session;
+    const service = `${session.demo.contentUrl}/api/**`;
+    await page.route(service, (route) => route.abort('internetdisconnected'));
+    await open(session, `/exhibitors/${NOTABLE.exhibitorComplete}`, 'app-exhibitor-details');
+    const screen = topScreen(page, 'app-exhibitor-details');
+    await expect.poll(() => screen.locator('app-not-on-phone').innerText()).toBe(NOT_ON_PHONE);
+    await page.unroute(service);
+    await page.evaluate(() => dispatchEvent(new Event('online')));
+    await screen.locator('.contact').first().waitFor();
+    expect(await screen.locator('app-not-on-phone').count()).toBe(0);
   });
 });
 

@@ -143,7 +143,9 @@ describe('from an exhibitor to the hall plan', () => {
   it('shows the plan unmarked at fit, with a notice, for a stand the plan lacks', async () => {
     await showOnPlan(NOTABLE.exhibitorStandOffPlan, '/plans/Hall%205');
     expect(new URL(session.page.url()).search).toBe('?stand=E30');
-    await expect.poll(() => notices(session.page, 'ION-TOAST')).toEqual(['Stand not on the plan']);
+    await expect.poll(() => notices(session.page, 'ION-TOAST')).toEqual(['Stand not on the plan.']);
+    // Said on the screen too, for as long as the plan is shown.
+    expect(await topScreen(session.page, 'app-hall-plan').locator('.off-plan').innerText()).toBe('Stand E30 is not on the plan.');
     expect(await session.page.locator('ion-toast').getAttribute('color')).toBe('tertiary');
     expect(await plan().locator('.marked-stand').count()).toBe(0);
     expect(await plan().locator('[data-stand]').count()).toBeGreaterThan(300);

@@ -2,8 +2,8 @@ import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
-import { openScreen, topScreen, usePhone } from './phone';
-import { rowTexts } from './screen-actions';
+import { openScreen, topScreen, usePhone, useView, View, VIEWS } from './phone';
+import { NOT_ON_PHONE, rowTexts } from './screen-actions';
 import { seedStore } from './store-access';
 
 const session = usePhone();
@@ -433,6 +433,238 @@ describe('same pieces, same look', () => {
         }),
       );
       expect(lines.slice(0, -1).every(Boolean)).toBe(true);
+    }
+  });
+});
+
+/** A moment on the first show day, on the show's clock: the programme shows what is on, My Expo its switch. */
+const SHOW_DAY = new Date('2019-05-14T08:10:00Z');
+
+const exhibitor = (id: string, name: string, hall: string, stand: string) => ({
+  company_ID: id,
+  company_NAME: name,
+  company_hallstand_HALL: hall,
+  company_hallstand_STAND: stand,
+  isFavourite: true,
+});
+
+/** Opens a screen in the view's own phone, at its size. */
+async function openIn(page: Page, path: string, screen: string): Promise<Locator> {
+  await openScreen(page, session.appUrl, path, screen);
+  return topScreen(page, screen);
+}
+
+/** What makes two pieces look alike: their box's height, text and ground. */
+const lookOf = (element: Locator, ...properties: string[]): Promise<string[]> =>
+  element.evaluate((el, names) => names.map((name) => getComputedStyle(el).getPropertyValue(name)), properties);
+
+/** Holds every request to the content service and the blog unanswered, for as long as the page lives. */
+async function holdAllReplies(page: Page): Promise<void> {
+  for (const host of [session.demo.contentUrl, session.demo.blogUrl]) await page.route(`${host}/**`, () => undefined);
+}
+
+describe.each(VIEWS)('in the $look look at $width by $height', (view: View) => {
+  useView(session, view);
+  const atLeast44 = (box: Box, what: string) => expect([box.right - box.left >= 44, box.bottom - box.top >= 44], what).toEqual([true, true]);
+
+  it("makes the header's buttons 44 by 44, and every card read top down as in the other look", async () => {
+    const { page } = session;
+    atLeast44(await boxOf((await openIn(page, '/home', 'app-home')).locator('.search-button')), 'Search');
+    atLeast44(await boxOf((await openIn(page, '/register', 'app-register')).locator('.home-button')), 'Home');
+
+    // The co-located shows: the logo, then the title under it.
+    const shows = (await openIn(page, '/colocate', 'app-colocate')).locator('.show ion-card-header');
+    expect(await shows.count()).toBe(2);
+    for (const header of await shows.all()) expect((await boxOf(header.locator('img'))).bottom).toBeLessThanOrEqual((await boxOf(header.locator('.show-title'))).top);
+
+    // A news card: the title, then "Published on" under it.
+    const post = (await openIn(page, '/news', 'app-news')).locator('ion-card.post').first();
+    await post.locator('.card-title').waitFor();
+    expect((await boxOf(post.locator('.card-title'))).bottom).toBeLessThanOrEqual((await boxOf(post.locator('.published'))).top);
+  });
+
+  it('on My Expo, wraps the reminders label whole in a 44 pixel row, sets its note in body text, and sets a visited row apart by tick and weight', async () => {
+    const { page } = session;
+    await page.clock.install({ time: SHOW_DAY });
+    await openIn(page, '/home', 'app-home');
+    await seedStore(page, {
+      favouriteExhibitors: { '10': exhibitor('10', 'Cape Fold Packaging', 'Hall 2', 'F12'), '100': exhibitor('100', 'Ubuntu Cold Chain Logistics', 'Hall 2', 'F3') },
+      visitedExhibitors: { '10': true },
+    });
+    const my = await openIn(page, '/myexpo', 'app-myexpo');
+    const toggle = my.locator('app-reminders-switch ion-toggle');
+    await toggle.waitFor();
+    expect((await boxOf(toggle)).bottom - (await boxOf(toggle)).top).toBeGreaterThanOrEqual(44);
+    // Every word of the label drawn: nothing cut off for an ellipsis.
+    expect(await toggle.evaluate((el) => {
+      const label = el.shadowRoot?.querySelector('[part="label"]');
+      return label !== null && label !== undefined && label.scrollWidth <= label.clientWidth && label.textContent === '' && el.textContent?.trim();
+    })).toBe('Remind me 10 minutes before my seminars');
+    if (view.width === 320) expect(await lineCount(toggle)).toBe(2);
+    expect(await lookOf(my.locator('.reminders-note'), 'font-style', 'color', 'font-size')).toEqual(['normal', 'rgb(67, 71, 77)', '12.8px']);
+
+    const rows = my.locator('ion-item-sliding:has(.visit-tick)');
+    await expect.poll(() => rows.count()).toBe(2);
+    const ticks = await rows.evaluateAll((all) =>
+      all.map((row) => {
+        const word = row.querySelector('.tick-word') as HTMLElement;
+        return `${row.classList.contains('visited')} ${row.querySelector('.visit-tick ion-icon')?.getAttribute('name')} ${getComputedStyle(word).fontWeight}`;
+      }),
+    );
+    expect(ticks.sort()).toEqual(['false ellipse-outline 400', 'true checkmark-circle 700']);
+  });
+
+  it('draws the exhibitor and partner placeholders as rows: a bar of a name\'s length with room round it and a rule under it', async () => {
+    const { page } = session;
+    await holdAllReplies(page);
+    for (const [path, screen] of [
+      ['/exhibitors', 'app-exhibitors'],
+      ['/partners', 'app-partners'],
+    ]) {
+      const rows = (await openIn(page, path, screen)).locator('.list-row.placeholder');
+      await rows.first().waitFor();
+      const shapes = await rows.evaluateAll((all) =>
+        all.slice(0, 3).map((row) => {
+          const box = row.getBoundingClientRect();
+          const bar = (row.querySelector('ion-skeleton-text') as HTMLElement).getBoundingClientRect();
+          return { above: bar.top - box.top, below: box.bottom - bar.bottom, width: Math.round(bar.width), rule: getComputedStyle(row).backgroundImage.startsWith('linear-gradient') };
+        }),
+      );
+      for (const shape of shapes) {
+        expect(shape.above, path).toBeGreaterThanOrEqual(12);
+        expect(shape.below, path).toBeGreaterThanOrEqual(12);
+        expect(shape.rule, path).toBe(true);
+      }
+      expect(new Set(shapes.map((shape) => shape.width)).size, path).toBe(3);
+    }
+  });
+
+  it("sets the search's rows as the exhibitor list's, and its \"Nothing found\" as the lists' empty-list notice", async () => {
+    const { page } = session;
+    const list = await openIn(page, '/exhibitors', 'app-exhibitors');
+    await list.locator('.exhibitor-row').first().waitFor();
+    const row = await lookOf(list.locator('.exhibitor-row').first(), 'font-size', 'color');
+    await list.locator('ion-searchbar input').fill('no such record anywhere');
+    const notice = list.locator('ion-card.no-records');
+    await notice.waitFor();
+    const noticeLook = ['font-size', 'color', 'background-color', 'padding', 'border-top-color', 'box-shadow'];
+    const empty = await lookOf(notice, ...noticeLook);
+
+    const search = await openIn(page, '/search', 'app-search');
+    await search.locator('ion-searchbar input').fill('packaging');
+    const result = search.locator('.result').first();
+    await result.waitFor();
+    expect((await boxOf(result)).bottom - (await boxOf(result)).top).toBeGreaterThanOrEqual(48);
+    expect(await lookOf(result.locator('.result-title'), 'font-size', 'color')).toEqual(row);
+    await search.locator('ion-searchbar input').fill('qqxxzz nothing');
+    const nothing = search.locator('.nothing-found');
+    await nothing.waitFor();
+    expect(await lookOf(nothing, ...noticeLook)).toEqual(empty);
+  });
+
+  it('gives the offline card the F.A.Q. cards\' look', async () => {
+    const { page } = session;
+    const cardLook = ['border-top-width', 'border-top-color', 'box-shadow', 'border-radius'];
+    const titleLook = ['font-size', 'font-weight', 'text-transform', 'color'];
+    const inset = async (card: Locator) => Math.round((await textBox(card.locator('ion-card-header'))).left - (await boxOf(card)).left);
+    const question = (await openIn(page, '/frequently', 'app-frequently')).locator('.question').first();
+    const faq = [await lookOf(question, ...cardLook), await lookOf(question.locator('.question-title'), ...titleLook), await inset(question)];
+    const offline = (await openIn(page, '/info', 'app-info')).locator('app-offline-card ion-card');
+    await offline.scrollIntoViewIfNeeded();
+    expect([await lookOf(offline, ...cardLook), await lookOf(offline.locator('ion-card-title'), ...titleLook), await inset(offline)]).toEqual(faq);
+  });
+
+  it("heads the show day's groups as the search heads its groups, their badges as far apart as the programme's", async () => {
+    const { page } = session;
+    await page.clock.install({ time: SHOW_DAY });
+    const sectionLook = ['background-color', 'color', 'font-size', 'font-weight', 'text-transform', 'padding-left'];
+    const search = await openIn(page, '/search', 'app-search');
+    await search.locator('ion-searchbar input').fill('packaging');
+    const header = search.locator('.group-heading').first();
+    await header.waitFor();
+    const section = await lookOf(header, ...sectionLook);
+
+    const programme = await openIn(page, '/seminars', 'app-seminars');
+    const heading = programme.locator('app-now-next .now-next-heading').first();
+    await heading.waitFor();
+    expect(await lookOf(heading, ...sectionLook)).toEqual(section);
+    const gap = async (card: Locator) => (await boxOf(card.locator('.speaker'))).top - (await boxOf(card.locator('.time'))).bottom;
+    const onNow = programme.locator('app-now-next .content-card:has(.speaker)').first();
+    const card = programme.locator('app-card-list .content-card:has(.speaker)').first();
+    await card.waitFor();
+    expect(await gap(onNow)).toBeGreaterThan(0);
+    expect(Math.abs((await gap(onNow)) - (await gap(card)))).toBeLessThanOrEqual(1);
+  });
+});
+
+describe.each([VIEWS[0], VIEWS[2]])('small things in the $look look at $width by $height', (view: View) => {
+  useView(session, view);
+
+  it('keeps the content in place as it arrives: the gallery, the exhibitor details', async () => {
+    const { page } = session;
+    for (const [path, screen, content, ready] of [
+      ['/gallery', 'app-gallery', '.gallery', '.thumbnail'],
+      [`/exhibitors/${NOTABLE.exhibitorComplete}`, 'app-exhibitor-details', '.general-content.exhibitor', '.contact'],
+    ]) {
+      let release = (): void => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      const pattern = `${session.demo.contentUrl}/api/**`;
+      await page.route(pattern, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const top = await openIn(page, path, screen);
+      await top.locator('ion-skeleton-text').first().waitFor();
+      const before = (await boxOf(top.locator(content))).top;
+      release();
+      await top.locator(ready).first().waitFor();
+      expect(Math.abs((await boxOf(top.locator(content))).top - before), path).toBeLessThanOrEqual(0.5);
+      await page.unroute(pattern);
+    }
+  });
+
+  it("says on the plan which stand is not on it, and shows the plan's headings whole", async () => {
+    const plan = await openIn(session.page, `/plans/Hall%205`, 'app-hall-plan');
+    await plan.locator('app-plan-view svg').waitFor();
+    for (const heading of await plan.locator('.main-heading, .sub-heading').all()) {
+      expect(await heading.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight)).toBe(true);
+    }
+    expect((await boxOf(plan.locator('app-plan-view'))).right).toBeLessThanOrEqual(view.width);
+  });
+
+  it('breaks e-mail addresses between their parts, never at a hyphen, and spaces the venue\'s paragraphs', async () => {
+    const { page } = session;
+    const contact = await openIn(page, '/contact', 'app-contact');
+    const parts = contact.locator('.address-part');
+    await parts.first().waitFor();
+    // Each part lies on one line; an address that needs two breaks after its "@".
+    const hyphenated = await parts.evaluateAll((all) => all.filter((part) => part.textContent?.includes('-')).map((part) => part.getClientRects().length));
+    expect(hyphenated.length).toBeGreaterThan(0);
+    expect(new Set(hyphenated)).toEqual(new Set([1]));
+
+    const venue = await openIn(page, '/venue', 'app-venue');
+    const paragraphs = venue.locator('.description .paragraph');
+    await paragraphs.first().waitFor();
+    expect(await paragraphs.count()).toBe(3);
+    const [first, second] = [await boxOf(paragraphs.nth(0)), await boxOf(paragraphs.nth(1))];
+    expect(second.top - first.bottom).toBeGreaterThanOrEqual(8);
+  });
+
+  it('says a screen\'s content is not on the phone, in place of its placeholders, once its request fails', async () => {
+    const { page } = session;
+    for (const host of [session.demo.contentUrl, session.demo.blogUrl]) await page.route(`${host}/**`, (route) => route.abort('internetdisconnected'));
+    for (const [path, screen] of [
+      ['/exhibitors', 'app-exhibitors'],
+      [`/exhibitors/${NOTABLE.exhibitorComplete}`, 'app-exhibitor-details'],
+      ['/news', 'app-news'],
+      ['/venue', 'app-venue'],
+    ]) {
+      const top = await openIn(page, path, screen);
+      await expect.poll(() => top.locator('app-not-on-phone').innerText()).toBe(NOT_ON_PHONE);
+      // No placeholder left below the heading, and the sentence wholly on the screen.
+      expect(await top.locator('ion-content ion-skeleton-text:not(.sub-heading ion-skeleton-text)').count(), path).toBe(0);
+      const text = await textBox(top.locator('app-not-on-phone'));
+      expect([text.left >= 0, text.right <= view.width], path).toEqual([true, true]);
     }
   });
 });

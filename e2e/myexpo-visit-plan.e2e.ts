@@ -180,7 +180,7 @@ describe('My Expo as a visit plan', () => {
     expect(Object.keys((await stored('favouriteExhibitors')) as object)).toEqual(['7', '9', '10', '100', 'B2', '007']);
   });
 
-  it('ticks exhibitors off in place, dimmed, without opening them, and keeps the ticks after a reload', async () => {
+  it('ticks exhibitors off in place, set apart, without opening them, and keeps the ticks after a reload', async () => {
     const { page } = session;
     await openMyExpoOffline({ favouriteExhibitors: FAVOURITES, myexpoOrder: { order: 'hall' } });
     await screen().getByRole('button', { name: 'Mark Cape Fold Packaging visited' }).tap();
@@ -191,8 +191,10 @@ describe('My Expo as a visit plan', () => {
     const ticked = screen().getByRole('button', { name: 'Cape Fold Packaging visited', exact: true });
     expect(await ticked.getAttribute('aria-pressed')).toBe('true');
     const label = (name: string) => screen().locator('ion-item-sliding', { hasText: name }).locator('ion-label');
-    expect(await label('Cape Fold Packaging').evaluate((el) => getComputedStyle(el).opacity)).toBe('0.55');
-    expect(await label('Ubuntu Cold Chain Logistics').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    // Set apart by a lighter grey that still reads at 4.5:1 (beside its tick), not by fading it.
+    const look = (name: string) => label(name).evaluate((el) => `${getComputedStyle(el).opacity} ${getComputedStyle(el).color}`);
+    expect(await look('Cape Fold Packaging')).toBe('1 rgb(95, 99, 104)');
+    expect(await look('Ubuntu Cold Chain Logistics')).toBe('1 rgb(67, 71, 77)');
     expect(await exhibitorRows()).toEqual(BY_HALL.map((name) => (['Cape Fold Packaging', 'Seven Rivers Water Treatment'].includes(name) ? `${name} ✓` : name)));
 
     await reopen();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
 import { openPhone, openScreen, topScreen, usePhone, waitForScreen } from './phone';
-import { confirmTapsHandled, pullToRefresh } from './screen-actions';
+import { confirmTapsHandled, NOT_ON_PHONE, pullToRefresh } from './screen-actions';
 import { readStore, seedStore } from './store-access';
 
 const session = usePhone();
@@ -256,7 +256,9 @@ describe('news article', () => {
     expect(session.phone.logs.slice(-3)).toEqual(['CHECK: Storage Get Request', 'LOG: Storage Get Request EXISTS', 'LOG: Storage Get Request ASSIGN']);
     await open(page, `/news/${NOTABLE.newsWithPictures}`, 'app-news-details');
     await expect.poll(() => requests).toEqual([`/wp-json/wp/v2/posts/${NOTABLE.newsWithPictures}`]);
-    expect(await article(page).locator('app-placeholder-lines').count()).toBe(1);
+    // Nothing stored and nothing came: the screen says so where the placeholder lines stood.
+    await expect.poll(() => article(page).locator('app-not-on-phone').innerText()).toBe(NOT_ON_PHONE);
+    expect(await article(page).locator('app-placeholder-lines').count()).toBe(0);
     expect(await article(page).locator('.sub-heading ion-skeleton-text').count()).toBe(1);
 
     // The list's reply now carries a changed copy of the post; the article keeps its own.

@@ -258,8 +258,29 @@ describe('an installed version whose code is gone from the cache and from the ho
     expect(await page.locator('.first-frame-bar').innerText()).toBe('KARVELO SOUTH AFRICA');
     expect(await page.locator('.first-frame').evaluate((frame) => getComputedStyle(frame).backgroundColor)).toBe('rgb(8, 8, 8)');
     expect(await notice(page).getByRole('button', { name: 'Reload' }).count()).toBe(reload ? 1 : 0);
+    if (reload) {
+      // Big enough for a finger.
+      const box = await notice(page).getByRole('button', { name: 'Reload' }).boundingBox();
+      expect([box !== null && box.width >= 44, box !== null && box.height >= 44]).toEqual([true, true]);
+    }
     expect(await page.locator('app-home').count()).toBe(0);
   }
+
+  it("on a first visit that lost its connection before a screen's code came, says to connect, not that the guide was updated", async () => {
+    // No worker: nothing of the guide is installed on this phone yet.
+    const fresh = await openPhone(session.browser, { serviceWorkers: 'block' });
+    try {
+      server.withhold([chunkOf('app-venue')]);
+      await openAt(fresh.page, '/home', 'app-home');
+      await fresh.context.setOffline(true);
+      await topScreen(fresh.page, 'app-home').getByRole('button', { name: 'Venue' }).click();
+      await expect.poll(() => notice(fresh.page).allInnerTexts()).toEqual(['Connect to the internet, then reload.']);
+      expect(await notice(fresh.page).getByRole('button', { name: 'Reload' }).count()).toBe(0);
+    } finally {
+      server.withhold([]);
+      await fresh.close();
+    }
+  });
 
   it('starts with the first frame and a notice to reload, and Reload brings the host\'s build', async () => {
     await loseCode(phone.page, 'app-home');

@@ -71,6 +71,43 @@ export async function openPhone(browser: Browser, options: BrowserContextOptions
   };
 }
 
+/** The browser of an iPhone, on which the kit takes its iOS look; any other phone gets its Android look. */
+const IPHONE_AGENT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
+export interface View {
+  /** The kit's look: `ios` or `md`, as it names its modes. */
+  look: 'ios' | 'md';
+  width: number;
+  height: number;
+  scale: number;
+}
+
+/** Both looks on a small and a large phone: 320 by 568 at twice the pixels, 390 by 844 at three times. */
+export const VIEWS: View[] = (['ios', 'md'] as const).flatMap((look) => [
+  { look, width: 320, height: 568, scale: 2 },
+  { look, width: 390, height: 844, scale: 3 },
+]);
+
+export const viewOptions = ({ look, width, height, scale }: View): BrowserContextOptions => ({
+  viewport: { width, height },
+  deviceScaleFactor: scale,
+  ...(look === 'ios' ? { userAgent: IPHONE_AGENT } : {}),
+});
+
+/** Inside a `describe`: each of its tests gets its fresh phone in this view. */
+export function useView(session: Session, view: View): void {
+  beforeAll(() => {
+    session.phoneOptions = viewOptions(view);
+  });
+  afterAll(() => {
+    session.phoneOptions = undefined;
+  });
+  afterEach(async () => {
+    // The page really has the look: Ionic marks the document with its mode.
+    expect(await session.page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(view.look);
+  });
+}
+
 /** Ends a test: the page threw nothing and no pictogram was missing. */
 export function expectClean(phone: Phone): void {
   expect(phone.faults).toEqual([]);
@@ -110,6 +147,8 @@ export interface Session {
   demoDown(): Promise<void>;
   /** Starts them again on the same addresses. */
   demoUp(): Promise<void>;
+  /** What each test's fresh phone is made with, over the phone's own profile (`useView`). */
+  phoneOptions?: BrowserContextOptions;
 }
 
 /**
@@ -150,7 +189,7 @@ export function usePhone(scale: ScaleOptions = {}): Session {
   });
   beforeEach(async () => {
     await session.demoUp();
-    session.phone = await openPhone(session.browser);
+    session.phone = await openPhone(session.browser, session.phoneOptions);
     session.page = session.phone.page;
   });
   afterEach(async () => {

@@ -5,6 +5,9 @@ import { refreshesDone } from './app-log';
 import { notices, pullDown, recordNotices } from './gestures';
 import { openScreen, Phone, Session, topScreen } from './phone';
 
+/** What a screen says in place of its placeholders when its content is not on the phone and cannot be loaded. */
+export const NOT_ON_PHONE = 'Not on this phone yet. Connect to the internet, then pull down to load.';
+
 /** Opens a path of the app as a fresh page load and waits until its screen is on display. */
 export function open(session: Session, path: string, screen: string): Promise<void> {
   return openScreen(session.page, session.appUrl, path, screen);

@@ -298,7 +298,8 @@ describe('where the lists come from', () => {
     await search('packaging');
     await expect.poll(async () => Object.keys(await found())).toEqual(['Exhibitors', 'Seminars']);
     await search('hall 6 stage');
-    await expect.poll(() => screen().locator('.nothing-found').innerText()).toBe('Nothing found for “hall 6 stage”');
+    // Nothing in what could be searched: the note names those kinds, not the ones it could not search.
+    await expect.poll(() => screen().locator('.nothing-found').innerText()).toBe('Nothing found in Exhibitors, Seminars.');
 
     // Back online, the next search loads what it could not before.
     await session.demoUp();
@@ -306,6 +307,17 @@ describe('where the lists come from', () => {
     expect(await screen().locator('.unavailable').count()).toBe(0);
     await search('hall 6 stage');
     await expect.poll(found).toEqual({ 'Daily Activities': ['Welding Skills Showdown'] });
+  });
+
+  it('offline with nothing stored, says only which kinds it could not search', async () => {
+    await session.demoDown();
+    await openSearch();
+    await expect.poll(() => screen().locator('.unavailable').count()).toBe(1);
+    await search('pump');
+    await expect
+      .poll(() => screen().locator('.unavailable').innerText())
+      .toBe('Not searched: Exhibitors, Partners, Seminars, Daily Activities, News. Not stored on this phone yet, and could not be loaded.');
+    expect(await screen().locator('.nothing-found, .placeholder').count()).toBe(0);
   });
 
   it('offline after one search online, finds in every kind', async () => {

@@ -32,8 +32,11 @@ import { NativeShellService } from './platform/native-shell.service';
           @if (updates.online()) {
             <span>The guide has been updated. Reload to go on.</span>
             <button type="button" (click)="updates.reload()">Reload</button>
-          } @else {
+          } @else if (installed) {
             <span>The guide has been updated. Connect to the internet, then reload.</span>
+          } @else {
+            <!-- A first visit that lost its connection before the code came: nothing was updated. -->
+            <span>Connect to the internet, then reload.</span>
           }
         </div>
       }
@@ -60,6 +63,8 @@ import { NativeShellService } from './platform/native-shell.service';
     }
 
     .reload-notice button {
+      min-width: 44px;
+      min-height: 44px;
       padding: 8px;
       background: transparent;
       color: var(--ion-color-secondary-tint, #33b5dc);
@@ -74,6 +79,8 @@ export class AppComponent {
   private readonly shell = inject(NativeShellService);
   private readonly back = inject(BackNavigationService);
   protected readonly updates = inject(AppUpdatesService);
+  /** A version of the guide was installed on this phone before: its worker serves this page. */
+  protected readonly installed = navigator.serviceWorker?.controller != null;
   private readonly outlet = viewChild.required(IonRouterOutlet);
   protected readonly screenShown = toSignal(
     inject(Router).events.pipe(

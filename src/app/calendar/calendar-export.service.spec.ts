@@ -95,7 +95,7 @@ describe('CalendarExportService', () => {
         { uid: 'seminar-007@karvelo', start: '2019-05-14T08:00:00.000Z', url: `${location.origin}/seminars/007` },
       ]);
       expect(writeFile).not.toHaveBeenCalled();
-      expect(notices).toEqual([['Calendar file saved.', 'success']]);
+      expect(notices).toEqual([['Calendar file saved.', 'tertiary']]);
       expect(revoked).toEqual([]);
       vi.runAllTimers();
       expect(revoked).toEqual(['blob:calendar-0']);

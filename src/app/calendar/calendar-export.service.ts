@@ -64,7 +64,7 @@ export class CalendarExportService {
       await this.handToShareSheet(file.text, fileName, title);
     } else {
       this.download(file.text, fileName);
-      this.notices.presentToast('Calendar file saved.', 'success');
+      this.notices.presentToast('Calendar file saved.', 'tertiary');
     }
   }
 

@@ -3,6 +3,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 
+import { addressParts } from '../formatting/line-breaks';
 import { ScreenFrame } from '../frame/screen-frame';
 import { SettingsService } from '../settings/settings.service';
 
@@ -12,6 +13,8 @@ interface ContactRow {
   role: string;
   telephone: string;
   email: string;
+  /** The address in the parts between which it may break. */
+  emailParts: string[];
 }
 
 @Component({
@@ -32,5 +35,6 @@ export class ContactPage {
     role: person.role,
     telephone: this.settings.officeTelephone,
     email: person.email,
+    emailParts: addressParts(person.email),
   }));
 }

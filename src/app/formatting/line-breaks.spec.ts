@@ -1,4 +1,4 @@
-import { addressParts } from './line-breaks';
+import { addressParts, paragraphsOf } from './line-breaks';
 
 describe('addressParts', () => {
   it.each([
@@ -13,5 +13,17 @@ describe('addressParts', () => {
   ])('cuts %j into %j', (text, parts) => {
     expect(addressParts(text)).toEqual(parts);
     expect(addressParts(text).join('')).toBe(text ?? '');
+  });
+});
+
+describe('paragraphsOf', () => {
+  it.each([
+    ['One.\r\nTwo.\r\nThree.', ['One.', 'Two.', 'Three.']],
+    ['One.\n\n  Two.  \rThree.', ['One.', 'Two.', 'Three.']],
+    ['One line only', ['One line only']],
+    ['\r\n \n', []],
+    ['', []],
+  ])('splits %j into %j', (text, paragraphs) => {
+    expect(paragraphsOf(text)).toEqual(paragraphs);
   });
 });

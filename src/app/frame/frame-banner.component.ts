@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, ElementRef, inject, input } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { BannerStripComponent } from './banner-strip.component';
@@ -21,9 +21,13 @@ import { BannerStripComponent } from './banner-strip.component';
       <h2 class="main-heading">{{ heading }}</h2>
     }
     @if (hasSubHeading()) {
-      <div class="sub-heading" role="heading" aria-level="3">
+      <div class="sub-heading" role="heading" aria-level="3" [class.holding]="holdsText()">
         @if (skeleton() === 1) {
           <ion-skeleton-text [animated]="true" aria-label="Loading"></ion-skeleton-text>
+          <!-- A fixed text takes its room while the bar shows, so nothing below moves when it comes. -->
+          @if (holdsText()) {
+            <span class="held" aria-hidden="true">{{ subHeading() }}</span>
+          }
         } @else {
           {{ subHeading() }}
         }
@@ -61,13 +65,27 @@ import { BannerStripComponent } from './banner-strip.component';
       background: var(--ion-color-tertiary);
     }
     .sub-heading {
+      position: relative;
       background: var(--ion-color-primary);
     }
+    /* As tall with its margins as one line of the text that takes its place. */
     ion-skeleton-text {
       width: 100%;
       height: 0.9rem;
-      margin: 0;
+      margin: calc(0.9rem * 0.15) 0;
       --background-rgb: 255, 255, 255;
+    }
+    .held {
+      display: block;
+      visibility: hidden;
+    }
+    .holding ion-skeleton-text {
+      position: absolute;
+      top: 50%;
+      left: 16px;
+      width: calc(100% - 32px);
+      margin: 0;
+      transform: translateY(-50%);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -83,7 +101,24 @@ export class FrameBannerComponent {
   /** Set by screens whose sub-heading is a record field, so the band stands while it loads. */
   readonly hasRecordSubHeading = input(false);
 
+  /** A fixed sub-heading shown as a bar while the screen loads (the gallery's). */
+  protected readonly holdsText = computed(() => this.skeleton() === 1 && !this.hasRecordSubHeading() && this.subHeading() != null);
+
   protected readonly hasSubHeading = computed(
     () => this.hasRecordSubHeading() || this.subHeading() != null,
   );
+
+  constructor() {
+    // The screen's scrolling area, which the kit draws inside its own element, can take the
+    // keyboard's focus: a visitor without a touch screen scrolls it with the arrow keys. (A screen
+    // that scrolls an element of its own marks that one.)
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => {
+      const content = host.closest('ion-content');
+      if (content === null || !content.scrollY) return;
+      void content.getScrollElement().then((area) => {
+        if (!area.hasAttribute('tabindex')) area.tabIndex = 0;
+      });
+    });
+  }
 }

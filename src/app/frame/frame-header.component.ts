@@ -85,6 +85,13 @@ import { NavigationService } from '../platform/navigation.service';
       text-transform: capitalize;
       white-space: nowrap;
     }
+    /* Tall and wide enough for a finger (44 by 44) in both looks; the kit makes them 32 tall. */
+    .home-button,
+    .search-button {
+      height: 44px;
+      min-width: 44px;
+      margin: 0;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -78,3 +78,26 @@ export class PlaceholderLinesComponent {
 export class PlaceholderCardsComponent {
   protected readonly cards = [1, 2, 3];
 }
+
+/**
+ * In place of a screen's placeholders when nothing is stored and nothing came: on a first visit
+ * without a connection, or with the server down, the visitor learns what to do.
+ */
+@Component({
+  selector: 'app-not-on-phone',
+  template: `<p class="not-on-phone" role="status">Not on this phone yet. Connect to the internet, then pull down to load.</p>`,
+  styles: `
+    :host {
+      display: block;
+    }
+    .not-on-phone {
+      margin: 16px;
+      font-size: 0.8rem;
+      line-height: 1.4;
+      color: var(--ion-color-tertiary);
+      text-align: center;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NotOnPhoneComponent {}

@@ -32,6 +32,8 @@ export class NewsPages {
   private readonly window: ListWindow<NewsPost>;
 
   readonly skeleton: Signal<number>;
+  /** Nothing stored, and the first page could not be loaded (see `CachedContent`). */
+  readonly notOnPhone: Signal<boolean>;
   readonly content: Signal<NewsPost[] | undefined>;
   readonly shown: Signal<readonly NewsPost[]>;
   /** Cards or pages remain to be shown. */
@@ -41,6 +43,7 @@ export class NewsPages {
     const slot = { kind: NEWS, key: NEWS.key };
     this.loader = new CachedContent(slot, () => this.read(), inject(ContentChannel), inject(LoadingController), () => this.assigned());
     this.skeleton = this.loader.skeleton;
+    this.notOnPhone = this.loader.notOnPhone.asReadonly();
     this.content = this.loader.content;
     this.window = new ListWindow(() => this.content() ?? [], 20);
     this.shown = this.window.shown;

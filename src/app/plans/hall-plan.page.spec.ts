@@ -71,7 +71,7 @@ describe('HallPlanPage', () => {
   });
 
   it.each([
-    { name: 'a stand missing from the plan', stand: 'E30', notices: ['Stand not on the plan tertiary'] },
+    { name: 'a stand missing from the plan', stand: 'E30', notices: ['Stand not on the plan. tertiary'] },
     { name: 'no stand at all', stand: undefined, notices: [] },
     { name: 'a blank stand', stand: ' ', notices: [] },
   ])('with $name shows the plan unmarked', async ({ stand, notices: expected }) => {

@@ -47,6 +47,8 @@ export class HallPlanPage implements OnInit {
   readonly stand = input<string | undefined, unknown>(undefined, { transform: firstValue });
 
   protected readonly plan = signal<PlanState>({ kind: 'loading' });
+  /** The stand asked for is on no element of the plan: said under it, for as long as it is shown. */
+  protected readonly offPlan = signal(false);
 
   ngOnInit(): void {
     void this.load();
@@ -70,6 +72,7 @@ export class HallPlanPage implements OnInit {
   }
 
   protected reportStand(found: boolean): void {
-    if (!found) this.notices.presentToast('Stand not on the plan', 'tertiary');
+    this.offPlan.set(!found);
+    if (!found) this.notices.presentToast('Stand not on the plan.', 'tertiary');
   }
 }

@@ -11,6 +11,7 @@ interface ToastOptions {
   position: string;
   positionAnchor?: HTMLElement;
   duration?: number;
+  cssClass?: string;
   buttons: { text: string; role?: string; handler?: () => void }[];
 }
 
@@ -64,6 +65,8 @@ describe('new versions of the installed web app', () => {
     versionUpdates.next({ type: 'VERSION_READY', currentVersion: { hash: 'a', appData: {} }, latestVersion: version });
     await settle();
     expect(toasts.map((toast) => [toast.message, toast.buttons.map((b) => b.text)])).toEqual([['A new version of the guide is ready.', ['Reload', 'Dismiss']]]);
+    // The class whose rule in the shared styles makes its Reload 44 by 44.
+    expect(toasts[0]?.cssClass).toBe('update-notice');
     expect(reloads).toEqual([]);
     toasts[0]?.buttons[0]?.handler?.();
     expect(reloads).toEqual(['reload']);

@@ -101,6 +101,7 @@ export class AppUpdatesService {
       color: 'dark',
       position: 'bottom',
       positionAnchor: noticeAnchor(),
+      cssClass: 'update-notice',
       buttons: [
         { text: 'Reload', handler: () => this.reload() },
         { text: 'Dismiss', role: 'cancel' },

@@ -68,7 +68,7 @@ describe('ShareService', () => {
     const { service, notices } = create({ ...sheet, clipboard: { writeText } });
     await service.share(...SEMINAR);
     expect(writeText.mock.calls).toEqual([[LINK.url]]);
-    expect(notices).toEqual([['Link copied', 'success']]);
+    expect(notices).toEqual([['Link copied.', 'tertiary']]);
   });
 
   it('ends there when the visitor dismisses the sheet', async () => {

@@ -58,7 +58,7 @@ export class ShareService {
       this.notices.presentToast('The link could not be copied.', 'danger');
       return;
     }
-    this.notices.presentToast('Link copied', 'success');
+    this.notices.presentToast('Link copied.', 'tertiary');
   }
 
   /** Loaded on demand, so the web app's first download does not carry it. */

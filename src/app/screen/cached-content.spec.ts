@@ -10,6 +10,7 @@ import { ContentKind, Kept, ScreenLines } from '../content/record-kind';
 import { EXHIBITOR, EXHIBITORS } from '../kinds/exhibitor.kind';
 import { ARTICLE } from '../kinds/news.kind';
 import { CachedContent } from './cached-content';
+import { REFRESH_NOTICE_MS } from './refresh';
 
 /** Rows of the list kind the tests load: what a screen reads of an exhibitor. */
 const row = (id: string, name: unknown) => ({ company_ID: id, company_NAME: name });
@@ -272,6 +273,24 @@ describe('cache-first loading', () => {
 });
 
 describe('doRefresh', () => {
+  it('keeps the notice up long enough to be read, without waiting for the reply', async () => {
+    vi.useFakeTimers();
+    try {
+      const { store, loader, steps, pull } = setUp();
+      store.values.set('rows', [row('1', 'Old')]);
+      loader.init();
+      await vi.advanceTimersByTimeAsync(0);
+      const refreshed = loader.doRefresh(pull);
+      await vi.advanceTimersByTimeAsync(REFRESH_NOTICE_MS - 1);
+      expect(steps).toEqual(['notice shown: Refreshing rows', 'request sent']);
+      await vi.advanceTimersByTimeAsync(1);
+      await refreshed;
+      expect(steps).toEqual(['notice shown: Refreshing rows', 'request sent', 'notice gone', 'pull closed']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [false, []],
     [true, ['notice shown: Refreshing rows']],
@@ -298,5 +317,68 @@ describe('doRefresh', () => {
     await settle();
     expect(setup.loader.content()).toEqual([row('2', 'New')]);
     expect(setup.store.values.get('rows')).toEqual([row('2', 'New')]);
+  });
+});
+
+describe('content not on the phone', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['no connection', (reply: Subject<string>) => reply.error(new HttpErrorResponse({ status: 0 }))],
+    ['an error status', (reply: Subject<string>) => reply.error(new HttpErrorResponse({ status: 503 }))],
+    ['a body that is not JSON', (reply: Subject<string>) => answer(reply, '<html>Service unavailable</html>')],
+  ])('says so once the first request fails with %s, and no longer once a pull brings the content', async (_name, fail) => {
+    const { loader, replies, pull } = setUp();
+    loader.init();
+    await settle();
+    expect(loader.notOnPhone()).toBe(false);
+    fail(replies[0]);
+    await settle();
+    expect([loader.notOnPhone(), loader.skeleton()]).toEqual([true, 1]);
+    await loader.doRefresh(pull);
+    answer(replies[1], [row('1', 'A')]);
+    await settle();
+    expect([loader.notOnPhone(), loader.skeleton()]).toEqual([false, 0]);
+  });
+
+  it('says so after ten seconds without a reply, not before; a late reply still shows', async () => {
+    vi.useFakeTimers();
+    const { loader, replies } = setUp();
+    loader.init();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(loader.notOnPhone()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loader.notOnPhone()).toBe(true);
+    answer(replies[0], [row('1', 'A')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([loader.notOnPhone(), loader.content()]).toEqual([false, [row('1', 'A')]]);
+  });
+
+  it('never says so with content stored, even when a refresh fails or takes long', async () => {
+    vi.useFakeTimers();
+    const { store, loader, replies, pull } = setUp();
+    store.values.set('rows', [row('1', 'Kept')]);
+    loader.init();
+    await vi.advanceTimersByTimeAsync(0);
+    const refreshed = loader.doRefresh(pull);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await refreshed;
+    replies[0].error(new HttpErrorResponse({ status: 0 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.notOnPhone()).toBe(false);
+  });
+
+  it('loads again when the phone comes online while nothing is shown, and only then', async () => {
+    const { loader, replies } = setUp();
+    loader.init();
+    await settle();
+    replies[0].error(new HttpErrorResponse({ status: 0 }));
+    dispatchEvent(new Event('online'));
+    expect(replies).toHaveLength(2);
+    answer(replies[1], [row('1', 'A')]);
+    await settle();
+    dispatchEvent(new Event('online'));
+    expect(replies).toHaveLength(2);
+    expect(loader.notOnPhone()).toBe(false);
   });
 });

@@ -12,20 +12,29 @@ import { ContentRecord } from '../content/records';
 import { PullEvent, refreshCycle } from './refresh';
 import { ScreenLog } from './screen-log';
 
+/** How long a screen with nothing stored waits for its reply before it says so. */
+export const NOT_ON_PHONE_AFTER_MS = 10_000;
+
 /**
  * Cache-first loading: the stored value if there is one, else the service's reply, which is
- * then stored. Failures change nothing and are not reported. No request is cancelled, so of
- * two outstanding replies the later one wins. Only records a screen can show are kept: a
- * reply's or a stored list's other elements are dropped.
+ * then stored. A failure changes nothing on screen, with one exception: a screen with nothing to
+ * show says that its content is not on the phone yet, once its request has failed or some time
+ * has passed without a reply, and loads as usual when pulled or when the phone comes online.
+ * No request is cancelled, so of two outstanding replies the later one wins. Only records a
+ * screen can show are kept: a reply's or a stored list's other elements are dropped.
  */
 export class CachedContent<V> {
   /** 1 until content is first assigned; never back to 1. */
   readonly skeleton = signal(1);
   readonly content = signal<V | undefined>(undefined);
+  /** Nothing stored and nothing received, after a failure or a long wait; false once content comes. */
+  readonly notOnPhone = signal(false);
 
   private readonly log: ScreenLog;
   /** Replies not yet applied, oldest first: each is applied in the order it arrived. */
   private receiving: Promise<unknown> = Promise.resolve();
+  /** While nothing is on display: the wait's timer and the listener that loads once online. */
+  private awaiting?: { timer: ReturnType<typeof setTimeout>; online: () => void };
 
   constructor(
     private readonly slot: Slot,
@@ -44,8 +53,12 @@ export class CachedContent<V> {
     void this.channel.read(this.slot).then((answer) => {
       const found = typeof answer !== 'string';
       this.log.read(found);
-      if (found) this.assign(answer.value as V);
-      else this.load();
+      if (found) {
+        this.assign(answer.value as V);
+      } else {
+        this.awaitContent();
+        this.load();
+      }
     });
   }
 
@@ -53,8 +66,8 @@ export class CachedContent<V> {
   load(): void {
     this.request().subscribe({
       next: (text) => this.receive(text),
-      // Failed, refused or unreadable: nothing changes. The error holds the address, so it is not logged.
-      error: () => undefined,
+      // Failed, refused or unreadable: nothing else changes. The error holds the address, so it is not logged.
+      error: () => this.failed(),
     });
   }
 
@@ -72,13 +85,33 @@ export class CachedContent<V> {
     const received = this.channel.receive(this.slot, text);
     this.receiving = this.receiving.then(() =>
       received.then((answer) => {
+        if (answer === 'unusable') this.failed();
         if (answer === 'unusable' || answer === 'absent') return;
         this.assign(answer === 'no record' ? undefined : (answer.value as V));
       }),
     );
   }
 
+  /** Nothing came and nothing is shown: a first visit offline, or a server that is down. */
+  private failed(): void {
+    if (this.skeleton() === 1) this.notOnPhone.set(true);
+  }
+
+  private awaitContent(): void {
+    const online = (): void => {
+      if (this.skeleton() === 1) this.load();
+    };
+    addEventListener('online', online);
+    this.awaiting = { timer: setTimeout(() => this.failed(), NOT_ON_PHONE_AFTER_MS), online };
+  }
+
   private assign(value: V | undefined): void {
+    if (this.awaiting !== undefined) {
+      clearTimeout(this.awaiting.timer);
+      removeEventListener('online', this.awaiting.online);
+      this.awaiting = undefined;
+    }
+    this.notOnPhone.set(false);
     this.content.set(value);
     this.skeleton.set(0);
     this.afterAssign?.();

@@ -8,7 +8,8 @@ import { helpCircle } from 'ionicons/icons';
 
 import { ContentRecord } from '../content/records';
 import { iconMask } from '../frame/icon-mask';
-import { PlaceholderCardsComponent } from '../frame/placeholders.component';
+import { NotOnPhoneComponent, PlaceholderCardsComponent } from '../frame/placeholders.component';
+import { SpinnerNameDirective } from '../frame/spinner-name.directive';
 import { SearchableList } from './searchable-list';
 
 /** The body of one card: `<ng-template [appCardBody]="list" let-record>`. */
@@ -38,6 +39,8 @@ export class CardBodyDirective<R extends ContentRecord> {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     PlaceholderCardsComponent,
+    NotOnPhoneComponent,
+    SpinnerNameDirective,
   ],
   template: `
     <ion-searchbar
@@ -53,7 +56,9 @@ export class CardBodyDirective<R extends ContentRecord> {
       <ion-card class="no-records">No records to display.</ion-card>
     }
 
-    @if (list().skeleton() === 1) {
+    @if (list().notOnPhone()) {
+      <app-not-on-phone />
+    } @else if (list().skeleton() === 1) {
       <app-placeholder-cards />
     } @else {
       @for (record of list().shown(); track record[list().id]) {
@@ -68,7 +73,7 @@ export class CardBodyDirective<R extends ContentRecord> {
         </article>
       }
       <ion-infinite-scroll [disabled]="!list().more()" (ionInfinite)="list().showMore($event)">
-        <ion-infinite-scroll-content></ion-infinite-scroll-content>
+        <ion-infinite-scroll-content appNamedSpinners></ion-infinite-scroll-content>
       </ion-infinite-scroll>
     }
   `,

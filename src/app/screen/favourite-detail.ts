@@ -16,6 +16,8 @@ export class FavouriteDetail<R extends Favouritable> {
   private readonly favourites: DetailFavourites<R>;
 
   readonly skeleton: Signal<number>;
+  /** Nothing stored, and the record could not be loaded (see `CachedContent`). */
+  readonly notOnPhone: Signal<boolean>;
   /** The record on display, carrying `isFavourite` once its map has been read. */
   readonly record: Signal<R | undefined>;
   /** "Share" and "Add to calendar" for the record on display. */
@@ -31,6 +33,7 @@ export class FavouriteDetail<R extends Favouritable> {
     this.loader = cachedRecord(kind, id, () => void this.favourites.getFavourites());
     this.favourites = detailFavourites<R>(kind.favourites, id, this.loader.content);
     this.skeleton = this.loader.skeleton;
+    this.notOnPhone = this.loader.notOnPhone.asReadonly();
     this.record = this.favourites.record;
     this.actions = recordActions(kind, this.record, id);
     this.ready = this.favourites.ready;

@@ -44,7 +44,15 @@ export class MarkupViewComponent {
 
   constructor() {
     const markTables = (): void => {
-      for (const table of Array.from(this.host.querySelectorAll('table'))) if (table.parentElement !== null) markScrollEdges(table.parentElement);
+      for (const table of Array.from(this.host.querySelectorAll('table'))) {
+        const frame = table.parentElement;
+        if (frame === null) continue;
+        markScrollEdges(frame);
+        // A table wider than its frame scrolls there: the keyboard can reach it to scroll it.
+        if (frame === this.host) continue;
+        if (frame.scrollWidth - frame.clientWidth > 1) frame.setAttribute('tabindex', '0');
+        else frame.removeAttribute('tabindex');
+      }
     };
     afterRenderEffect({
       read: () => {

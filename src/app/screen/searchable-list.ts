@@ -21,6 +21,8 @@ export class SearchableList<R extends ContentRecord> {
   private readonly changes = inject(ChangeDetectorRef);
 
   readonly skeleton: Signal<number>;
+  /** Nothing stored, and the list could not be loaded (see `CachedContent`). */
+  readonly notOnPhone: Signal<boolean>;
   readonly searchTerm = signal('');
   /** The search bar's own bound: a long paste is cut where it lands. */
   readonly termLimit = SEARCH_TERM_LIMIT;
@@ -46,6 +48,7 @@ export class SearchableList<R extends ContentRecord> {
     this.loader = cachedContent<R>(kind);
     this.search = new SearchFilter<R>(this.name);
     this.skeleton = this.loader.skeleton;
+    this.notOnPhone = this.loader.notOnPhone.asReadonly();
     this.all = this.loader.content.asReadonly();
     this.filtered = computed(() => this.search.filter(this.loader.content() ?? [], this.searchTerm()));
     this.noRecords = computed(() => ((this.searched() || this.loader.skeleton() === 0) && this.filtered().length === 0 ? 1 : 0));

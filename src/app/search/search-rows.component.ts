@@ -13,15 +13,17 @@ import { Hit } from './search-index';
   template: `
     <div class="rows" role="list">
       @for (hit of hits(); track $index) {
-        <div class="row" role="listitem">
-          <button type="button" class="result" (click)="opened.emit(hit)">
-            <bdi class="result-title" [appMarked]="hit.title"></bdi>
-            @if (hit.line.length > 0) {
-              <bdi class="result-line" [appMarked]="hit.line"></bdi>
-            }
-            @if (hit.excerpt; as excerpt) {
-              <bdi class="result-excerpt" [appMarked]="excerpt"></bdi>
-            }
+        <div class="list-row row" role="listitem">
+          <button type="button" class="list-row-button result" (click)="opened.emit(hit)">
+            <span class="result-text">
+              <bdi class="result-title" [appMarked]="hit.title"></bdi>
+              @if (hit.line.length > 0) {
+                <bdi class="result-line" [appMarked]="hit.line"></bdi>
+              }
+              @if (hit.excerpt; as excerpt) {
+                <bdi class="result-excerpt" [appMarked]="excerpt"></bdi>
+              }
+            </span>
           </button>
         </div>
       }
@@ -32,32 +34,19 @@ import { Hit } from './search-index';
     app-search-rows {
       display: block;
     }
+    /* The exhibitor list's rows (list-row), grown to the lines a result has: 48 pixels at least. */
     app-search-rows .row {
-      border-bottom: 1px solid var(--ion-color-light-shade);
+      height: auto;
     }
     app-search-rows .result {
-      position: relative;
-      display: block;
-      width: 100%;
-      padding: 10px 40px 10px 16px;
-      border: 0;
-      background: transparent;
-      color: var(--ion-color-tertiary);
-      font: inherit;
-      text-align: left;
-      cursor: pointer;
+      min-height: 48px;
+      padding-top: 8px;
+      padding-bottom: 8px;
     }
-    /* The list's forward arrow. */
-    app-search-rows .result::after {
-      content: '';
-      position: absolute;
-      top: 50%;
-      right: 20px;
-      width: 7px;
-      height: 7px;
-      border-top: 2px solid var(--ion-color-medium);
-      border-right: 2px solid var(--ion-color-medium);
-      transform: translateY(-50%) rotate(45deg);
+    app-search-rows .result-text {
+      flex: 1;
+      min-width: 0;
+      padding-right: 12px;
     }
     app-search-rows .result-title,
     app-search-rows .result-line,
@@ -66,7 +55,6 @@ import { Hit } from './search-index';
     }
     app-search-rows .result-title {
       font-size: 0.9rem;
-      color: var(--ion-color-primary);
     }
     app-search-rows .result-line,
     app-search-rows .result-excerpt {

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { ScreenFrame } from '../frame/screen-frame';
+import { SpinnerNameDirective } from '../frame/spinner-name.directive';
 import { KIND_TABLE } from '../kinds/kind-table';
 import type { SearchedKind } from '../kinds/kinds';
 import { NOTES_GROUP, noteHits } from '../notes/note-search';
@@ -27,7 +29,10 @@ type Note =
   | { kind: 'opening' }
   /** Lists are still being made ready, and those ready hold nothing. */
   | { kind: 'waiting' }
-  | { kind: 'nothing'; term: string }
+  /** Nothing found: in every kind, or, some kinds unavailable, in the ones named. */
+  | { kind: 'nothing'; term: string; within: string | null }
+  /** No kind could be searched: the line naming them says all there is. */
+  | { kind: 'unsearched' }
   | { kind: 'found' };
 
 /** One list's group as shown: hidden while it holds nothing, or while another is shown whole. */
@@ -50,7 +55,7 @@ const names = (kinds: readonly SearchedKind[]): string => kinds.map((kind) => ki
   selector: 'app-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
-  imports: [...ScreenFrame, SearchRowsComponent, IonSearchbar, IonButton, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [...ScreenFrame, SearchRowsComponent, IonSearchbar, IonButton, IonCard, IonSkeletonText, IonInfiniteScroll, IonInfiniteScrollContent, SpinnerNameDirective],
   // Busy while a list is still being made ready to search.
   host: { '[attr.aria-busy]': "pending() !== ''" },
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -101,7 +106,10 @@ export class SearchPage {
   protected readonly note = computed((): Note => {
     if (this.words().length === 0) return { kind: 'opening' };
     if (this.groups().some((group) => group.count > 0) || this.noteHits().length > 0) return { kind: 'found' };
-    return this.pending() === '' ? { kind: 'nothing', term: this.term().trim() } : { kind: 'waiting' };
+    if (this.pending() !== '') return { kind: 'waiting' };
+    if (this.unavailable() === '') return { kind: 'nothing', term: this.term().trim(), within: null };
+    const searched = this.lists().flatMap((list) => (list.state === 'ready' ? [list.kind] : []));
+    return searched.length === 0 ? { kind: 'unsearched' } : { kind: 'nothing', term: this.term().trim(), within: names(searched) };
   });
 
   constructor() {

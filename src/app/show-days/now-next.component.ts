@@ -30,7 +30,9 @@ import { ShowClockService } from './show-clock.service';
               <div class="card-body general-content">
                 <span class="badge time">{{ seminar.seminar_DATETIME | dateFormatter: 'HH:mm' }} - {{ seminar.seminar_DATETIME_END | dateFormatter: 'HH:mm' }}</span>
                 @if (seminar.seminar_speakers_NAME) {
-                  <span class="badge speaker">Speaker: {{ seminar.seminar_speakers_NAME }}</span>
+                  <p>
+                    <span class="badge speaker">Speaker: {{ seminar.seminar_speakers_NAME }}</span>
+                  </p>
                 }
               </div>
             </article>
@@ -43,11 +45,14 @@ import { ShowClockService } from './show-clock.service';
     :host {
       display: block;
     }
+    /* The app's section headings (My Expo's, the search's): a primary band. */
     .now-next-heading {
-      margin: 16px 16px 0;
-      color: var(--ion-color-primary);
-      font-size: 0.9rem;
-      font-weight: 600;
+      margin: 8px 0 0;
+      padding: 8px 16px;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+      font-size: 0.8rem;
+      font-weight: 400;
       text-transform: uppercase;
     }
   `,

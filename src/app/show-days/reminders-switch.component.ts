@@ -16,7 +16,7 @@ import { ShowClockService } from './show-clock.service';
           Remind me 10 minutes before my seminars
         </ion-toggle>
         @if (!reminders.native) {
-          <p class="text-small reminders-note">The web app reminds you only while it is open.</p>
+          <p class="reminders-note">The web app reminds you only while it is open.</p>
         }
       </div>
     }
@@ -28,12 +28,24 @@ import { ShowClockService } from './show-clock.service';
     .reminders-switch {
       margin: 8px 16px;
     }
+    /* A row a finger can take (44 pixels), its label wrapping where the screen is narrow. */
     ion-toggle {
+      display: flex;
+      align-items: center;
       width: 100%;
+      min-height: 44px;
       font-size: 0.9rem;
+      color: var(--ion-color-tertiary);
     }
+    ion-toggle::part(label) {
+      white-space: normal;
+      line-height: 1.3;
+    }
+    /* What the visitor needs to know, so in the body's text rather than a faint note. */
     .reminders-note {
       margin: 4px 0 0;
+      font-size: 0.8rem;
+      color: var(--ion-color-tertiary);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,14 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
+import { boundedText } from '../formatting/bounded-text';
+import { paragraphsOf } from '../formatting/line-breaks';
+import { decodeReferences } from '../formatting/references';
+import { stripTags } from '../formatting/tags';
 import { RefreshableFrame } from '../frame/refreshable-frame';
-import { BoundedTextPipe } from '../pipes/bounded-text.pipe';
-import { DecodeReferencesPipe } from '../pipes/decode-references.pipe';
-import { TagStripperPipe } from '../pipes/tag-stripper.pipe';
 import { ExternalLinkService } from '../platform/external-link.service';
 import { cachedContent } from '../screen/cached-content';
 import { VENUE } from '../kinds/venue.kind';
@@ -24,9 +25,6 @@ import { VENUE } from '../kinds/venue.kind';
     IonRow,
     IonCol,
     IonButton,
-    TagStripperPipe,
-    DecodeReferencesPipe,
-    BoundedTextPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -35,6 +33,11 @@ export class VenuePage {
   protected readonly venue = cachedContent(VENUE);
 
   protected readonly placeholderLines = Array.from({ length: 8 });
+
+  /** The description free of tags, in the paragraphs its line breaks mark. */
+  protected readonly description = computed(() =>
+    paragraphsOf(decodeReferences(stripTags(boundedText(this.venue.content()?.venue_DESCRIPTION)))),
+  );
 
   /** The content service sends the map's whole address; after a reply without a record there is none. */
   protected openMap(): void {
