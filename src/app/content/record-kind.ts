@@ -220,6 +220,11 @@ export function nameOf<R extends ContentRecord>(kind: NamedKind<R>, record: R): 
   return textOf(record[kind.title]);
 }
 
+/** The heading of the banner on a kind's screen: the kind's own screen's, or for a record its kind's. */
+export function headingOf(kind: ContentKind): string {
+  return kind.screen?.heading ?? (kind as Partial<RecordKind>).heading ?? '';
+}
+
 /** The path of a record's detail screen, as the app navigates to it and shares it ("/seminars/007"). */
 export function recordPath(kind: Pick<RecordKind, 'path'>, id: string): string {
   return `/${kind.path}/${encodeSegment(id)}`;

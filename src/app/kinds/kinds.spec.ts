@@ -1,6 +1,7 @@
 import { FAVOURITE_SPEAKER, SPEAKER, SPEAKERS } from '../../testing/speaker-kind';
 import { ACTIVITIES, ACTIVITY } from './activity.kind';
 import { EXHIBITOR, EXHIBITORS } from './exhibitor.kind';
+import { headingOf } from '../content/record-kind';
 import { GUIDE_KINDS, KINDS, kindTable } from './kinds';
 
 describe('the kinds of content', () => {
@@ -12,6 +13,13 @@ describe('the kinds of content', () => {
   it('keep their content under store keys of their own', () => {
     const keys = KINDS.map((kind) => kind.key);
     expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('give every screen of theirs, and of the records their lists open, a heading', () => {
+    for (const kind of KINDS) {
+      if ('screen' in kind) expect(headingOf(kind), kind.name).not.toBe('');
+      if ('details' in kind && 'screen' in kind) expect(headingOf(kind.details.kind), kind.name).toBe(headingOf(kind));
+    }
   });
 
   it('keep their favourites under store keys of their own, each section with a heading of its own', () => {

@@ -7,7 +7,7 @@ import { ContentApiService } from '../content/content-api.service';
 import { ContentChannel } from '../content/content-channel';
 import { Slot } from '../content/content-steps';
 import { NewsService } from '../content/news.service';
-import { ContentKind, ListKind, RecordKind } from '../content/record-kind';
+import { ContentKind, headingOf, ListKind, RecordKind } from '../content/record-kind';
 import { ContentRecord } from '../content/records';
 import { PullEvent, refreshCycle } from './refresh';
 import { ScreenLog } from './screen-log';
@@ -29,6 +29,8 @@ export class CachedContent<V> {
   readonly content = signal<V | undefined>(undefined);
   /** Nothing stored and nothing received, after a failure or a long wait; false once content comes. */
   readonly notOnPhone = signal(false);
+  /** The banner's heading, as the kind gives it. */
+  readonly heading: string;
 
   private readonly log: ScreenLog;
   /** Replies not yet applied, oldest first: each is applied in the order it arrived. */
@@ -45,6 +47,7 @@ export class CachedContent<V> {
     private readonly afterAssign?: () => void,
   ) {
     this.log = new ScreenLog(slot.kind.lines);
+    this.heading = headingOf(slot.kind);
   }
 
   /** First initialisation: the route ID, where the screen has one, is already in the key. */

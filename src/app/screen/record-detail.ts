@@ -1,6 +1,6 @@
 import { computed, Signal } from '@angular/core';
 
-import { NamedKind } from '../content/record-kind';
+import { headingOf, NamedKind } from '../content/record-kind';
 import { Favouritable } from '../content/records';
 import { CachedContent, cachedRecord } from './cached-content';
 import { RecordActions, recordActions } from './record-actions';
@@ -18,6 +18,8 @@ export class RecordDetail<R extends Favouritable> implements FabDetail<R> {
   readonly record: Signal<R | undefined>;
   readonly actions: RecordActions<R>;
   readonly ready: Signal<boolean>;
+  /** The banner's heading, as the kind gives it. */
+  readonly heading: string;
 
   constructor(
     readonly kind: NamedKind<R>,
@@ -29,6 +31,7 @@ export class RecordDetail<R extends Favouritable> implements FabDetail<R> {
     this.record = this.loader.content;
     this.actions = recordActions(kind, this.record, id);
     this.ready = computed(() => this.record() !== undefined);
+    this.heading = headingOf(kind);
   }
 
   doRefresh(event: PullEvent): Promise<void> {
