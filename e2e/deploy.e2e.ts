@@ -8,6 +8,7 @@ import { Browser, chromium, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppServer, startAppServer, WWW } from './app-server';
+import { HOME_TILES } from '../src/app/home/tiles';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { expectClean, openPhone, Phone, topScreen, usePhone, waitForScreen } from './phone';
 import { readStore } from './store-access';
@@ -124,7 +125,7 @@ describe('a build given its own settings file, served from a folder', () => {
     await page.close();
     await cold.goto(url);
     await waitForScreen(cold, 'app-home', `${FOLDER}home`);
-    await expect.poll(() => topScreen(cold, 'app-home').locator('.tile').count()).toBe(11);
+    await expect.poll(() => topScreen(cold, 'app-home').locator('.tile').count()).toBe(HOME_TILES.length);
     await openAt(cold, url, 'contact', 'app-contact');
     expect(await subHeading(cold)).toBe('FOLDER EVENTS LTD');
     await openAt(cold, url, 'seminars/007', 'app-seminar-details');

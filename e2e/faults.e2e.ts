@@ -1,6 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { HOME_TILES } from '../src/app/home/tiles';
 import { notices, recordNotices, swipeToStart } from './gestures';
 import { openPhone, topScreen, usePhone, waitForScreen } from './phone';
 import { contentRequests, ofMode } from './requests';
@@ -279,7 +280,7 @@ describe('addresses and policies', () => {
     const { page } = session;
     await page.goto(`${session.appUrl}${path}`);
     await waitForScreen(page, 'app-home', '/home');
-    await expect.poll(() => topScreen(page, 'app-home').locator('.tile').count()).toBe(11);
+    await expect.poll(() => topScreen(page, 'app-home').locator('.tile').count()).toBe(HOME_TILES.length);
   });
 });
 

@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { NOTABLE } from '../server/data/fixtures';
+import { HOME_TILES } from '../src/app/home/tiles';
 import { appFiles, untilAppKept } from './app-cached';
 import { AppServer, SettingsReply, startAppServer, WWW } from './app-server';
 import { expectClean, openPhone, Phone, topScreen, usePhone, waitForScreen } from './phone';
@@ -92,7 +93,7 @@ describe('the web app without a network', () => {
     const cold = await phone.context.newPage();
     await page.close();
     await openAt(cold, '/', 'app-home');
-    await expect.poll(() => topScreen(cold, 'app-home').locator('.tile').count()).toBe(11);
+    await expect.poll(() => topScreen(cold, 'app-home').locator('.tile').count()).toBe(HOME_TILES.length);
 
     await openAt(cold, `/exhibitors/${NOTABLE.exhibitorComplete}`, 'app-exhibitor-details');
     const record = topScreen(cold, 'app-exhibitor-details');
@@ -199,7 +200,7 @@ describe('a settings file that does not come, before the worker is installed', (
     try {
       server.answerSettings('never');
       await openAt(page, '/home', 'app-home');
-      await expect.poll(() => topScreen(page, 'app-home').locator('.tile').count()).toBe(11);
+      await expect.poll(() => topScreen(page, 'app-home').locator('.tile').count()).toBe(HOME_TILES.length);
       expect(fresh.expectErrors(/^Settings:/)).toEqual(['Settings: assets/config.json is missing or is not valid JSON; content cannot be loaded']);
 
       server.useSettings({ API_BASE_URL: session.demo.contentUrl, BLOG_BASE_URL: session.demo.blogUrl });
@@ -290,7 +291,7 @@ describe('an installed version whose code is gone from the cache and from the ho
     server.withhold([]);
     await notice(page).getByRole('button', { name: 'Reload' }).click();
     await waitForScreen(page, 'app-home', '/home');
-    await expect.poll(() => topScreen(page, 'app-home').locator('.tile').count()).toBe(11);
+    await expect.poll(() => topScreen(page, 'app-home').locator('.tile').count()).toBe(HOME_TILES.length);
     expect(await notice(page).count()).toBe(0);
     expect(faults).toEqual([]);
   });
@@ -324,7 +325,7 @@ describe('an installed version whose code is gone from the cache and from the ho
     await topScreen(page, 'app-home').getByRole('button', { name: 'Exhibitors', exact: true }).click();
     await expect.poll(() => notice(page).allInnerTexts()).toEqual([expect.stringContaining('Reload to go on.')]);
     expect(new URL(page.url()).pathname).toBe('/home');
-    expect(await topScreen(page, 'app-home').locator('.tile').count()).toBe(11);
+    expect(await topScreen(page, 'app-home').locator('.tile').count()).toBe(HOME_TILES.length);
     expect(await page.locator('.first-frame').count()).toBe(0);
     expect(faults).toEqual([]);
   });

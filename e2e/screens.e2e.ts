@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { HOME_TILES } from '../src/app/home/tiles';
 import { APP_VERSION } from './app-version';
 import { openScreen, topScreen, usePhone, waitForScreen } from './phone';
 import { committedSettings } from './settings';
@@ -146,7 +147,7 @@ describe('settings file', () => {
     expect(await session.phone.opened()).toEqual([]);
     await topScreen(session.page, 'app-register').locator('ion-header').getByRole('button', { name: 'Back', exact: true }).click();
     await waitForScreen(session.page, 'app-home', '/home');
-    expect(await topScreen(session.page, 'app-home').locator('.tile').count()).toBe(11);
+    expect(await topScreen(session.page, 'app-home').locator('.tile').count()).toBe(HOME_TILES.length);
   });
 
   it('names the invalid setting and never writes the token', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { HOME_TILES } from '../src/app/home/tiles';
 import { APP_VERSION } from './app-version';
 import { markScreen, topScreen, usePhone, waitForScreen } from './phone';
 import { pixelShare } from './pixels';
@@ -8,19 +9,8 @@ import { committedSettings } from './settings';
 
 const session = usePhone();
 
-const TILES = [
-  ['Show Info', 'information', '/info'],
-  ['Co-Located', 'swap-horizontal', '/colocate'],
-  ['Venue', 'location', '/venue'],
-  ['News', 'bookmark', '/news'],
-  ['Partners', 'hand-left', '/partners'],
-  ['Exhibitors', 'list', '/exhibitors'],
-  ['F.A.Q.', 'chatbubbles', '/frequently'],
-  ['Gallery', 'images', '/gallery'],
-  ['Daily Activity', 'calendar', '/daily'],
-  ['Seminars', 'podium', '/seminars'],
-  ['My Expo', 'star', '/myexpo'],
-];
+/** Home's tiles, as the table of kinds and the other screens give them. */
+const TILES = HOME_TILES.map((tile) => [tile.caption, tile.icon, `/${tile.path}`] as const);
 
 async function openHome(): Promise<void> {
   const { page } = session;
@@ -35,12 +25,12 @@ function footerButton(screen: string, label: string) {
 }
 
 describe('home menu', () => {
-  it('starts from the empty path on home, with eleven tiles in rows of three', async () => {
+  it('starts from the empty path on home, with its tiles in rows of three', async () => {
     const { page } = session;
     await openHome();
     const home = topScreen(page, 'app-home');
     const tiles = home.locator('.tile');
-    await expect.poll(() => tiles.count()).toBe(11);
+    await expect.poll(() => tiles.count()).toBe(TILES.length);
 
     const found = await tiles.evaluateAll((cols) =>
       cols.map((col) => {
@@ -61,15 +51,15 @@ describe('home menu', () => {
       await expect.poll(() => home.getByRole('button', { name: caption, exact: true }).count()).toBe(1);
     }
     expect(found.map((t) => t.caption)).toEqual(TILES.map(([caption]) => caption.toUpperCase()));
-    expect(new Set(found.map((t) => t.icon)).size).toBe(11);
+    expect(new Set(found.map((t) => t.icon)).size).toBe(TILES.length);
     for (const tile of found) expect([tile.width, tile.height]).toEqual([65, 65]);
 
     const rows = [...new Set(found.map((t) => t.y))];
-    expect(rows).toHaveLength(4);
+    expect(rows).toHaveLength(Math.ceil(TILES.length / 3));
     const columns = [...new Set(found.map((t) => t.x))].sort((a, b) => a - b);
     expect(columns).toHaveLength(3);
-    const lastRow = found.filter((t) => t.y === rows[3]).map((t) => t.x);
-    expect(lastRow).toEqual(columns.slice(0, 2));
+    const lastRow = found.filter((t) => t.y === rows.at(-1)).map((t) => t.x);
+    expect(lastRow).toEqual(columns.slice(0, TILES.length - 3 * (rows.length - 1)));
 
     // Each icon is drawn, light on the button's colour: a drawing that lost its paint rules keeps little or none.
     for (const icon of await home.locator('.tile-icon').all()) {
@@ -203,7 +193,7 @@ describe('navigation', () => {
     expect(await page.locator('app-home').count()).toBe(0);
     await topScreen(page, 'app-register').locator('ion-header').getByRole('button', { name: 'Back', exact: true }).click();
     await waitForScreen(page, 'app-home', '/home');
-    await expect.poll(() => topScreen(page, 'app-home').locator('.tile').count()).toBe(11);
+    await expect.poll(() => topScreen(page, 'app-home').locator('.tile').count()).toBe(TILES.length);
   });
 
   it('preloads every screen after the first navigation', async () => {

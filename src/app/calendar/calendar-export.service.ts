@@ -7,7 +7,7 @@ import { GlobalService } from '../settings/global.service';
 import { NativeShellService } from '../platform/native-shell.service';
 import { NoticesService } from '../platform/notices.service';
 import { SettingsService } from '../settings/settings.service';
-import { WebAppAddress } from '../platform/web-app-address.service';
+import { WebAppAddressService } from '../platform/web-app-address.service';
 import { type CalendarEntry, isWritable, writeCalendar } from './icalendar';
 
 export interface FilePlugins {
@@ -31,7 +31,7 @@ const FILE_ID_LENGTH = 64;
 export class CalendarExportService {
   private readonly settings = inject(SettingsService);
   private readonly slug = inject(GlobalService).globals.slug;
-  private readonly address = inject(WebAppAddress);
+  private readonly address = inject(WebAppAddressService);
   private readonly shell = inject(NativeShellService);
   private readonly notices = inject(NoticesService);
   private readonly document = inject(DOCUMENT);

@@ -12,7 +12,7 @@ import { SEMINAR, SEMINARS } from '../kinds/seminar.kind';
 import { EMPTY_SETTINGS } from '../settings/settings';
 import { SettingsService } from '../settings/settings.service';
 import { VENUE } from '../kinds/venue.kind';
-import { ContentApi } from './content-api.service';
+import { ContentApiService } from './content-api.service';
 import { NewsService } from './news.service';
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
@@ -27,7 +27,7 @@ function setUp(settings = { ...EMPTY_SETTINGS, API_BASE_URL: BASE, token: TOKEN,
   return TestBed.inject(HttpTestingController);
 }
 
-const api = () => TestBed.inject(ContentApi);
+const api = () => TestBed.inject(ContentApiService);
 const blog = () => TestBed.inject(NewsService);
 
 type Call = () => Observable<unknown>;

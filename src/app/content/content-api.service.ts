@@ -20,7 +20,7 @@ export interface ContentSource {
  * the kind's mode and the exhibition's slug.
  */
 @Injectable({ providedIn: 'root' })
-export class ContentApi implements ContentSource {
+export class ContentApiService implements ContentSource {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(SettingsService).settings;
   private readonly slug = inject(GlobalService).globals.slug;

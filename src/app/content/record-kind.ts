@@ -14,6 +14,26 @@ export interface ScreenLines {
   readonly beginAfterNotice?: boolean;
 }
 
+/** Home's tile that opens a screen. */
+export interface TileSpec {
+  readonly caption: string;
+  /** The icon's name in the kit's set, and its drawing (from `ionicons/icons`), shown as a mask. */
+  readonly icon: string;
+  readonly drawing: string;
+  /** Where it stands among home's tiles, three to a row: the lowest first. */
+  readonly place: number;
+}
+
+/** The screen a kind's content is shown on. */
+export interface ScreenSpec {
+  /** Its route path, `/<path>`; a list's records are shown at `/<path>/<ID>`. */
+  readonly path: string;
+  /** The heading of its banner, and of its records' screens. */
+  readonly heading: string;
+  /** Home's tile for it, where home has one. */
+  readonly tile?: TileSpec;
+}
+
 /**
  * One kind of content a screen loads cache-first: where it is requested, what of a reply is
  * kept and checked how, and where it is stored. Declared once, in its feature folder.
@@ -33,6 +53,8 @@ export interface ContentKind<T = unknown> {
   /** The loading notice of the pull-to-refresh. */
   readonly notice: string;
   readonly lines?: ScreenLines;
+  /** The screen that shows this content, where one is given over to it. */
+  readonly screen?: ScreenSpec;
 }
 
 /** The records a list's rows open, each on its kind's detail screen by its ID. */
@@ -131,10 +153,17 @@ export interface RecordKind<R extends ContentRecord = ContentRecord> extends Con
   readonly keep: 'first' | 'record';
   /** The route path of the kind's screens. */
   readonly path: string;
+  /** The heading of the banner on a record's screen. */
+  readonly heading?: string;
   /** The field holding the record's ID, used only as text. */
   readonly id: keyof R & string;
   /** The field that names the record, where a record is named by a text field. */
   readonly title?: keyof R & string;
+  /**
+   * About what one record's details take on the phone, stored, for the offline saver's guess of
+   * the size: a typical record with its descriptions, a little above its JSON's length.
+   */
+  readonly recordBytes?: number;
   /** The folder of the content server holding the kind's logos. */
   readonly logos?: string;
   /** The field holding the file name of a record's logo in that folder; empty for none. */
@@ -154,7 +183,10 @@ export type CalendarKind<R extends ContentRecord = ContentRecord> = RecordKind<R
 /** A kind whose records can be favourites. */
 export type FavouriteKind<R extends ContentRecord> = NamedKind<R> & { readonly favourites: FavouriteSpec };
 
-type ListFields<R> = Pick<ListKind<R>, 'name' | 'mode' | 'key' | 'notice' | 'lines'>;
+type ListFields<R> = Pick<ListKind<R>, 'name' | 'mode' | 'key' | 'notice' | 'lines'> & {
+  /** Home's tile for the list's screen, which stands at the records' path under their heading. */
+  readonly tile?: TileSpec;
+};
 
 /** The list of a named kind's records: checked as its records are, asked of the same source, and opening them. */
 export function listOf<R extends ContentRecord>(
@@ -163,8 +195,10 @@ export function listOf<R extends ContentRecord>(
 ): RecordListKind<R> & { readonly search: SearchSpec<R> };
 export function listOf<R extends ContentRecord>(of: NamedKind<R>, list: ListFields<R>): RecordListKind<R>;
 export function listOf<R extends ContentRecord>(of: NamedKind<R>, list: ListFields<R> & { search?: SearchSpec<R> }): RecordListKind<R> {
+  const { tile, ...fields } = list;
   return {
-    ...list,
+    ...fields,
+    ...(of.heading === undefined ? {} : { screen: { path: of.path, heading: of.heading, ...(tile === undefined ? {} : { tile }) } }),
     ...(of.source === undefined ? {} : { source: of.source }),
     keep: 'list',
     usable: of.usable,
@@ -184,6 +218,11 @@ export function idOf<R extends ContentRecord>(kind: RecordKind<R>, record: R): s
 
 export function nameOf<R extends ContentRecord>(kind: NamedKind<R>, record: R): string {
   return textOf(record[kind.title]);
+}
+
+/** The heading of the banner on a kind's screen: the kind's own screen's, or for a record its kind's. */
+export function headingOf(kind: ContentKind): string {
+  return kind.screen?.heading ?? (kind as Partial<RecordKind>).heading ?? '';
 }
 
 /** The path of a record's detail screen, as the app navigates to it and shares it ("/seminars/007"). */

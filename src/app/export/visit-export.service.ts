@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { ContentApi } from '../content/content-api.service';
+import { ContentApiService } from '../content/content-api.service';
 import type { FavouriteKind } from '../content/record-kind';
 import type { Favouritable } from '../content/records';
 import { MONTHS } from '../formatting/date-formatter';
@@ -25,7 +25,7 @@ function today(now: Date): string {
  */
 @Injectable({ providedIn: 'root' })
 export class VisitExportService {
-  private readonly api = inject(ContentApi);
+  private readonly api = inject(ContentApiService);
   private readonly settings = inject(SettingsService);
   private readonly globals = inject(GlobalService).globals;
   private readonly files = inject(SharedFilesService);

@@ -6,7 +6,7 @@ import { KeyValueStore } from '../storage/key-value-store';
 import { Exhibitor, EXHIBITOR } from '../kinds/exhibitor.kind';
 import { NoticesService } from '../platform/notices.service';
 import { detailFavourites } from './detail-favourites';
-import { FavouritesStore } from './favourites-store.service';
+import { FavouritesService } from './favourites.service';
 
 const exhibitor = (id: string, name = `Company ${id}`): Exhibitor => ({ company_ID: id, company_NAME: name, company_COUNTRY: 'ZA' });
 
@@ -19,7 +19,7 @@ function setUp() {
       { provide: NoticesService, useValue: { presentToast: (m: string, c: string) => notices.push(`${m} ${c}`) } },
     ],
   });
-  return { store, notices, favourites: TestBed.inject(FavouritesStore), log: recordLog() };
+  return { store, notices, favourites: TestBed.inject(FavouritesService), log: recordLog() };
 }
 
 /** A detail screen showing one record under its route ID: `loaded` as loaded, `shown` with its flag. */

@@ -5,8 +5,8 @@ import type { Favouritable } from '../content/records';
 import { NoticesService } from '../platform/notices.service';
 import { logLine } from '../util/log';
 import { entryOf, FavouriteMap, isFilled } from './favourite-map';
-import { FavouritesStore } from './favourites-store.service';
-import { VisitMarks } from './visit-marks';
+import { FavouritesService } from './favourites.service';
+import { VisitMarksService } from './visit-marks.service';
 
 /** The favourite flag as last read or tapped, and the record it was decided for. */
 interface Mark<T> {
@@ -30,9 +30,9 @@ export class DetailFavourites<T extends Favouritable> {
     private readonly routeId: string,
     /** The record as loaded, without the flag. */
     private readonly loaded: Signal<T | undefined>,
-    private readonly favourites: FavouritesStore,
+    private readonly favourites: FavouritesService,
     private readonly notices: NoticesService,
-    private readonly visits: VisitMarks,
+    private readonly visits: VisitMarksService,
   ) {
     this.record = computed(() => {
       const record = this.loaded();
@@ -95,5 +95,5 @@ export class DetailFavourites<T extends Favouritable> {
 
 /** A detail screen's favourites; call it in a field initialiser. */
 export function detailFavourites<T extends Favouritable>(spec: FavouriteSpec, routeId: string, loaded: Signal<T | undefined>): DetailFavourites<T> {
-  return new DetailFavourites(spec, routeId, loaded, inject(FavouritesStore), inject(NoticesService), inject(VisitMarks));
+  return new DetailFavourites(spec, routeId, loaded, inject(FavouritesService), inject(NoticesService), inject(VisitMarksService));
 }

@@ -4,7 +4,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Platform } from '@ionic/angular/platform';
 
-import { ContentApi } from '../content/content-api.service';
+import { ContentApiService } from '../content/content-api.service';
 import { RefreshableFrame } from '../frame/refreshable-frame';
 import { NativeShellService } from '../platform/native-shell.service';
 import { cachedContent } from '../screen/cached-content';
@@ -28,7 +28,7 @@ const NO_PICTURES: GalleryImage[] = [];
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GalleryPage {
-  private readonly api = inject(ContentApi);
+  private readonly api = inject(ContentApiService);
   private readonly platform = inject(Platform);
   private readonly shell = inject(NativeShellService);
   private readonly viewer = inject(PhotoViewerService);

@@ -14,7 +14,7 @@ const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done));
  * the app's run. A plan is measured laid out off screen, unseen and out of reach of taps.
  */
 @Injectable({ providedIn: 'root' })
-export class PlanLayouts {
+export class PlanLayoutsService {
   private readonly document = inject(DOCUMENT);
   private readonly read = new Map<string, Promise<HallLayout | null>>();
 

@@ -1,47 +1,17 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  bookmark,
-  calendar,
-  chatbubbles,
-  handLeft,
-  images,
-  information,
-  list,
-  location,
-  podium,
-  star,
-  swapHorizontal,
-} from 'ionicons/icons';
 
 import { ContentChannel } from '../content/content-channel';
 import { iconMask } from '../frame/icon-mask';
 import { ScreenFrame } from '../frame/screen-frame';
+import { KIND_TABLE } from '../kinds/kind-table';
 import { whenIdle } from '../platform/idle-preloading';
 import { NavigationService } from '../platform/navigation.service';
+import { homeTiles, HomeTile } from './tiles';
 
-interface Tile {
-  caption: string;
-  /** The icon's name in the set, and its drawing as a mask. */
-  icon: string;
+interface Tile extends HomeTile {
+  /** The icon's drawing as a mask. */
   mask: string;
-  path: string;
 }
-
-const tile = (caption: string, icon: string, drawing: string, path: string): Tile => ({ caption, icon, mask: iconMask(drawing), path });
-
-const TILES: readonly Tile[] = [
-  tile('Show Info', 'information', information, '/info'),
-  tile('Co-Located', 'swap-horizontal', swapHorizontal, '/colocate'),
-  tile('Venue', 'location', location, '/venue'),
-  tile('News', 'bookmark', bookmark, '/news'),
-  tile('Partners', 'hand-left', handLeft, '/partners'),
-  tile('Exhibitors', 'list', list, '/exhibitors'),
-  tile('F.A.Q.', 'chatbubbles', chatbubbles, '/frequently'),
-  tile('Gallery', 'images', images, '/gallery'),
-  tile('Daily Activity', 'calendar', calendar, '/daily'),
-  tile('Seminars', 'podium', podium, '/seminars'),
-  tile('My Expo', 'star', star, '/myexpo'),
-];
 
 @Component({
   selector: 'app-home',
@@ -53,7 +23,7 @@ const TILES: readonly Tile[] = [
 export class HomePage {
   private readonly navigation = inject(NavigationService);
 
-  protected readonly tiles = TILES;
+  protected readonly tiles: readonly Tile[] = homeTiles(inject(KIND_TABLE).all).map((tile) => ({ ...tile, mask: iconMask(tile.drawing) }));
 
   constructor() {
     const channel = inject(ContentChannel);
@@ -62,6 +32,6 @@ export class HomePage {
   }
 
   protected openTile(tile: Tile): void {
-    this.navigation.forward(tile.path);
+    this.navigation.forward(`/${tile.path}`);
   }
 }

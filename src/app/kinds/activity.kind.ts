@@ -1,3 +1,5 @@
+import { calendar } from 'ionicons/icons';
+
 import { listOf, NamedKind } from '../content/record-kind';
 import { addressable, Favouritable, textRecord } from '../content/records';
 
@@ -30,6 +32,8 @@ export const ACTIVITY = {
   notice: 'Refreshing daily activity details',
   lines: { start: ['INIT: Daily Detail', 'CHECK: Storage Get Request'] },
   path: 'daily',
+  heading: 'Daily Activity',
+  recordBytes: 1000,
   id: 'daily_activity_ID',
   title: 'daily_activity_NAME',
   favourites: {
@@ -57,6 +61,7 @@ export const ACTIVITIES = listOf(ACTIVITY, {
   mode: 'daily',
   key: 'daily',
   notice: 'Refreshing daily activity',
+  tile: { caption: 'Daily Activity', icon: 'calendar', drawing: calendar, place: 9 },
   search: {
     group: 'Daily Activities',
     what: 'daily activities by name and location',

@@ -1,3 +1,5 @@
+import { list } from 'ionicons/icons';
+
 import { listOf, NamedKind } from '../content/record-kind';
 import { addressable, Favouritable, textRecord } from '../content/records';
 
@@ -38,6 +40,8 @@ export const EXHIBITOR = {
   notice: 'Refreshing exhibitor details',
   lines: { start: ['INIT: Exhibitor Detail', 'CHECK: Storage Get Request'], beginAfterNotice: true },
   path: 'exhibitors',
+  heading: 'Exhibitor List',
+  recordBytes: 1500,
   id: 'company_ID',
   title: 'company_NAME',
   logos: '/pavilora/_uploads/',
@@ -61,6 +65,7 @@ export const EXHIBITORS = listOf(EXHIBITOR, {
   mode: 'exhibitor-names',
   key: 'exhibitors',
   notice: 'Refreshing exhibitor list',
+  tile: { caption: 'Exhibitors', icon: 'list', drawing: list, place: 6 },
   search: {
     group: 'Exhibitors',
     what: 'exhibitors by name',

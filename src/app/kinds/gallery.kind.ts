@@ -1,3 +1,5 @@
+import { images } from 'ionicons/icons';
+
 import { ListKind } from '../content/record-kind';
 import { ContentRecord, textRecord } from '../content/records';
 
@@ -14,5 +16,6 @@ export const GALLERY = {
   key: 'gallery',
   notice: 'Refreshing gallery',
   lines: { start: ['CHECK: Storage Get Request'] },
+  screen: { path: 'gallery', heading: 'Gallery', tile: { caption: 'Gallery', icon: 'images', drawing: images, place: 8 } },
   thumbnail: 'gallery_THUMBNAIL',
 } as const satisfies ListKind<GalleryImage>;

@@ -1,5 +1,8 @@
-import { routes } from '../app.routes';
-import { FAVOURITE_KINDS, FavouriteKey, KINDS, SEARCHED_KINDS } from './kinds';
+import { FAVOURITE_SPEAKER, SPEAKER, SPEAKERS } from '../../testing/speaker-kind';
+import { ACTIVITIES, ACTIVITY } from './activity.kind';
+import { EXHIBITOR, EXHIBITORS } from './exhibitor.kind';
+import { headingOf } from '../content/record-kind';
+import { GUIDE_KINDS, KINDS, kindTable } from './kinds';
 
 describe('the kinds of content', () => {
   it('are told apart by their names, as the loading worker finds them', () => {
@@ -12,19 +15,31 @@ describe('the kinds of content', () => {
     expect(new Set(keys).size).toBe(keys.length);
   });
 
-  it('each have a route for the screens of their records', () => {
-    const paths = new Set(routes.flatMap((route) => route.children ?? []).map((route) => route.path));
-    for (const kind of KINDS) if ('path' in kind) expect(paths, kind.name).toContain(kind.path);
+  it('give every screen of theirs, and of the records their lists open, a heading', () => {
+    for (const kind of KINDS) {
+      if ('screen' in kind) expect(headingOf(kind), kind.name).not.toBe('');
+      if ('details' in kind && 'screen' in kind) expect(headingOf(kind.details.kind), kind.name).toBe(headingOf(kind));
+    }
   });
 
-  it('give My Expo its three sections, in order', () => {
-    const keys: FavouriteKey[] = ['favouriteExhibitors', 'favouriteDaily', 'favouriteSeminars'];
-    expect(FAVOURITE_KINDS.map((kind) => kind.favourites.key)).toEqual(keys);
-    expect(FAVOURITE_KINDS.map((kind) => kind.favourites.header)).toEqual(['Exhibitors', 'Daily Activities', 'Seminars']);
+  it('keep their favourites under store keys of their own, each section with a heading of its own', () => {
+    const keys = GUIDE_KINDS.favourites.flatMap(({ favourites }) => [favourites.key, favourites.added, ...(favourites.visits === undefined ? [] : [favourites.visits])]);
+    expect(new Set(keys).size).toBe(keys.length);
+    const headers = GUIDE_KINDS.favourites.map(({ favourites }) => favourites.header);
+    expect(new Set(headers).size).toBe(headers.length);
   });
 
-  it('give the search its groups, in order, each opening records that have a route', () => {
-    expect(SEARCHED_KINDS.map((kind) => kind.search.group)).toEqual(['Exhibitors', 'Partners', 'Seminars', 'Daily Activities', 'News']);
-    for (const kind of SEARCHED_KINDS) expect(KINDS as readonly object[]).toContain(kind.details.kind);
+  it('give the search every list that says how to search it, each opening records that have a route', () => {
+    const searchable = KINDS.filter((kind) => 'search' in kind);
+    expect(new Set(GUIDE_KINDS.searched)).toEqual(new Set(searchable));
+    for (const kind of GUIDE_KINDS.searched) expect(KINDS as readonly object[]).toContain(kind.details.kind);
+  });
+});
+
+describe('a table of kinds', () => {
+  it('has a section on My Expo for each kind with favourites, in the kinds\' order, and the searched lists in the order given', () => {
+    const table = kindTable([EXHIBITORS, FAVOURITE_SPEAKER, SPEAKERS, ACTIVITY, SPEAKER, EXHIBITOR], [SPEAKERS, EXHIBITORS, ACTIVITIES]);
+    expect(table.favourites).toEqual([FAVOURITE_SPEAKER, ACTIVITY, EXHIBITOR]);
+    expect(table.searched.map((kind) => kind.search.group)).toEqual(['Speakers', 'Exhibitors', 'Daily Activities']);
   });
 });

@@ -30,15 +30,28 @@ export const KINDS = [
 /** A list the guide's search looks in. */
 export type SearchedKind = ListKind<ContentRecord> & { readonly search: SearchSpec<ContentRecord>; readonly details: ListDetails<ContentRecord> };
 
-type WithFavourites = Extract<(typeof KINDS)[number], { favourites: object }>;
-
-/** The store keys of the favourite maps. */
-export type FavouriteKey = WithFavourites['favourites']['key'];
-
-const hasFavourites = (kind: (typeof KINDS)[number]): kind is WithFavourites => 'favourites' in kind;
+const hasFavourites = (kind: ContentKind): kind is FavouriteKind<Favouritable> => 'favourites' in kind;
 
 /** The lists the guide's search looks in, in the order of its groups of results. */
 export const SEARCHED_KINDS: readonly SearchedKind[] = [EXHIBITORS, PARTNER_CATEGORIES, SEMINARS, ACTIVITIES, NEWS];
 
-/** The kinds a visitor can mark as favourites. */
-export const FAVOURITE_KINDS: readonly FavouriteKind<Favouritable>[] = KINDS.filter(hasFavourites);
+/**
+ * The kinds the features that span kinds serve (the offline saver, the search, My Expo), as
+ * one table: the guide's own, or in a test a small one of its own.
+ */
+export interface KindTable {
+  /** Every kind, each found by its name. */
+  readonly all: readonly ContentKind[];
+  /** The lists the search looks in, in the order of its groups. */
+  readonly searched: readonly SearchedKind[];
+  /** The kinds a visitor can mark as favourites, in the order of My Expo's sections. */
+  readonly favourites: readonly FavouriteKind<Favouritable>[];
+}
+
+/** A table of these kinds: the searched lists as given, the kinds with favourites in the kinds' order. */
+export function kindTable(all: readonly ContentKind[], searched: readonly SearchedKind[] = []): KindTable {
+  return { all, searched, favourites: all.filter(hasFavourites) };
+}
+
+/** The guide's table of kinds. */
+export const GUIDE_KINDS: KindTable = kindTable(KINDS, SEARCHED_KINDS);

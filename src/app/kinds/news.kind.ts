@@ -1,3 +1,5 @@
+import { bookmark } from 'ionicons/icons';
+
 import { ListKind, RecordKind } from '../content/record-kind';
 import { ContentRecord, isText, Usable } from '../content/records';
 import { decodeReferences } from '../formatting/references';
@@ -43,6 +45,8 @@ export const ARTICLE = {
   notice: 'Refreshing news details',
   lines: { id: true, start: ['INIT: News Detail', 'CHECK: Storage Get Request'] },
   path: 'news',
+  heading: 'News',
+  recordBytes: 8000,
   id: 'id',
 } as const satisfies RecordKind<NewsPost>;
 
@@ -55,6 +59,7 @@ export const NEWS = {
   usable: usablePost('excerpt'),
   key: 'news',
   notice: 'Refreshing news details',
+  screen: { path: ARTICLE.path, heading: ARTICLE.heading, tile: { caption: 'News', icon: 'bookmark', drawing: bookmark, place: 4 } },
   details: { kind: ARTICLE, records: (post) => [post] },
   search: {
     group: 'News',

@@ -1,3 +1,5 @@
+import { handLeft } from 'ionicons/icons';
+
 import { ListKind, NamedKind } from '../content/record-kind';
 import { addressable, ContentRecord, isText, keepUsable, textRecord, Usable } from '../content/records';
 import { isRecord } from '../util/plain-object';
@@ -45,6 +47,8 @@ export const PARTNER = {
   notice: 'Refreshing partner details',
   lines: { start: ['INIT: Partner Detail', 'CHECK: Storage Get Request'] },
   path: 'partners',
+  heading: 'Partners',
+  recordBytes: 1500,
   id: 'partners_ID',
   title: 'partners_NAME',
   logos: '/api/_images/partners/',
@@ -60,6 +64,7 @@ export const PARTNER_CATEGORIES = {
   key: 'partners',
   notice: 'Refreshing partner details',
   lines: { start: ['CHECK: Storage Get Request'] },
+  screen: { path: PARTNER.path, heading: PARTNER.heading, tile: { caption: 'Partners', icon: 'hand-left', drawing: handLeft, place: 5 } },
   details: { kind: PARTNER, records: (category) => category.partners_list },
   search: {
     group: 'Partners',

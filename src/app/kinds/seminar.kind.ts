@@ -1,3 +1,5 @@
+import { podium } from 'ionicons/icons';
+
 import { listOf, NamedKind } from '../content/record-kind';
 import { addressable, Favouritable, textRecord } from '../content/records';
 
@@ -41,6 +43,8 @@ export const SEMINAR = {
   notice: 'Refreshing seminar details',
   lines: { start: ['INIT: Seminar Detail', 'CHECK: Storage Get Request'] },
   path: 'seminars',
+  heading: 'Seminars',
+  recordBytes: 1500,
   id: 'seminar_ID',
   title: 'seminar_NAME',
   favourites: {
@@ -73,6 +77,7 @@ export const SEMINARS = listOf(SEMINAR, {
   mode: 'seminars',
   key: 'seminars',
   notice: 'Refreshing seminars',
+  tile: { caption: 'Seminars', icon: 'podium', drawing: podium, place: 10 },
   search: {
     group: 'Seminars',
     what: 'seminars by title and speaker',

@@ -1,3 +1,5 @@
+import { location } from 'ionicons/icons';
+
 import { ContentKind } from '../content/record-kind';
 import { ContentRecord, textRecord } from '../content/records';
 
@@ -24,4 +26,5 @@ export const VENUE = {
   key: 'venue',
   notice: 'Refreshing venue details',
   lines: { start: ['INIT: Venue Detail', 'CHECK: Storage Get Request'] },
+  screen: { path: 'venue', heading: 'Venue', tile: { caption: 'Venue', icon: 'location', drawing: location, place: 3 } },
 } as const satisfies ContentKind<Venue>;

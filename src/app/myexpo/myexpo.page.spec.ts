@@ -2,6 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { MemoryStore, recordLog, settle } from '../../testing/memory-store';
+import { FAVOURITE_SPEAKER } from '../../testing/speaker-kind';
+import { ACTIVITY } from '../kinds/activity.kind';
+import { EXHIBITOR } from '../kinds/exhibitor.kind';
+import { KIND_TABLE } from '../kinds/kind-table';
+import { KindTable, kindTable } from '../kinds/kinds';
+import { SEMINAR } from '../kinds/seminar.kind';
 import { KeyValueStore } from '../storage/key-value-store';
 import { NavigationService } from '../platform/navigation.service';
 import { NoticesService } from '../platform/notices.service';
@@ -28,7 +34,10 @@ const exhibitor = (id: string, name: string, hall?: string, stand?: string) => (
   isFavourite: true,
 });
 
-async function render(values: Record<string, unknown>, failing: string[] = []) {
+/** The kinds with favourites these tests show, in their sections' order. */
+const TABLE = kindTable([EXHIBITOR, ACTIVITY, SEMINAR]);
+
+async function render(values: Record<string, unknown>, failing: string[] = [], kinds: KindTable = TABLE) {
   const store = new FailingStore();
   for (const [key, value] of Object.entries(values)) store.values.set(key, value);
   failing.forEach((key) => store.failing.add(key));
@@ -36,6 +45,7 @@ async function render(values: Record<string, unknown>, failing: string[] = []) {
   TestBed.configureTestingModule({
     providers: [
       { provide: KeyValueStore, useValue: store },
+      { provide: KIND_TABLE, useValue: kinds },
       {
         provide: LoadingController,
         useValue: {
@@ -241,5 +251,21 @@ describe('MyexpoPage as a visit plan', () => {
     const { el, rows } = await render({ favouriteDaily: { '1': { daily_activity_ID: '1', daily_activity_NAME: 'Pitch Corner' } } });
     expect(rows()).toEqual(['Pitch Corner']);
     expect(el.querySelectorAll('.visit-tick, .order-switch')).toHaveLength(0);
+  });
+
+  it('gives a kind added to the table its own section, read, headed, opened and removed as the others are', async () => {
+    const speaker = { speaker_ID: 's1', speaker_NAME: 'Thandi Mokoena', isFavourite: true };
+    const { el, rows, store, steps, remove } = await render(
+      { favouriteSpeakers: { s1: speaker }, favouriteSeminars: { '1': { seminar_ID: '1', seminar_NAME: 'Robots' } } },
+      [],
+      kindTable([SEMINAR, FAVOURITE_SPEAKER]),
+    );
+    expect([...el.querySelectorAll('.section-header')].map((header) => header.textContent?.trim())).toEqual(['Seminars', 'Speakers']);
+    expect(rows()).toEqual(['Robots', 'Thandi Mokoena']);
+    expect(store.calls.slice(0, 4)).toEqual(['get favouriteSeminars', 'get favouriteSeminarsAdded', 'get favouriteSpeakers', 'get favouriteSpeakersAdded']);
+    (el.querySelectorAll('.row-open')[1] as HTMLButtonElement).click();
+    expect(steps).toContain('forward /speakers/s1');
+    await remove('Thandi Mokoena');
+    expect(store.values.get('favouriteSpeakers')).toEqual({});
   });
 });

@@ -24,12 +24,12 @@ import { Favouritable } from '../content/records';
 import { VisitExportService } from '../export/visit-export.service';
 import type { VisitSection } from '../export/visit';
 import { FavouriteMap } from '../favourites/favourite-map';
-import { FavouritesStore } from '../favourites/favourites-store.service';
-import { VisitMap } from '../favourites/visit-marks';
+import { FavouritesService } from '../favourites/favourites.service';
+import { VisitMap } from '../favourites/visit-marks.service';
 import { RefreshableFrame } from '../frame/refreshable-frame';
-import { FAVOURITE_KINDS } from '../kinds/kinds';
+import { KIND_TABLE } from '../kinds/kind-table';
 import { firstLine, noteOn } from '../notes/notes';
-import { NotesStore } from '../notes/notes-store.service';
+import { NotesService } from '../notes/notes.service';
 import { NavigationService } from '../platform/navigation.service';
 import { NoticesService } from '../platform/notices.service';
 import { planFor } from '../halls/hall-names';
@@ -79,12 +79,12 @@ interface Reading {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyexpoPage {
-  private readonly favourites = inject(FavouritesStore);
+  private readonly favourites = inject(FavouritesService);
   private readonly loading = inject(LoadingController);
   private readonly navigation = inject(NavigationService);
   private readonly calendar = inject(CalendarExportService);
   private readonly notices = inject(NoticesService);
-  private readonly notes = inject(NotesStore);
+  private readonly notes = inject(NotesService);
   private readonly visitExport = inject(VisitExportService);
   private notesRead = false;
   private readonly plans = inject(SettingsService).settings.hallPlans;
@@ -97,7 +97,7 @@ export class MyexpoPage {
   protected readonly order = orderChoice();
 
   /** One section per kind that can be a favourite, in the kinds' order. */
-  protected readonly sections: readonly FavouriteSection<Favouritable>[] = FAVOURITE_KINDS.map(
+  protected readonly sections: readonly FavouriteSection<Favouritable>[] = inject(KIND_TABLE).favourites.map(
     (kind) =>
       new FavouriteSection(
         kind,

@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 
-import { VisitMap, VisitMarks, withMark } from '../favourites/visit-marks';
+import { VisitMap, VisitMarksService, withMark } from '../favourites/visit-marks.service';
 import { NoticesService } from '../platform/notices.service';
 
 /**
@@ -15,7 +15,7 @@ export class VisitTicks {
 
   constructor(
     private readonly key: string,
-    private readonly visits: VisitMarks,
+    private readonly visits: VisitMarksService,
     private readonly notices: NoticesService,
   ) {}
 
@@ -56,5 +56,5 @@ export class VisitTicks {
 
 /** A section's ticks; call it in a field initialiser. */
 export function visitTicks(key: string): VisitTicks {
-  return new VisitTicks(key, inject(VisitMarks), inject(NoticesService));
+  return new VisitTicks(key, inject(VisitMarksService), inject(NoticesService));
 }

@@ -1,7 +1,7 @@
 import { computed, effect, inject, Signal, signal } from '@angular/core';
 
 import { planFor } from '../halls/hall-names';
-import { PlanLayouts } from '../halls/plan-layouts.service';
+import { PlanLayoutsService } from '../halls/plan-layouts.service';
 import { HallLayout, planWalk, Walk, WalkPlace } from '../halls/walk-order';
 import { HallPlan } from '../settings/settings';
 import { SettingsService } from '../settings/settings.service';
@@ -12,7 +12,7 @@ import { SettingsService } from '../settings/settings.service';
  * them is in (read, or found unreadable), there is no walk.
  */
 export function plannedWalk<T>(items: Signal<readonly T[]>, placeOf: (item: T) => WalkPlace, active: Signal<boolean> = signal(true)): Signal<Walk<T> | null> {
-  const layouts = inject(PlanLayouts);
+  const layouts = inject(PlanLayoutsService);
   const plans = inject(SettingsService).settings.hallPlans;
   /** Each plan asked for: its layout, null once it proved unreadable, undefined while it is read. */
   const read = signal<ReadonlyMap<HallPlan, HallLayout | null | undefined>>(new Map());

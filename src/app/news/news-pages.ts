@@ -7,7 +7,7 @@ import { NewsService } from '../content/news.service';
 import { CachedContent } from '../screen/cached-content';
 import { ListWindow } from '../screen/list-window';
 import { PullEvent } from '../screen/refresh';
-import { BlogList, FetchPage, pagesHeld, pagesOf, readPages, storedList } from './blog-list';
+import { BlogList, FetchPage, pagesHeld, pagesOf, readPages, storedList } from '../content/blog-list';
 import { NEWS, NewsPost } from '../kinds/news.kind';
 
 /**
@@ -34,6 +34,8 @@ export class NewsPages {
   readonly skeleton: Signal<number>;
   /** Nothing stored, and the first page could not be loaded (see `CachedContent`). */
   readonly notOnPhone: Signal<boolean>;
+  /** The banner's heading, as the kind gives it. */
+  readonly heading: string;
   readonly content: Signal<NewsPost[] | undefined>;
   readonly shown: Signal<readonly NewsPost[]>;
   /** Cards or pages remain to be shown. */
@@ -44,6 +46,7 @@ export class NewsPages {
     this.loader = new CachedContent(slot, () => this.read(), inject(ContentChannel), inject(LoadingController), () => this.assigned());
     this.skeleton = this.loader.skeleton;
     this.notOnPhone = this.loader.notOnPhone.asReadonly();
+    this.heading = this.loader.heading;
     this.content = this.loader.content;
     this.window = new ListWindow(() => this.content() ?? [], 20);
     this.shown = this.window.shown;

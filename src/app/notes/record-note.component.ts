@@ -4,7 +4,7 @@ import { Favouritable } from '../content/records';
 import { NoticesService } from '../platform/notices.service';
 import type { FavouriteDetail } from '../screen/favourite-detail';
 import { boundedNote, NOTE_LIMIT, noteLength, noteOn } from './notes';
-import { NotesStore } from './notes-store.service';
+import { NotesService } from './notes.service';
 
 /** How long typing must pause before the note is written: one transaction per pause, not per key. */
 export const SAVE_PAUSE_MS = 600;
@@ -65,7 +65,7 @@ let fields = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecordNoteComponent<R extends Favouritable> implements OnInit, OnDestroy {
-  private readonly notes = inject(NotesStore);
+  private readonly notes = inject(NotesService);
   private readonly notices = inject(NoticesService);
   private readonly document = inject(DOCUMENT);
 

@@ -1,10 +1,5 @@
 import { logoAddress } from '../content/addresses';
-import { ContentKind, ListKind, RecordKind } from '../content/record-kind';
-import { ACTIVITY } from '../kinds/activity.kind';
-import { EXHIBITOR } from '../kinds/exhibitor.kind';
-import { ARTICLE } from '../kinds/news.kind';
-import { PARTNER } from '../kinds/partner.kind';
-import { SEMINAR } from '../kinds/seminar.kind';
+import { ContentKind, ListKind } from '../content/record-kind';
 import { cacheBound, PICTURE_CACHES, PictureCache, pictureCache, recordPieces, thumbnailAddresses } from './save-plan';
 
 /** A list as the survey found it; `pages` is how many pages the blog says the list has (1 for the others). */
@@ -14,17 +9,7 @@ export interface SurveyedList {
   pages: number;
 }
 
-/**
- * What one record's details take on the phone, stored: a show's typical record with its
- * descriptions, a little above what the store's own encoding of the record's JSON takes.
- */
-const RECORD_BYTES = new Map<RecordKind, number>([
-  [EXHIBITOR, 1500],
-  [PARTNER, 1500],
-  [SEMINAR, 1500],
-  [ACTIVITY, 1000],
-  [ARTICLE, 8000],
-]);
+/** What one record's details take where its kind does not say (`recordBytes`). */
 const OTHER_RECORD_BYTES = 1500;
 /** A logo or a thumbnail as the service worker keeps it. */
 const PICTURE_BYTES = 15_000;
@@ -50,7 +35,7 @@ export function estimateBytes(
     const details = (kind as ListKind<unknown>).details;
     const records = recordPieces(kind, value).length * pages;
     if (details !== undefined) {
-      bytes += records * (RECORD_BYTES.get(details.kind) ?? OTHER_RECORD_BYTES);
+      bytes += records * (details.kind.recordBytes ?? OTHER_RECORD_BYTES);
       if (details.kind.logos !== undefined) addPictures(pictureCache(logoAddress(options.sources.API_BASE_URL, details.kind, 'logo') ?? '', caches), records);
     }
     for (const address of thumbnailAddresses(kind, value)) addPictures(pictureCache(address, caches), 1);

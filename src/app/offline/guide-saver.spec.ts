@@ -1,6 +1,16 @@
 import { MemoryStore } from '../../testing/memory-store';
+import { SPEAKER, SPEAKERS } from '../../testing/speaker-kind';
+import type { ContentKind } from '../content/record-kind';
+import { ACTIVITIES, ACTIVITY } from '../kinds/activity.kind';
+import { EXHIBITOR, EXHIBITORS } from '../kinds/exhibitor.kind';
+import { GALLERY as GALLERY_KIND } from '../kinds/gallery.kind';
+import { ARTICLE, NEWS } from '../kinds/news.kind';
+import { PARTNER, PARTNER_CATEGORIES } from '../kinds/partner.kind';
+import { SEMINAR, SEMINARS } from '../kinds/seminar.kind';
+import { VENUE } from '../kinds/venue.kind';
 import { KeyValueStore } from '../storage/key-value-store';
-import { ATTEMPTS, DEFAULT_WAIT_MS, GuideSaver, LANES, REQUEST_TIME_LIMIT_MS, retryDelay, SAVED_GUIDE_KEY, SaverState } from './guide-saver';
+import { GuideSaver, SAVED_GUIDE_KEY, SaverState } from './guide-saver';
+import { ATTEMPTS, DEFAULT_WAIT_MS, LANES, REQUEST_TIME_LIMIT_MS, retryDelay } from './save-scheduler';
 import { PICTURE_CACHES, PictureCache } from './save-plan';
 
 const CONTENT = 'https://content.example';
@@ -48,6 +58,8 @@ const SHOW: Record<string, { body: unknown; headers?: Record<string, string> }> 
   [`${BLOG}/wp-json/wp/v2/posts/29`]: { body: post(29) },
   [`${BLOG}/wp-json/wp/v2/posts/28`]: { body: post(28) },
 };
+/** The kinds the small show has. */
+const SHOW_KINDS: readonly ContentKind[] = [EXHIBITORS, EXHIBITOR, PARTNER_CATEGORIES, PARTNER, GALLERY_KIND, ACTIVITIES, ACTIVITY, SEMINARS, SEMINAR, NEWS, ARTICLE, VENUE];
 const PICTURES = [`${CONTENT}/pavilora/_uploads/shared.png`, `${CONTENT}/api/_images/partners/p1.png`, THUMB];
 /** Seven lists (the news in two pages) and nine records. */
 const LISTS = 7;
@@ -90,7 +102,7 @@ function service(answer: Answer = () => undefined) {
   return { state, fetch };
 }
 
-function setUp(answer?: Answer, store = new MemoryStore(), caches: readonly PictureCache[] = PICTURE_CACHES) {
+function setUp(answer?: Answer, store = new MemoryStore(), caches: readonly PictureCache[] = PICTURE_CACHES, kinds = SHOW_KINDS) {
   const server = service(answer);
   const clock = { now: 1_000_000, waits: [] as number[], online: true };
   /** Pictures the service worker did not keep, and whether another tab is saving. */
@@ -122,6 +134,7 @@ function setUp(answer?: Answer, store = new MemoryStore(), caches: readonly Pict
       },
     },
     (state) => states.push(state),
+    kinds,
     caches,
   );
   const asked = () => server.state.asked.map((request) => request.address);
@@ -165,6 +178,20 @@ describe('saving the guide', () => {
     expect(pictures.map((request) => request.address).sort()).toEqual([...PICTURES].sort());
     expect(pictures.every((request) => request.init.credentials === 'omit')).toBe(true);
     expect(server.state.mostAtOnce).toBe(LANES);
+  });
+
+  it('saves a kind added to its table as the others: its list, and the records its rows open', async () => {
+    const speakers = [{ speaker_ID: 's1', speaker_NAME: 'Thandi Mokoena' }];
+    const details = { ...speakers[0], speaker_COMPANY: 'Highveld Hydraulics' };
+    const replies: Record<string, unknown> = { [api('speakers')]: speakers, [api('speaker-details', 's1')]: [details] };
+    const { saver, store, last } = setUp((address) => (address in replies ? new Response(JSON.stringify(replies[address])) : undefined), new MemoryStore(), PICTURE_CACHES, [
+      SPEAKERS,
+      SPEAKER,
+      VENUE,
+    ]);
+    await saver.save(OPTIONS);
+    expect([store.values.get('speakers'), store.values.get('speaker-detail-s1'), store.values.get('venue')]).toEqual([speakers, details, { venue_NAME: 'Kestrel Park' }]);
+    expect(last()).toMatchObject({ state: 'saved', saved: 3, failed: 0 });
   });
 
   it('counts the progress over the lists and records, and leaves the pictures out where they are not kept', async () => {
@@ -262,6 +289,22 @@ describe('what the service answers', () => {
   });
 });
 
+describe('the news', () => {
+  it("ends where the blog answers that there is no such page, though it claimed more", async () => {
+    const headers = { 'X-WP-Total': '5', 'X-WP-TotalPages': '3' };
+    const pages: Record<string, Response> = {
+      [posts()]: new Response(JSON.stringify([post(30), post(29)]), { headers }),
+      [posts(2)]: new Response(JSON.stringify([post(28), post(27)]), { headers }),
+      [posts(3)]: new Response('{"code":"rest_post_invalid_page_number","message":"","data":{"status":400}}', { status: 400 }),
+      [`${BLOG}/wp-json/wp/v2/posts/27`]: new Response(JSON.stringify(post(27))),
+    };
+    const { saver, store, last } = setUp((address) => pages[address]?.clone());
+    await saver.save(OPTIONS);
+    expect(store.values.get('news')).toEqual([post(30), post(29), post(28), post(27)]);
+    expect(last()).toMatchObject({ state: 'saved', saved: LISTS + RECORDS + 1, failed: 0 });
+  });
+});
+
 describe('stopping and going on', () => {
   it.each([
     ['no reply at all', 'offline' as const],
@@ -345,6 +388,24 @@ describe('where things stand', () => {
     await saver.save(OPTIONS);
     expect(asked().filter((address) => address.startsWith(posts())).length).toBeLessThanOrEqual(1 + 6);
     expect(store.values.get('news')).toEqual([post(30), post(29)]);
+  });
+
+  it('guesses the size of every page the blog says it has, not of the first alone', async () => {
+    const guess = async (pages: string) => {
+      const first = new Response(JSON.stringify([post(30), post(29)]), { headers: { 'X-WP-Total': '10', 'X-WP-TotalPages': pages } });
+      const { saver, states } = setUp((address) => (address === posts() ? first.clone() : undefined));
+      await saver.status(OPTIONS);
+      const ready = states.at(-1);
+      return ready?.state === 'ready' ? (ready.estimate ?? 0) : 0;
+    };
+    const [one, five] = [await guess('1'), await guess('5')];
+    expect(five - one).toBeGreaterThanOrEqual(4 * 2 * ARTICLE.recordBytes);
+  });
+
+  it('makes one guess for two asks at once', async () => {
+    const { saver, asked } = setUp();
+    await Promise.all([saver.status(OPTIONS), saver.status(OPTIONS)]);
+    expect(asked().filter((address) => address === api('seminars'))).toHaveLength(1);
   });
 
   it('offline with nothing stored: no guess', async () => {
@@ -460,6 +521,20 @@ describe('requests that go wrong', () => {
 
 describe('pictures', () => {
   const LOGO = `${CONTENT}/pavilora/_uploads/shared.png`;
+  it("pause where the service worker answers one with its 504, and Continue fetches it again", async () => {
+    let offline = false;
+    let tripped = false;
+    const { saver, last } = setUp((address) => {
+      if (!tripped && address === LOGO) offline = tripped = true;
+      return offline ? new Response(null, { status: 504 }) : undefined;
+    });
+    await saver.save(OPTIONS);
+    expect(last()).toMatchObject({ state: 'paused' });
+    offline = false;
+    await saver.save(OPTIONS);
+    expect(last()).toMatchObject({ state: 'saved', saved: LISTS + RECORDS, failed: 0 });
+  });
+
   it('wait for a busy service as the records do, and count as saved once kept', async () => {
     let refused = false;
     const { saver, clock, asked, last } = setUp((address) => {

@@ -1,16 +1,15 @@
-import { blogPageAddress, pageCount, Sources } from '../content/addresses';
-import { BLOG_INIT, ContentRequest, contentRequest } from '../content/content-request';
+import { blogPageAddress, blogPostAddress, contentAddress, pageCount, Sources } from '../content/addresses';
 import { Answer, answerOf, readSlot, receiveReply } from '../content/content-steps';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { ContentKind } from '../content/record-kind';
 import { ContentRecord } from '../content/records';
-import { BlogList, FetchPage, MAX_BLOG_PAGES, pagesOf, readPages } from '../news/blog-list';
-import { NEWS } from '../kinds/news.kind';
+import { BlogList, FetchPage, MAX_BLOG_PAGES, pagesOf, readPages } from '../content/blog-list';
 import { isRecord } from '../util/plain-object';
 import { estimateBytes, SurveyedList } from './estimate';
+import { FULL, Halt, Network, Pass, SaveScheduler, stopsThePiece } from './save-scheduler';
 import {
   cacheBound,
-  LIST_KINDS,
+  listKinds,
   logoOf,
   noteOf,
   Piece,
@@ -24,21 +23,8 @@ import {
   thumbnailAddresses,
 } from './save-plan';
 
-/** Requests under way at once, at most. */
-export const LANES = 4;
-/** Tries of one request while the service answers that it is busy; then it counts as failed. */
-export const ATTEMPTS = 5;
-/** The wait after a busy answer that does not say how long. */
-export const DEFAULT_WAIT_MS = 5000;
-/** A busy answer asking for longer is waited for this long, and tried again. */
-export const LONGEST_WAIT_MS = 120_000;
 /** When the guide was last saved whole, and what could not be saved then. */
 export const SAVED_GUIDE_KEY = 'offlineGuide';
-/**
- * How long one request may take, its whole body included, before it counts as failed: a
- * service that never answers, or sends a byte a second, must not hold a lane for ever.
- */
-export const REQUEST_TIME_LIMIT_MS = 20_000;
 
 /** What the saver tells the card: the union it renders. */
 export type SaverState =
@@ -64,11 +50,7 @@ export interface SaveOptions {
 }
 
 /** What the saver needs of its surroundings; tests stand in for it. */
-export interface Surroundings {
-  fetch(address: string, init: RequestInit): Promise<Response>;
-  online(): boolean;
-  /** Whether the app's own host answers: if it does, a request that got no reply failed on its own. */
-  reachable(): Promise<boolean>;
+export interface Surroundings extends Network {
   /** Whether the service worker keeps this picture now. */
   kept(address: string): Promise<boolean>;
   /**
@@ -78,9 +60,6 @@ export interface Surroundings {
   exclusive(work: () => Promise<void>, freed: () => void): Promise<'done' | 'taken'>;
   /** Whether another tab of the app is saving now; if so, `freed` is called once that run is over. */
   elsewhere(freed: () => void): Promise<boolean>;
-  now(): number;
-  /** Resolves after `ms`, or rejects once the signal aborts. */
-  wait(ms: number, signal: AbortSignal): Promise<void>;
 }
 
 interface SavedGuide {
@@ -104,28 +83,6 @@ function savedGuide(value: unknown): SavedGuide | undefined {
     ? (value as unknown as SavedGuide)
     : undefined;
 }
-
-/** How long a busy answer asks to wait: `Retry-After` in seconds or as a date, else a few seconds. */
-export function retryDelay(header: string | null, now: number): number {
-  const text = header?.trim() ?? '';
-  let ms = Number.NaN;
-  if (/^\d+$/.test(text)) ms = Number(text) * 1000;
-  else if (/[a-z]/i.test(text)) ms = Date.parse(text) - now;
-  return Number.isNaN(ms) ? DEFAULT_WAIT_MS : Math.min(Math.max(ms, 0), LONGEST_WAIT_MS);
-}
-
-/** The network is gone: no reply at all, and the app's own host does not answer either. */
-const OFFLINE = Symbol('offline');
-/** The run was halted while the request was under way. */
-const HALTED = Symbol('halted');
-/** The request took longer than its time limit. */
-const TIMED_OUT = Symbol('timed out');
-/** The phone's storage refused a write: the run stops. */
-const FULL = Symbol('full');
-
-/** A reply: its text (empty for a picture) and its size. */
-type Fetched = { ok: true; text: string; bytes: number; headers: Headers } | { ok: false; status: number; text: string };
-type Halt = 'paused' | 'stopped' | 'full';
 
 /** One saving of the guide, across pauses and cancels, until it has gone through every piece. */
 class Run {
@@ -188,39 +145,6 @@ class Run {
   }
 }
 
-/** One go through a run's pieces, by up to four lanes, until done or halted. */
-class Pass {
-  cursor = 0;
-  busy = 0;
-  halt: Halt | null = null;
-  /** Set while every lane waits for a busy service: the card says until when. */
-  waitingUntil = 0;
-  readonly controller = new AbortController();
-  private waiting: (() => void) | null = null;
-
-  constructor(
-    readonly run: Run,
-    readonly queue: Piece[],
-  ) {}
-
-  /** Lanes with nothing to take wait here for pieces that the busy ones may still find. */
-  next(): Promise<void> {
-    return new Promise((done) => {
-      const before = this.waiting;
-      this.waiting = () => {
-        before?.();
-        done();
-      };
-    });
-  }
-
-  wake(): void {
-    const waiting = this.waiting;
-    this.waiting = null;
-    waiting?.();
-  }
-}
-
 /**
  * Saves the whole guide ahead of need: every list a list screen loads, then every record its
  * rows open, each stored under the screen's own key in the screen's own shape by the screens'
@@ -230,8 +154,8 @@ class Pass {
  */
 export class GuideSaver {
   private run: Run | null = null;
-  private pass: Pass | null = null;
-  private notBefore = 0;
+  private pass: Pass<Piece> | null = null;
+  private readonly scheduler: SaveScheduler;
   private savedAt: string | null = null;
   /** A start or a retry under way: a second tap meanwhile does nothing. */
   private starting = false;
@@ -241,8 +165,12 @@ export class GuideSaver {
     private readonly store: KeyValueStore,
     private readonly around: Surroundings,
     private readonly report: (state: SaverState) => void,
+    /** The kinds saved: every list among them, and the records they lead to. */
+    private readonly kinds: readonly ContentKind[],
     private readonly caches: readonly PictureCache[] = PICTURE_CACHES,
-  ) {}
+  ) {
+    this.scheduler = new SaveScheduler(around);
+  }
 
   /** Where things stand: a run under way or halted, the last save, or the start with its guess of the size. */
   async status(options: SaveOptions): Promise<void> {
@@ -273,7 +201,7 @@ export class GuideSaver {
       if (this.run === null || this.run.finished) {
         this.savedAt = (await this.lastSave())?.savedAt ?? null;
         this.run = new Run(this.caches);
-        for (const kind of LIST_KINDS) this.run.add({ type: 'list', kind });
+        for (const kind of listKinds(this.kinds)) this.run.add({ type: 'list', kind });
       }
       await this.go(this.run, this.run.pieces, options);
     });
@@ -289,7 +217,7 @@ export class GuideSaver {
         if (saved === undefined) return;
         run = new Run(this.caches, saved.saved, saved.bytes ?? 0);
         for (const note of saved.failed) {
-          const piece = pieceOf(note);
+          const piece = pieceOf(note, this.kinds);
           if (piece !== undefined) {
             run.add(piece);
             run.fail(piece);
@@ -327,43 +255,19 @@ export class GuideSaver {
   }
 
   private async go(run: Run, queue: Piece[], options: SaveOptions): Promise<void> {
-    const pass = new Pass(run, queue);
+    const pass = new Pass(queue, () => this.report(this.current(run)));
     this.pass = pass;
     if (this.around.online()) this.report(this.progress(run, 'saving'));
     else pass.halt = 'paused';
-    const lane = async (): Promise<void> => {
-      for (;;) {
-        if (pass.halt !== null) return;
-        if (pass.cursor < pass.queue.length) {
-          const piece = pass.queue[pass.cursor++] as Piece;
-          if (run.settled(piece)) continue;
-          pass.busy++;
-          try {
-            await this.savePiece(piece, run, pass, options);
-            if (pass.halt === null) this.report(this.current(run));
-          } catch (error) {
-            if (error === OFFLINE) this.stop('paused');
-            else if (error === FULL) this.stop('full');
-            else if (error === TIMED_OUT && !run.late.has(pieceKey(piece))) {
-              // Tried once more when the rest are through; a second time it counts as not saved.
-              run.late.add(pieceKey(piece));
-              pass.queue.push(piece);
-            }
-            // Anything else is this piece's own fault: it counts as not saved, and the rest go on.
-            else if (error !== HALTED) run.fail(piece);
-          } finally {
-            pass.busy--;
-            pass.wake();
-          }
-        } else if (pass.busy === 0) {
-          return;
-        } else {
-          await pass.next();
-        }
-      }
-    };
     try {
-      await Promise.all(Array.from({ length: LANES }, lane));
+      await this.scheduler.through(pass, {
+        key: pieceKey,
+        settled: (piece) => run.settled(piece),
+        save: (piece) => this.savePiece(piece, run, pass, options),
+        saved: () => this.report(this.current(run)),
+        fail: (piece) => run.fail(piece),
+        late: run.late,
+      });
     } finally {
       this.pass = null;
       run.also = null;
@@ -377,11 +281,7 @@ export class GuideSaver {
   }
 
   private stop(halt: Halt): void {
-    const pass = this.pass;
-    if (pass === null || pass.halt !== null) return;
-    pass.halt = halt;
-    pass.controller.abort();
-    pass.wake();
+    this.pass?.stop(halt);
   }
 
   private current(run: Run): SaverState {
@@ -428,10 +328,10 @@ export class GuideSaver {
     }
   }
 
-  private async savePiece(piece: Piece, run: Run, pass: Pass, options: SaveOptions): Promise<void> {
+  private async savePiece(piece: Piece, run: Run, pass: Pass<Piece>, options: SaveOptions): Promise<void> {
     switch (piece.type) {
       case 'list':
-        return piece.kind === NEWS ? this.saveNews(piece, run, pass, options) : this.saveList(piece, run, pass, options);
+        return piece.kind.source === 'blog' ? this.saveNews(piece, run, pass, options) : this.saveList(piece, run, pass, options);
       case 'record':
         return this.saveRecord(piece, run, pass, options);
       case 'picture':
@@ -451,9 +351,9 @@ export class GuideSaver {
     return written === 'written';
   }
 
-  private async saveList(piece: Extract<Piece, { type: 'list' }>, run: Run, pass: Pass, options: SaveOptions): Promise<void> {
+  private async saveList(piece: Extract<Piece, { type: 'list' }>, run: Run, pass: Pass<Piece>, options: SaveOptions): Promise<void> {
     const { kind } = piece;
-    const reply = await this.send(contentRequest(options.sources, kind), pass);
+    const reply = await this.scheduler.request(contentAddress(options.sources, kind), CONTENT_REQUEST, pass);
     const answer = reply.ok ? parsed(reply.text, kind) : 'unusable';
     if (typeof answer === 'string') return run.fail(piece);
     // An empty list where a list is stored would leave the saved guide without it.
@@ -467,33 +367,36 @@ export class GuideSaver {
    * Every page of the news, read by the news screen's rule for a blog that changes meanwhile,
    * and stored whole under its key; a page that fails leaves the stored list as it was.
    */
-  private async saveNews(piece: Extract<Piece, { type: 'list' }>, run: Run, pass: Pass, options: SaveOptions): Promise<void> {
+  private async saveNews(piece: Extract<Piece, { type: 'list' }>, run: Run, pass: Pass<Piece>, options: SaveOptions): Promise<void> {
     let list: BlogList;
     try {
       list = await readPages(this.blogPages(options.sources.BLOG_BASE_URL, pass));
     } catch (error) {
       // Only a page the blog answered without a usable list fails the news here; the rest is the run's.
-      if (error === OFFLINE || error === HALTED || error === TIMED_OUT || error === FULL) throw error;
+      if (stopsThePiece(error)) throw error;
       return run.fail(piece);
     }
-    if (list.posts.length === 0 && (await this.holdsAny(NEWS.key))) return run.fail(piece);
-    if (!(await this.write(NEWS.key, list.posts, run))) return run.fail(piece);
+    const { kind } = piece;
+    if (list.posts.length === 0 && (await this.holdsAny(kind.key))) return run.fail(piece);
+    if (!(await this.write(kind.key, list.posts, run))) return run.fail(piece);
     run.succeeded(piece);
-    this.follow(NEWS, list.posts, run, options);
+    this.follow(kind, list.posts, run, options);
   }
 
   /** The blog's pages through the saver's own requests: a page the blog refuses is an answer. */
-  private blogPages(base: string, pass: Pass): FetchPage {
+  private blogPages(base: string, pass: Pass<Piece>): FetchPage {
     return pagesOf(async (page) => {
-      const reply = await this.request(blogPageAddress(base, page), BLOG_INIT, pass);
+      const reply = await this.scheduler.request(blogPageAddress(base, page), BLOG_REQUEST, pass);
       return reply.ok ? { status: 200, text: reply.text, headers: reply.headers } : { status: reply.status, text: reply.text, headers: new Headers() };
     });
   }
 
-  private async saveRecord(piece: Extract<Piece, { type: 'record' }>, run: Run, pass: Pass, options: SaveOptions): Promise<void> {
+  private async saveRecord(piece: Extract<Piece, { type: 'record' }>, run: Run, pass: Pass<Piece>, options: SaveOptions): Promise<void> {
     const { kind, id } = piece;
     const { sources } = options;
-    const reply = await this.send(contentRequest(sources, kind, id), pass);
+    const blog = kind.source === 'blog';
+    const address = blog ? blogPostAddress(sources.BLOG_BASE_URL, id) : contentAddress(sources, kind, id);
+    const reply = await this.scheduler.request(address, blog ? BLOG_REQUEST : CONTENT_REQUEST, pass);
     // Only the record asked for: a reply without it, or with another record, leaves what is stored.
     const answer = reply.ok ? parsed(reply.text, kind, id) : 'unusable';
     if (typeof answer === 'string') return run.fail(piece);
@@ -507,8 +410,8 @@ export class GuideSaver {
    * Fetched with CORS through the service worker, which keeps a picture reply in its picture
    * cache, by the same lanes, waits and tries as the records; saved once the cache has it.
    */
-  private async savePicture(piece: Extract<Piece, { type: 'picture' }>, run: Run, pass: Pass): Promise<void> {
-    const reply = await this.request(piece.address, PICTURE_REQUEST, pass, 'picture');
+  private async savePicture(piece: Extract<Piece, { type: 'picture' }>, run: Run, pass: Pass<Piece>): Promise<void> {
+    const reply = await this.scheduler.request(piece.address, PICTURE_REQUEST, pass, 'picture');
     if (!reply.ok || !(await this.around.kept(piece.address))) return run.fail(piece);
     run.bytes += reply.bytes;
     run.succeeded(piece);
@@ -531,99 +434,19 @@ export class GuideSaver {
     if (options.pictures) for (const address of thumbnailAddresses(kind, value)) run.add({ type: 'picture', address });
   }
 
-  /**
-   * One request within its time limit, tried again while the service says it is busy (429,
-   * 503), after the wait it asks for; every lane waits with it. No reply is "no network" only
-   * when the phone is offline or the app's own host does not answer either; otherwise the
-   * request failed on its own (a reset connection, a refused redirect, a reply without CORS).
-   * A picture counts only as a picture: status 200 with a picture's type; its text is its size.
-   */
-  /** The screens' own request for a list or record, as they send it; none where its source is not configured. */
-  private send(request: ContentRequest | null, pass: Pass): Promise<Fetched> {
-    return request === null ? Promise.resolve(NOT_SENT) : this.request(request.address, request.init, pass);
-  }
-
-  private async request(address: string, init: RequestInit, pass: Pass, expect: 'text' | 'picture' = 'text'): Promise<Fetched> {
-    // Without the settings the address would point at the app's own host.
-    if (!/^https?:\/\//.test(address)) return { ok: false, status: 0, text: '' };
-    const halted = pass.controller.signal;
-    for (let attempt = 1; ; attempt++) {
-      await this.waitTurn(pass);
-      const limit = new AbortController();
-      const stopped = () => limit.abort();
-      halted.addEventListener('abort', stopped, { once: true });
-      const timer = setTimeout(() => limit.abort(TIMED_OUT), REQUEST_TIME_LIMIT_MS);
-      let reply: Response;
-      let text = '';
-      let bytes = 0;
-      try {
-        reply = await untilAborted(this.around.fetch(address, { ...init, signal: limit.signal }), limit.signal);
-        // A redirect is not followed (CONTENT_INIT): it may lead to another host.
-        if (reply.type === 'opaqueredirect') return { ok: false, status: 0, text: '' };
-        if (reply.status === 504) await this.offlineOr(halted, limit.signal);
-        // A picture's body is read through, so the service worker's copy is whole; only its size is kept.
-        if (expect === 'picture') bytes = (await untilAborted(reply.arrayBuffer(), limit.signal)).byteLength;
-        else bytes = (text = await untilAborted(reply.text(), limit.signal)).length;
-      } catch (error) {
-        if (error === OFFLINE || error === HALTED) throw error;
-        if (halted.aborted) throw HALTED;
-        if (limit.signal.aborted) throw TIMED_OUT;
-        await this.offlineOr(halted, limit.signal);
-        return { ok: false, status: 0, text: '' };
-      } finally {
-        clearTimeout(timer);
-        halted.removeEventListener('abort', stopped);
-      }
-      if (reply.ok && (expect === 'text' || (reply.status === 200 && isPicture(reply)))) return { ok: true, text, bytes, headers: reply.headers };
-      if ((reply.status === 429 || reply.status === 503) && attempt < ATTEMPTS) {
-        this.notBefore = Math.max(this.notBefore, this.around.now() + retryDelay(reply.headers.get('Retry-After'), this.around.now()));
-        continue;
-      }
-      return { ok: false, status: reply.status, text };
-    }
-  }
-
-  /** Throws OFFLINE where the phone is offline or its app's own host does not answer; else returns. */
-  private async offlineOr(halted: AbortSignal, limit: AbortSignal): Promise<void> {
-    if (halted.aborted) throw HALTED;
-    if (limit.aborted) throw TIMED_OUT;
-    if (!this.around.online() || !(await this.around.reachable())) throw OFFLINE;
-  }
-
-  private async waitTurn(pass: Pass): Promise<void> {
-    const signal = pass.controller.signal;
-    // Only the run's own pass tells the card; the size survey waits unseen.
-    const shown = pass === this.pass;
-    for (let ms = this.notBefore - this.around.now(); ms > 0; ms = this.notBefore - this.around.now()) {
-      if (shown && pass.waitingUntil !== this.notBefore && pass.halt === null) {
-        pass.waitingUntil = this.notBefore;
-        this.report(this.current(pass.run));
-      }
-      try {
-        await this.around.wait(ms, signal);
-      } catch {
-        throw HALTED;
-      }
-    }
-    if (signal.aborted) throw HALTED;
-    if (shown && pass.waitingUntil !== 0) {
-      pass.waitingUntil = 0;
-      if (pass.halt === null) this.report(this.current(pass.run));
-    }
-  }
-
   /** The lists as the store holds them, or as the service sends them where it holds none: the size is guessed from them. */
   private async survey(options: SaveOptions): Promise<number | null> {
     const lists: SurveyedList[] = [];
-    const pass = new Pass(new Run(this.caches), []);
-    for (const kind of LIST_KINDS) {
+    const pass = new Pass<Piece>([]);
+    for (const kind of listKinds(this.kinds)) {
       const slot = { kind, key: kind.key };
       let answer: Answer = await readSlot(this.store, slot);
       let pages = 1;
       if (answer === 'absent') {
         const blog = kind.source === 'blog';
+        const address = blog ? blogPageAddress(options.sources.BLOG_BASE_URL, 1) : contentAddress(options.sources, kind);
         try {
-          const reply = await this.send(contentRequest(options.sources, kind), pass);
+          const reply = await this.scheduler.request(address, blog ? BLOG_REQUEST : CONTENT_REQUEST, pass);
           if (reply.ok) {
             answer = receiveReply(this.store, slot, reply.text);
             if (blog) pages = Math.min(pageCount(reply.headers, 1) ?? 1, MAX_BLOG_PAGES);
@@ -644,22 +467,11 @@ function savedState(saved: SavedGuide): SaverState {
   return { state: 'saved', savedAt: saved.savedAt, saved: saved.saved, failed: saved.failed.length, bytes: saved.bytes ?? null };
 }
 
-/** What a request not sent gives: a source that is not configured fails its pieces. */
-const NOT_SENT: Fetched = { ok: false, status: 0, text: '' };
+/** Content addresses hold the token: the browser's HTTP cache must not keep them on disk, nor a redirect take them elsewhere. */
+const CONTENT_REQUEST: RequestInit = { cache: 'no-store', redirect: 'manual' };
+const BLOG_REQUEST: RequestInit = {};
 /** With CORS, so the reply counts as its own size where it is kept, and without credentials. */
 const PICTURE_REQUEST: RequestInit = { mode: 'cors', credentials: 'omit', redirect: 'manual' };
-
-/** The work's outcome, or its signal's reason once that aborts: a time limit holds whether or not the work heeds the signal. */
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const abort = (): void => reject(signal.reason);
-    if (signal.aborted) return abort();
-    signal.addEventListener('abort', abort, { once: true });
-    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
-  });
-}
-
-const isPicture = (reply: Response): boolean => /^image\//i.test(reply.headers.get('Content-Type') ?? '');
 
 function parsed(text: string, kind: ContentKind, id?: string): Answer {
   try {

@@ -1,7 +1,8 @@
 import { inject, Injectable, signal } from '@angular/core';
 
-import { ContentApi } from '../content/content-api.service';
+import { ContentApiService } from '../content/content-api.service';
 import { ContentChannel } from '../content/content-channel';
+import { KIND_TABLE } from '../kinds/kind-table';
 import { KeyValueStore } from '../storage/key-value-store';
 import { NativeShellService } from '../platform/native-shell.service';
 import { GuideSaver, SaveOptions, SaverState } from './guide-saver';
@@ -14,9 +15,10 @@ import { runJob, SaverJob, webSurroundings } from './saver-jobs';
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineGuideService {
-  private readonly api = inject(ContentApi);
+  private readonly api = inject(ContentApiService);
   private readonly shell = inject(NativeShellService);
   private readonly channel = inject(ContentChannel);
+  private readonly kinds = inject(KIND_TABLE).all;
   private send: ((job: SaverJob) => void) | null = null;
 
   /** 'asking' until the saver has answered. */
@@ -80,7 +82,7 @@ export class OfflineGuideService {
   /** Made as the worker makes it, with a store of its own on the same database. */
   private onPage(report: (state: SaverState) => void): (job: SaverJob) => void {
     const store = new KeyValueStore();
-    const saver = new GuideSaver(store, webSurroundings(store), report);
+    const saver = new GuideSaver(store, webSurroundings(store), report, this.kinds);
     return (job) => void runJob(saver, job);
   }
 }

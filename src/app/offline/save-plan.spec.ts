@@ -4,13 +4,18 @@ import { GALLERY } from '../kinds/gallery.kind';
 import { NEWS } from '../kinds/news.kind';
 import { PARTNER, PARTNER_CATEGORIES } from '../kinds/partner.kind';
 import { VENUE } from '../kinds/venue.kind';
-import { globPattern, LIST_KINDS, logoOf, noteOf, pictureCache, pieceKey, pieceOf, recordPieces, thumbnailAddresses } from './save-plan';
+import { SPEAKER, SPEAKERS } from '../../testing/speaker-kind';
+import { logoAddress } from '../content/addresses';
+import type { ContentKind, RecordKind } from '../content/record-kind';
+import { KINDS } from '../kinds/kinds';
+import { globPattern, listKinds, logoOf, noteOf, pictureCache, pieceKey, pieceOf, recordPieces, thumbnailAddresses } from './save-plan';
 
 const BASE = 'https://content.example';
 
 describe('what the saver fetches', () => {
-  it('asks for every list a list screen loads, and the venue, once each', () => {
-    expect(LIST_KINDS.map((kind) => kind.key)).toEqual(['exhibitors', 'partners', 'gallery', 'daily', 'seminars', 'news', 'venue']);
+  it('asks for every list a list screen loads, and the venue, once each, in the kinds\' order', () => {
+    const kinds = [EXHIBITORS, EXHIBITOR, PARTNER_CATEGORIES, PARTNER, SPEAKERS, SPEAKER, GALLERY, NEWS, ARTICLE, VENUE];
+    expect(listKinds(kinds).map((kind) => kind.key)).toEqual(['exhibitors', 'partners', 'speakers', 'gallery', 'news', 'venue']);
   });
 
   it.each([
@@ -52,11 +57,14 @@ describe('what the saver fetches', () => {
   });
 
   it('remembers a piece that could not be saved by its kind and ID, and finds it again', () => {
-    for (const piece of [{ type: 'list', kind: NEWS }, { type: 'record', kind: EXHIBITOR, id: '007' }] as const) {
-      expect(pieceOf(JSON.parse(JSON.stringify(noteOf(piece))))).toEqual(piece);
+    const kinds = [NEWS, ARTICLE, EXHIBITORS, EXHIBITOR, SPEAKERS, SPEAKER];
+    for (const piece of [{ type: 'list', kind: NEWS }, { type: 'record', kind: EXHIBITOR, id: '007' }, { type: 'record', kind: SPEAKER, id: 's1' }] as const) {
+      expect(pieceOf(JSON.parse(JSON.stringify(noteOf(piece))), kinds)).toEqual(piece);
     }
-    expect(pieceOf({ kind: 'no such kind' })).toBeUndefined();
-    expect(pieceOf({ kind: 'no such kind', id: '1' })).toBeUndefined();
+    expect(pieceOf({ kind: 'no such kind' }, kinds)).toBeUndefined();
+    expect(pieceOf({ kind: 'no such kind', id: '1' }, kinds)).toBeUndefined();
+    // A kind no longer among those saved: its note is dropped.
+    expect(pieceOf({ kind: 'speaker', id: 's1' }, [EXHIBITORS, EXHIBITOR])).toBeUndefined();
   });
 });
 
@@ -79,5 +87,14 @@ describe("the service worker's picture caches", () => {
     expect(pictureCache(`${BASE}/api/karvelo/gallery/_thumbs/a.jpg`)).toBe('gallery-thumbnails');
     expect(pictureCache(`${BASE}/api/?token=x&mode=gallery&exhibition=karvelo`)).toBeUndefined();
     expect(pictureCache('https://elsewhere.example/thumbs/a.jpg')).toBeUndefined();
+  });
+});
+
+describe("the service worker's picture caches", () => {
+  it("keep every kind's logos: a kind whose folder has no cache entry would have its pictures silently not saved", () => {
+    const withLogos = (KINDS as readonly ContentKind[]).filter((kind): kind is RecordKind => 'logos' in kind);
+    expect(withLogos.length).toBeGreaterThan(0);
+    for (const kind of withLogos) expect(pictureCache(logoAddress(BASE, kind, 'logo.png') ?? ''), kind.name).toBeDefined();
+    expect(pictureCache(logoAddress(BASE, { ...SPEAKER, logos: '/api/_images/speakers/' }, 'logo.png') ?? '')).toBeUndefined();
   });
 });

@@ -2,7 +2,6 @@ import ngswConfig from '../../../ngsw-config.json';
 import { logoAddress } from '../content/addresses';
 import { ContentKind, idOf, ListKind, RecordKind, textOf } from '../content/record-kind';
 import { ContentRecord } from '../content/records';
-import { KINDS } from '../kinds/kinds';
 
 /** What the saver fetches and stores, one request each (the news list: one a page). */
 export type Piece =
@@ -19,9 +18,11 @@ export interface PieceNote {
 const PICTURE_NOTE = 'picture';
 
 /** The kinds a screen loads without an ID, in the order of the kinds: every list, and the venue. */
-export const LIST_KINDS: readonly ContentKind[] = KINDS.filter((kind) => !('path' in kind));
+export function listKinds(kinds: readonly ContentKind[]): ContentKind[] {
+  return kinds.filter((kind) => !('path' in kind));
+}
 
-const RECORD_KINDS: readonly RecordKind[] = KINDS.filter((kind): kind is Extract<(typeof KINDS)[number], { path: string }> => 'path' in kind);
+const isRecordKind = (kind: ContentKind): kind is RecordKind => 'path' in kind;
 
 /** A piece's one key: the store key it is saved under, or a picture's address. */
 export function pieceKey(piece: Piece): string {
@@ -46,14 +47,14 @@ export function noteOf(piece: Piece): PieceNote {
   }
 }
 
-/** The piece a note stands for, while its kind is still one of the app's. */
-export function pieceOf(note: PieceNote): Piece | undefined {
+/** The piece a note stands for, while its kind is still one of these. */
+export function pieceOf(note: PieceNote, kinds: readonly ContentKind[]): Piece | undefined {
   if (note.kind === PICTURE_NOTE) return note.id === undefined || pictureCache(note.id) === undefined ? undefined : { type: 'picture', address: note.id };
   if (note.id === undefined) {
-    const kind = LIST_KINDS.find((list) => list.name === note.kind);
+    const kind = listKinds(kinds).find((list) => list.name === note.kind);
     return kind && { type: 'list', kind };
   }
-  const kind = RECORD_KINDS.find((record) => record.name === note.kind);
+  const kind = kinds.filter(isRecordKind).find((record) => record.name === note.kind);
   return kind && { type: 'record', kind, id: note.id };
 }
 

@@ -3,7 +3,7 @@ import type { ShareOptions, SharePlugin } from '@capacitor/share';
 
 import { NativeShellService } from './native-shell.service';
 import { NoticesService } from './notices.service';
-import { WebAppAddress } from './web-app-address.service';
+import { WebAppAddressService } from './web-app-address.service';
 
 /** What both share sheets, the browser's and the shell's, take. */
 type SharedLink = Pick<ShareOptions, 'title' | 'text' | 'url'>;
@@ -14,7 +14,7 @@ type SharedLink = Pick<ShareOptions, 'title' | 'text' | 'url'>;
  */
 @Injectable({ providedIn: 'root' })
 export class ShareService {
-  private readonly address = inject(WebAppAddress);
+  private readonly address = inject(WebAppAddressService);
   private readonly shell = inject(NativeShellService);
   private readonly notices = inject(NoticesService);
   private readonly navigator = inject(DOCUMENT).defaultView?.navigator;

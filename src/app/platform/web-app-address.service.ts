@@ -20,7 +20,7 @@ export function folderOf(baseUri: string): string {
 }
 
 @Injectable({ providedIn: 'root' })
-export class WebAppAddress {
+export class WebAppAddressService {
   private readonly settings = inject(SettingsService);
   private readonly shell = inject(NativeShellService);
   private readonly document = inject(DOCUMENT);

@@ -3,11 +3,11 @@ import { ActivatedRoute } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { isObservable, Observable } from 'rxjs';
 
-import { ContentApi } from '../content/content-api.service';
+import { ContentApiService } from '../content/content-api.service';
 import { ContentChannel } from '../content/content-channel';
 import { ContentRequest, contentRequest } from '../content/content-request';
 import { Answer, Slot } from '../content/content-steps';
-import { ContentKind, ListKind, RecordKind } from '../content/record-kind';
+import { ContentKind, headingOf, ListKind, RecordKind } from '../content/record-kind';
 import { ContentRecord } from '../content/records';
 import { PullEvent, refreshCycle } from './refresh';
 import { ScreenLog } from './screen-log';
@@ -29,6 +29,8 @@ export class CachedContent<V> {
   readonly content = signal<V | undefined>(undefined);
   /** Nothing stored and nothing received, after a failure or a long wait; false once content comes. */
   readonly notOnPhone = signal(false);
+  /** The banner's heading, as the kind gives it. */
+  readonly heading: string;
 
   private readonly log: ScreenLog;
   /** Replies not yet applied, oldest first: each is applied in the order it arrived. */
@@ -50,6 +52,7 @@ export class CachedContent<V> {
     private readonly afterAssign?: () => void,
   ) {
     this.log = new ScreenLog(slot.kind.lines);
+    this.heading = headingOf(slot.kind);
   }
 
   /** First initialisation: the route ID, where the screen has one, is already in the key. */
@@ -149,7 +152,7 @@ export function routeId(): string {
 export function cachedContent<T>(kind: ListKind<T>): CachedContent<T[]>;
 export function cachedContent<T>(kind: ContentKind<T>): CachedContent<T>;
 export function cachedContent<T>(kind: ContentKind<T>): CachedContent<T[]> | CachedContent<T> {
-  const api = inject(ContentApi);
+  const api = inject(ContentApiService);
   const loader = new CachedContent<T>({ kind, key: kind.key }, () => contentRequest(api.sources(), kind), inject(ContentChannel), inject(LoadingController));
   loader.init();
   return loader;
@@ -157,7 +160,7 @@ export function cachedContent<T>(kind: ContentKind<T>): CachedContent<T[]> | Cac
 
 /** A detail screen's record, under its route ID; loading starts at once. */
 export function cachedRecord<R extends ContentRecord>(kind: RecordKind<R>, id: string, afterAssign?: () => void): CachedContent<R> {
-  const api = inject(ContentApi);
+  const api = inject(ContentApiService);
   const slot = { kind, key: `${kind.key}${id}`, recordId: id };
   const loader = new CachedContent<R>(slot, () => contentRequest(api.sources(), kind, id), inject(ContentChannel), inject(LoadingController), afterAssign);
   loader.init(id);

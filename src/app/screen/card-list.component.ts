@@ -24,7 +24,7 @@ export class CardBodyDirective<R extends ContentRecord> {
 }
 
 /**
- * A searchable list of programme cards: the search bar, the programme note, the empty-list
+ * A searchable list of programme cards: the search bar, what the screen puts under it, the empty-list
  * card, placeholder cards while loading, then one card per matching record on the page,
  * more as the visitor scrolls. A card's heading opens its record's details; the page supplies its body.
  * The cards are plain elements with the card look, not Ionic's card components: a keystroke that
@@ -49,9 +49,8 @@ export class CardBodyDirective<R extends ContentRecord> {
       [value]="list().searchTerm()"
       (ionInput)="list().searchFor($event.detail.value)"
     ></ion-searchbar>
-    <p class="text-small programme-note">
-      *Programme subject to change. The organisers reserve the right to change the programme.
-    </p>
+    <!-- What the screen shows under the search bar, such as the programme's note. -->
+    <ng-content />
 
     @if (list().noRecords() === 1) {
       <ion-card class="no-records">No records to display.</ion-card>
@@ -81,9 +80,6 @@ export class CardBodyDirective<R extends ContentRecord> {
   styles: `
     :host {
       display: block;
-    }
-    .programme-note {
-      margin: 0 16px;
     }
     .content-card {
       content-visibility: auto;

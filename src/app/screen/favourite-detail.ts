@@ -1,6 +1,6 @@
 import { Signal } from '@angular/core';
 
-import { FavouriteKind } from '../content/record-kind';
+import { FavouriteKind, headingOf } from '../content/record-kind';
 import { Favouritable } from '../content/records';
 import { DetailFavourites, detailFavourites } from '../favourites/detail-favourites';
 import { CachedContent, cachedRecord } from './cached-content';
@@ -24,6 +24,8 @@ export class FavouriteDetail<R extends Favouritable> {
   readonly actions: RecordActions<R>;
   /** The record is on display and its favourite state known: the floating buttons work. */
   readonly ready: Signal<boolean>;
+  /** The banner's heading, as the kind gives it. */
+  readonly heading: string;
 
   constructor(
     readonly kind: FavouriteKind<R>,
@@ -37,6 +39,7 @@ export class FavouriteDetail<R extends Favouritable> {
     this.record = this.favourites.record;
     this.actions = recordActions(kind, this.record, id);
     this.ready = this.favourites.ready;
+    this.heading = headingOf(kind);
   }
 
   doRefresh(event: PullEvent): Promise<void> {

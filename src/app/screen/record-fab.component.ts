@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, input, Signal, viewChild } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
@@ -6,15 +6,30 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendarOutline, ellipsisHorizontal, heart, heartDislike, shareSocial } from 'ionicons/icons';
 
+import type { NamedKind } from '../content/record-kind';
 import { Favouritable } from '../content/records';
 import { AfterFirstPaintDirective } from '../frame/after-first-paint.directive';
-import { FavouriteDetail } from './favourite-detail';
+import { RecordActions } from './record-actions';
 
 /**
- * The floating buttons of the detail screens: three dots that unfold the favourite button,
- * "Share" and, for records with times, "Add to calendar", each with its name beside it, over a
- * backdrop. Each screen places it inside its own `ion-content`, with `slot="fixed"`, and gives it
- * its `favouriteDetail()`.
+ * What the floating buttons act on: the record on display, and the actions its kind declares:
+ * Share for every named record, the favourite button where the kind has favourites (and the
+ * detail its `favourite`), Add to calendar where it has calendar fields.
+ */
+export interface FabDetail<R extends Favouritable> {
+  readonly kind: NamedKind<R>;
+  readonly record: Signal<R | undefined>;
+  /** The record is on display (and where it can be a favourite, its state known): the buttons work. */
+  readonly ready: Signal<boolean>;
+  readonly actions: RecordActions<R>;
+  favourite?(record: R | undefined): void;
+}
+
+/**
+ * The floating buttons of the detail screens: three dots that unfold the favourite button
+ * (where the kind has favourites), "Share" and, for records with times, "Add to calendar",
+ * each with its name beside it, over a backdrop. Each screen places it inside its own
+ * `ion-content`, with `slot="fixed"`, and gives it its `favouriteDetail()` or `recordDetail()`.
  */
 @Component({
   selector: 'app-record-fab',
@@ -30,19 +45,21 @@ import { FavouriteDetail } from './favourite-detail';
            technology (Ionic copies an aria-label into the button only once, when it is created). -->
       <ion-fab-list side="top">
         <div class="backdrop" aria-hidden="true" (click)="fold()"></div>
-        <div class="action">
-          <span class="action-name" aria-hidden="true" (click)="favourite(); fold()">{{ favouriteName() }}</span>
-          <ion-fab-button
-            class="favourite-button"
-            [class.favourite]="isFavourite() === true"
-            [class.not-favourite]="isFavourite() !== true"
-            [disabled]="!detail().ready()"
-            (click)="favourite()"
-          >
-            <ion-icon [name]="isFavourite() === true ? 'heart-dislike' : 'heart'" aria-hidden="true"></ion-icon>
-            <span class="visually-hidden">{{ favouriteName() }}</span>
-          </ion-fab-button>
-        </div>
+        @if (canFavourite()) {
+          <div class="action">
+            <span class="action-name" aria-hidden="true" (click)="favourite(); fold()">{{ favouriteName() }}</span>
+            <ion-fab-button
+              class="favourite-button"
+              [class.favourite]="isFavourite() === true"
+              [class.not-favourite]="isFavourite() !== true"
+              [disabled]="!detail().ready()"
+              (click)="favourite()"
+            >
+              <ion-icon [name]="isFavourite() === true ? 'heart-dislike' : 'heart'" aria-hidden="true"></ion-icon>
+              <span class="visually-hidden">{{ favouriteName() }}</span>
+            </ion-fab-button>
+          </div>
+        }
         @if (detail().actions.canAddToCalendar()) {
           <div class="action">
             <span class="action-name" aria-hidden="true" (click)="addToCalendar(); fold()">Add to calendar</span>
@@ -128,11 +145,12 @@ export class RecordFabComponent<R extends Favouritable> {
    * and its favourite state known, so "Add to calendar" is in the list exactly where the record
    * has a time a calendar can hold.
    */
-  readonly detail = input.required<FavouriteDetail<R>>();
+  readonly detail = input.required<FabDetail<R>>();
 
   private readonly fab = viewChild.required(IonFab, { read: ElementRef<HTMLIonFabElement> });
 
   /** The `isFavourite` flag of the record on display; unset counts as not a favourite. */
+  protected readonly canFavourite = computed(() => this.detail().kind.favourites !== undefined && this.detail().favourite !== undefined);
   protected readonly isFavourite = computed(() => this.detail().record()?.isFavourite);
   protected readonly favouriteName = computed(() => (this.isFavourite() === true ? 'Remove from favourites' : 'Add to favourites'));
 
@@ -142,7 +160,7 @@ export class RecordFabComponent<R extends Favouritable> {
 
   // A tap on a button folds the list by itself (Ionic's); a tap on a name or the backdrop folds it here.
   protected favourite(): void {
-    if (this.detail().ready()) this.detail().favourite(this.detail().record());
+    if (this.detail().ready()) this.detail().favourite?.(this.detail().record());
   }
 
   protected addToCalendar(): void {

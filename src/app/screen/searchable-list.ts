@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, computed, inject, Signal, signal } from '@angular/core';
 
-import { idOf, recordPath, RecordListKind } from '../content/record-kind';
+import { headingOf, idOf, recordPath, RecordListKind } from '../content/record-kind';
 import { ContentRecord } from '../content/records';
 import { NavigationService } from '../platform/navigation.service';
 import { cachedContent, CachedContent } from './cached-content';
@@ -41,10 +41,13 @@ export class SearchableList<R extends ContentRecord> {
   readonly name: keyof R & string;
   /** The record's ID field, which tells its card from the others. */
   readonly id: keyof R & string;
+  /** The banner's heading, as the kind gives it. */
+  readonly heading: string;
 
   constructor(private readonly kind: RecordListKind<R>) {
     this.name = kind.of.title;
     this.id = kind.of.id;
+    this.heading = headingOf(kind);
     this.loader = cachedContent<R>(kind);
     this.search = new SearchFilter<R>(this.name);
     this.skeleton = this.loader.skeleton;

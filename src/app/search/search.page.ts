@@ -8,15 +8,16 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { ScreenFrame } from '../frame/screen-frame';
 import { SpinnerNameDirective } from '../frame/spinner-name.directive';
-import { FAVOURITE_KINDS, SEARCHED_KINDS, SearchedKind } from '../kinds/kinds';
+import { KIND_TABLE } from '../kinds/kind-table';
+import type { SearchedKind } from '../kinds/kinds';
 import { NOTES_GROUP, noteHits } from '../notes/note-search';
-import { NotesStore } from '../notes/notes-store.service';
+import { NotesService } from '../notes/notes.service';
 import { NavigationService } from '../platform/navigation.service';
 import { boundedTerm, SEARCH_TERM_LIMIT } from '../screen/search-filter';
 import { wordsOf } from './folding';
 import { Finder, Group, groupsOf, Hit, Part } from './search-index';
 import { SearchRowsComponent } from './search-rows.component';
-import { SearchedLists } from './searched-lists.service';
+import { SearchedListsService } from './searched-lists.service';
 
 /** Results each group shows before "Show all". */
 const FIRST = 5;
@@ -41,9 +42,9 @@ interface Shown extends Group {
 }
 
 /** What can be searched, as the kinds tell it. */
-function openingLine(): string {
-  const more = SEARCHED_KINDS.flatMap(({ search }) => (search.whatOnceStored === undefined ? [] : [`${search.group.toLowerCase()} by ${search.whatOnceStored}`]));
-  const always = `Find ${SEARCHED_KINDS.map((kind) => kind.search.what).join('; ')}.`;
+function openingLine(searched: readonly SearchedKind[]): string {
+  const more = searched.flatMap(({ search }) => (search.whatOnceStored === undefined ? [] : [`${search.group.toLowerCase()} by ${search.whatOnceStored}`]));
+  const always = `Find ${searched.map((kind) => kind.search.what).join('; ')}.`;
   return more.length === 0 ? always : `${always} Once opened or saved for offline use, ${more.join(', and ')} too.`;
 }
 
@@ -65,18 +66,19 @@ export class SearchPage {
   private readonly searchbar = viewChild.required(IonSearchbar);
   private readonly finder = new Finder();
   private focused = false;
+  private readonly kinds = inject(KIND_TABLE);
 
-  private readonly lists = inject(SearchedLists).open();
+  private readonly lists = inject(SearchedListsService).open();
   private readonly parts = computed(() => this.lists().flatMap((list): Part[] => (list.state === 'ready' ? [list.part] : [])));
   protected readonly pending = computed(() => names(this.lists().flatMap((list) => (list.state === 'pending' ? [list.kind] : []))));
   protected readonly unavailable = computed(() => names(this.lists().flatMap((list) => (list.state === 'unavailable' ? [list.kind] : []))));
 
-  protected readonly opening = openingLine();
+  protected readonly opening = openingLine(this.kinds.searched);
 
-  private readonly notes = inject(NotesStore);
+  private readonly notes = inject(NotesService);
   protected readonly notesGroup = NOTES_GROUP;
   /** The visitor's own notes that match, all of them: a visitor writes a few. */
-  protected readonly noteHits = computed(() => noteHits(this.notes.all(), this.words(), FAVOURITE_KINDS));
+  protected readonly noteHits = computed(() => noteHits(this.notes.all(), this.words(), this.kinds.favourites));
 
   protected readonly term = signal('');
   protected readonly searchTermLimit = SEARCH_TERM_LIMIT;

@@ -4,22 +4,32 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
 import { MemoryStore, settle } from '../../testing/memory-store';
-import { ContentApi } from '../content/content-api.service';
+import { SPEAKERS } from '../../testing/speaker-kind';
+import { ContentApiService } from '../content/content-api.service';
 import { ContentChannel } from '../content/content-channel';
 import { KeyValueStore } from '../storage/key-value-store';
 import { NewsService } from '../content/news.service';
 import type { ContentKind } from '../content/record-kind';
+import { ACTIVITIES } from '../kinds/activity.kind';
 import { EXHIBITOR, EXHIBITORS } from '../kinds/exhibitor.kind';
+import { KIND_TABLE } from '../kinds/kind-table';
+import { kindTable, SearchedKind } from '../kinds/kinds';
+import { NEWS } from '../kinds/news.kind';
+import { PARTNER_CATEGORIES } from '../kinds/partner.kind';
+import { SEMINARS } from '../kinds/seminar.kind';
 import { wordsOf } from './folding';
 import { Finder } from './search-index';
-import { PartState, SearchedLists } from './searched-lists.service';
+import { PartState, SearchedListsService } from './searched-lists.service';
 
 const exhibitor = (id: string, name = `Company ${id}`) => ({ company_ID: id, company_NAME: name });
 const partners = [{ partners_category_NAME: 'Gold', partners_list: [{ partners_ID: '1', partners_NAME: 'Protea Freight' }] }];
 const posts = [{ id: 5, title: { rendered: 'Show opens' }, excerpt: { rendered: '' } }];
 
+/** The lists these tests search, in the order of their groups. */
+const SEARCHED: readonly SearchedKind[] = [EXHIBITORS, PARTNER_CATEGORIES, SEMINARS, ACTIVITIES, NEWS];
+
 /** Replies of the content service by mode, and the blog's pages; a mode not given, or no blog, fails, as offline. */
-function setUp(replies: Record<string, unknown>, blog?: unknown[][]) {
+function setUp(replies: Record<string, unknown>, blog?: unknown[][], searched = SEARCHED) {
   const store = new MemoryStore();
   const asked: string[] = [];
   const reply = (name: string, value: unknown): Observable<string> => {
@@ -29,7 +39,8 @@ function setUp(replies: Record<string, unknown>, blog?: unknown[][]) {
   TestBed.configureTestingModule({
     providers: [
       { provide: KeyValueStore, useValue: store },
-      { provide: ContentApi, useValue: { list: (kind: ContentKind) => reply(kind.mode, replies[kind.mode]) } },
+      { provide: KIND_TABLE, useValue: kindTable([], searched) },
+      { provide: ContentApiService, useValue: { list: (kind: ContentKind) => reply(kind.mode, replies[kind.mode]) } },
       {
         provide: NewsService,
         useValue: {
@@ -44,7 +55,7 @@ function setUp(replies: Record<string, unknown>, blog?: unknown[][]) {
       },
     ],
   });
-  return { store, asked, lists: TestBed.inject(SearchedLists), channel: TestBed.inject(ContentChannel) };
+  return { store, asked, lists: TestBed.inject(SearchedListsService), channel: TestBed.inject(ContentChannel) };
 }
 
 async function settled(states: Signal<readonly PartState[]>): Promise<readonly PartState[]> {
@@ -141,5 +152,16 @@ describe('the lists the search looks in', () => {
     await channel.receive({ kind: EXHIBITOR, key: 'exhibitor-detail-7' }, JSON.stringify([{ ...exhibitor('7'), company_DESCRIPTION: 'Lathes and mills.' }]));
     expect(finds(states, 'Exhibitors', 'lathes')).toEqual(['7']);
     expect(finds(await settled(lists.open()), 'Exhibitors', 'lathes')).toEqual(['7']);
+  });
+
+  it('searches a kind added to the table as it searches the others: fetched, stored and found', async () => {
+    const speakers = [{ speaker_ID: 's1', speaker_NAME: 'Thandi Mokoena', speaker_COMPANY: 'Highveld Hydraulics' }];
+    const { store, asked, lists } = setUp({ speakers }, undefined, [SPEAKERS, EXHIBITORS]);
+    store.values.set('exhibitors', [exhibitor('1', 'Müller Pumps')]);
+    const states = await settled(lists.open());
+    expect(summary(states)).toEqual(['Speakers: ready', 'Exhibitors: ready']);
+    expect(asked).toEqual(['speakers']);
+    expect(store.values.get('speakers')).toEqual(speakers);
+    expect(finds(states, 'Speakers', 'hydraulics')).toEqual(['s1']);
   });
 });

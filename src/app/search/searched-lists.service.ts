@@ -1,15 +1,16 @@
 import { inject, Injectable, Signal, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ContentApi } from '../content/content-api.service';
+import { ContentApiService } from '../content/content-api.service';
 import { ContentChannel, Written } from '../content/content-channel';
 import { Answer, Slot } from '../content/content-steps';
 import { KeyValueStore } from '../storage/key-value-store';
 import { NewsService } from '../content/news.service';
-import { BlogList, MAX_BLOG_PAGES, NO_PAGES, pagesOf, readPages, storedList } from '../news/blog-list';
+import { BlogList, MAX_BLOG_PAGES, NO_PAGES, pagesOf, readPages, storedList } from '../content/blog-list';
 import type { NewsPost } from '../kinds/news.kind';
 import type { ContentRecord } from '../content/records';
-import { SEARCHED_KINDS, SearchedKind } from '../kinds/kinds';
+import { KIND_TABLE } from '../kinds/kind-table';
+import type { SearchedKind } from '../kinds/kinds';
 import { addDetails, Part, PartBuilder } from './search-index';
 import { inSlices, pause } from './slices';
 
@@ -37,11 +38,12 @@ interface Kept {
  * added to them as they are written.
  */
 @Injectable({ providedIn: 'root' })
-export class SearchedLists {
+export class SearchedListsService {
   private readonly channel = inject(ContentChannel);
   private readonly store = inject(KeyValueStore);
-  private readonly api = inject(ContentApi);
+  private readonly api = inject(ContentApiService);
   private readonly blog = inject(NewsService);
+  private readonly kinds = inject(KIND_TABLE).searched;
 
   private readonly kept = new Map<string, Kept>();
   /** How often each list key has been written since the app started. */
@@ -61,12 +63,12 @@ export class SearchedLists {
   /** Each searched list, in the order of the groups, as it becomes ready. */
   open(): Signal<readonly PartState[]> {
     const states = signal<readonly PartState[]>(
-      SEARCHED_KINDS.map((kind) => {
+      this.kinds.map((kind) => {
         const part = this.current(kind)?.part;
         return part === undefined ? { kind, state: 'pending' } : { kind, state: 'ready', part };
       }),
     );
-    SEARCHED_KINDS.forEach((kind, i) => {
+    this.kinds.forEach((kind, i) => {
       void this.partOf(kind).then((part) => {
         const state: PartState = part === null ? { kind, state: 'unavailable' } : { kind, state: 'ready', part };
         states.update((all) => all.map((old, j) => (j === i ? state : old)));
@@ -176,7 +178,7 @@ export class SearchedLists {
   }
 
   private noteWritten({ key, value }: Written): void {
-    for (const kind of SEARCHED_KINDS) {
+    for (const kind of this.kinds) {
       if (key === kind.key) this.writes.set(key, this.writesOf(kind) + 1);
       const of = kind.details.kind;
       if (kind.search.details === undefined || !key.startsWith(of.key)) continue;

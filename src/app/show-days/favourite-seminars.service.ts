@@ -4,10 +4,10 @@ import { filter } from 'rxjs';
 import { KeyValueStore } from '../storage/key-value-store';
 import { idOf } from '../content/record-kind';
 import { getFavouriteArray, type FavouriteMap } from '../favourites/favourite-map';
-import { FavouritesStore } from '../favourites/favourites-store.service';
+import { FavouritesService } from '../favourites/favourites.service';
 import { SEMINAR, type Seminar } from '../kinds/seminar.kind';
 import { readUntilAnswered } from './read-until-answered';
-import { SeminarProgramme } from './seminar-programme.service';
+import { SeminarProgrammeService } from './seminar-programme.service';
 
 const KEY = SEMINAR.favourites.key;
 
@@ -19,10 +19,10 @@ const KEY = SEMINAR.favourites.key;
  * change of the map in this copy of the app.
  */
 @Injectable({ providedIn: 'root' })
-export class FavouriteSeminars {
+export class FavouriteSeminarsService {
   private readonly store = inject(KeyValueStore);
-  private readonly favourites = inject(FavouritesStore);
-  private readonly programme = inject(SeminarProgramme);
+  private readonly favourites = inject(FavouritesService);
+  private readonly programme = inject(SeminarProgrammeService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly marked = signal<Seminar[]>([]);
   private watching = false;

@@ -4,9 +4,9 @@ import { idOf, recordPath } from '../content/record-kind';
 import { NavigationService } from '../platform/navigation.service';
 import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
 import { SEMINAR, type Seminar } from '../kinds/seminar.kind';
-import { FavouriteSeminars } from './favourite-seminars.service';
+import { FavouriteSeminarsService } from './favourite-seminars.service';
 import { nextFavourite, showDayAt } from './programme-times';
-import { ShowClock } from './show-clock.service';
+import { ShowClockService } from './show-clock.service';
 
 /** On a show day, the visitor's next favourite seminar of the day, or the one on now. */
 @Component({
@@ -68,8 +68,8 @@ import { ShowClock } from './show-clock.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NextFavouriteComponent {
-  private readonly clock = inject(ShowClock);
-  private readonly favourites = inject(FavouriteSeminars);
+  private readonly clock = inject(ShowClockService);
+  private readonly favourites = inject(FavouriteSeminarsService);
   private readonly navigation = inject(NavigationService);
 
   private readonly showDay = computed(() => showDayAt(this.clock.now(), this.clock.zone) !== null);

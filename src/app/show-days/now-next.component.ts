@@ -7,7 +7,7 @@ import { NavigationService } from '../platform/navigation.service';
 import { DateFormatterPipe } from '../pipes/date-formatter.pipe';
 import { SEMINAR, type Seminar } from '../kinds/seminar.kind';
 import { nowAndNext } from './programme-times';
-import { ShowClock } from './show-clock.service';
+import { ShowClockService } from './show-clock.service';
 
 /**
  * On a show day, what is on now and what starts next, above the programme: cards of the
@@ -60,7 +60,7 @@ import { ShowClock } from './show-clock.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NowNextComponent {
-  private readonly clock = inject(ShowClock);
+  private readonly clock = inject(ShowClockService);
   private readonly navigation = inject(NavigationService);
 
   /** The programme as the screen has it, whatever its search. */

@@ -16,7 +16,7 @@ export function provideSeminarReminders(): EnvironmentProviders {
     const injector = inject(Injector);
     const openedAt = Date.now();
     const start = (): void =>
-      void import('./seminar-reminders.service').then(({ SeminarReminders }) => injector.get(SeminarReminders).start(openedAt));
+      void import('./seminar-reminders.service').then(({ SeminarRemindersService }) => injector.get(SeminarRemindersService).start(openedAt));
     if (Capacitor.isNativePlatform()) {
       start();
       return;

@@ -7,7 +7,7 @@ export type NotificationsPlugin = Pick<LocalNotificationsPlugin, 'checkPermissio
 
 /** The reminders the native shell holds and shows while the app is closed, through its notifications plugin. */
 @Injectable({ providedIn: 'root' })
-export class ReminderNotifications {
+export class ReminderNotificationsService {
   /** Asks the visitor where the shell has not asked yet; true when the app may notify. */
   async requestPermission(): Promise<boolean> {
     const { display } = await (await this.plugin()).requestPermissions();

@@ -5,18 +5,18 @@ import { NativeShellService } from '../platform/native-shell.service';
 import { NoticesService } from '../platform/notices.service';
 import { isRecord } from '../util/plain-object';
 import { readUntilAnswered } from './read-until-answered';
-import { ReminderNotifications } from './reminder-notifications.service';
-import { WebReminders } from './web-reminders.service';
+import { ReminderNotificationsService } from './reminder-notifications.service';
+import { WebRemindersService } from './web-reminders.service';
 
 /** The store key of the switch: `{ on: true }` once the visitor has turned reminders on. */
 const REMINDERS_KEY = 'seminarReminders';
 
 /** Whether the visitor wants reminders before their seminars: off until turned on, kept in the store. */
 @Injectable({ providedIn: 'root' })
-export class ReminderSwitch {
+export class ReminderSwitchService {
   private readonly store = inject(KeyValueStore);
-  private readonly notifications = inject(ReminderNotifications);
-  private readonly web = inject(WebReminders);
+  private readonly notifications = inject(ReminderNotificationsService);
+  private readonly web = inject(WebRemindersService);
   private readonly notices = inject(NoticesService);
   private readonly state = signal(false);
   private loading: Promise<void> | undefined;

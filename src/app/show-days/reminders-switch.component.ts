@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@a
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { showDayAt } from './programme-times';
-import { ReminderSwitch } from './reminder-switch.service';
-import { ShowClock } from './show-clock.service';
+import { ReminderSwitchService } from './reminder-switch.service';
+import { ShowClockService } from './show-clock.service';
 
 /** On a show day, the visitor's switch for reminders before their favourite seminars. */
 @Component({
@@ -51,8 +51,8 @@ import { ShowClock } from './show-clock.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RemindersSwitchComponent {
-  private readonly clock = inject(ShowClock);
-  protected readonly reminders = inject(ReminderSwitch);
+  private readonly clock = inject(ShowClockService);
+  protected readonly reminders = inject(ReminderSwitchService);
 
   protected readonly showDay = computed(() => showDayAt(this.clock.now(), this.clock.zone) !== null);
 

@@ -4,18 +4,22 @@ import type { ActionPerformed, LocalNotificationSchema } from '@capacitor/local-
 
 import { MemoryStore, settle } from '../../testing/memory-store';
 import { KeyValueStore } from '../storage/key-value-store';
-import { FavouritesStore } from '../favourites/favourites-store.service';
+import { FavouritesService } from '../favourites/favourites.service';
 import { NativeShellService } from '../platform/native-shell.service';
 import { NavigationService } from '../platform/navigation.service';
 import { NoticesService } from '../platform/notices.service';
-import { SEMINAR, type Seminar } from '../kinds/seminar.kind';
+import { ContentChannel } from '../content/content-channel';
+import { SEMINAR, SEMINARS, type Seminar } from '../kinds/seminar.kind';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { READ_RETRY_MS } from './read-until-answered';
 import { NAME_LIMIT, SCHEDULED_AT_MOST } from './reminder-plan';
-import { ReminderNotifications, type NotificationsPlugin } from './reminder-notifications.service';
-import { ReminderSwitch } from './reminder-switch.service';
-import { SeminarProgramme } from './seminar-programme.service';
-import { KEEP_TIME_LIMIT_MS, SeminarReminders } from './seminar-reminders.service';
-import { ShowClock } from './show-clock.service';
+import { ReminderNotificationsService, type NotificationsPlugin } from './reminder-notifications.service';
+import { ReminderSwitchService } from './reminder-switch.service';
+import { KEEP_TIME_LIMIT_MS, SeminarRemindersService } from './seminar-reminders.service';
+import { ShowClockService } from './show-clock.service';
+
+/** Where the seminars screen writes the programme it loaded. */
+const SEMINARS_SLOT = { kind: SEMINARS, key: SEMINARS.key };
 
 /** The seminar a notification reminds of, or the seminars joined by "+". */
 const seminarsOf = (extra: unknown): string => {
@@ -117,16 +121,20 @@ class TestClock {
   }
 }
 
-/** The app inside the native shell at 09:00 on the show's first day, with these values stored. */
-async function startShell(values: Record<string, unknown>, phone = new PhoneNotifications(), store = new MemoryStore()) {
-  vi.useFakeTimers({ toFake: ['Date'] });
+/**
+ * The app inside the native shell at 09:00 on the show's first day, with these values stored;
+ * with `timeouts`, its waits are on the test's clock too (which still moves with real time, so
+ * that promises settle).
+ */
+async function startShell(values: Record<string, unknown>, phone = new PhoneNotifications(), store = new MemoryStore(), timeouts = false) {
+  vi.useFakeTimers(timeouts ? { toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true } : { toFake: ['Date'] });
   vi.setSystemTime(new Date('2019-05-14T09:00:00+02:00'));
   const clock = new TestClock();
   for (const [key, value] of Object.entries(values)) store.values.set(key, value);
   const notices: string[] = [];
   const opened: string[] = [];
   @Injectable()
-  class PhoneReminders extends ReminderNotifications {
+  class PhoneReminders extends ReminderNotificationsService {
     protected override async plugin() {
       return phone.plugin;
     }
@@ -135,15 +143,15 @@ async function startShell(values: Record<string, unknown>, phone = new PhoneNoti
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: NativeShellService, useValue: { isNative: () => true } },
-      { provide: ReminderNotifications, useClass: PhoneReminders },
+      { provide: ReminderNotificationsService, useClass: PhoneReminders },
       { provide: NoticesService, useValue: { presentToast: (message: string, color: string) => notices.push(`${message} (${color})`) } },
       { provide: NavigationService, useValue: { forward: (path: string) => opened.push(path) } },
-      { provide: ShowClock, useValue: clock },
+      { provide: ShowClockService, useValue: clock },
     ],
   });
-  TestBed.inject(SeminarReminders).start();
+  TestBed.inject(SeminarRemindersService).start();
   await flush();
-  return { phone, store, notices, opened, clock, reminders: TestBed.inject(ReminderSwitch), favourites: TestBed.inject(FavouritesStore) };
+  return { phone, store, notices, opened, clock, reminders: TestBed.inject(ReminderSwitchService), favourites: TestBed.inject(FavouritesService) };
 }
 
 /** Runs the effects and the promises they start, until the phone has been told everything. */
@@ -178,9 +186,7 @@ describe('seminar reminders in the native shell', () => {
     expect(phone.held()).toEqual([KEYNOTE_REMINDER, TOMORROW_REMINDER, '39: Machine Vision / Starts at 12:30 / 2019-05-14T10:20:00.000Z']);
 
     // A refresh of the programme moved the keynote an hour later.
-    const programme = signal<Seminar[] | undefined>(undefined);
-    TestBed.runInInjectionContext(() => TestBed.inject(SeminarProgramme).follow(programme));
-    programme.set([{ ...KEYNOTE, seminar_DATETIME: '2019-05-14 11:00:00' }, TOMORROW, VISION]);
+    TestBed.inject(ContentChannel).keep(SEMINARS_SLOT, [{ ...KEYNOTE, seminar_DATETIME: '2019-05-14 11:00:00' }, TOMORROW, VISION]);
     await flush();
     expect(phone.held()).toContain('007: Opening Keynote / Starts at 11:00 / 2019-05-14T08:50:00.000Z');
     expect(phone.held()).not.toContain(KEYNOTE_REMINDER);
@@ -231,17 +237,15 @@ describe('seminar reminders in the native shell', () => {
   it('asks the store again while it fails at start, and schedules as stored once it answers', async () => {
     const store = new MemoryStore();
     store.failReads = true;
-    const { phone, reminders } = await startShell({ favouriteSeminars: { '007': KEYNOTE, '31': TOMORROW }, seminarReminders: { on: true } }, undefined, store);
+    const { phone, reminders } = await startShell({ favouriteSeminars: { '007': KEYNOTE, '31': TOMORROW }, seminarReminders: { on: true } }, undefined, store, true);
+    await vi.advanceTimersByTimeAsync(READ_RETRY_MS * 3);
     expect([reminders.on(), phone.held()]).toEqual([false, []]);
+    expect(store.calls.filter((call) => call === 'get seminarReminders').length).toBeGreaterThan(3);
 
     store.failReads = false;
-    await vi.waitFor(
-      async () => {
-        await flush();
-        expect(phone.held()).toEqual([KEYNOTE_REMINDER, TOMORROW_REMINDER]);
-      },
-      { timeout: 5000 },
-    );
+    await vi.advanceTimersByTimeAsync(READ_RETRY_MS);
+    await flush();
+    expect(phone.held()).toEqual([KEYNOTE_REMINDER, TOMORROW_REMINDER]);
     expect(reminders.on()).toBe(true);
   });
 
@@ -342,9 +346,7 @@ describe('seminar reminders in the native shell, within the shell\'s limits', ()
   it('schedules a moved seminar even where cancelling its old reminder fails', async () => {
     const { phone } = await startShell({ favouriteSeminars: { '007': KEYNOTE }, seminarReminders: { on: true } });
     phone.trouble.set('cancel', 'reject');
-    const programme = signal<Seminar[] | undefined>(undefined);
-    TestBed.runInInjectionContext(() => TestBed.inject(SeminarProgramme).follow(programme));
-    programme.set([{ ...KEYNOTE, seminar_DATETIME: '2019-05-14 11:00:00' }]);
+    TestBed.inject(ContentChannel).keep(SEMINARS_SLOT, [{ ...KEYNOTE, seminar_DATETIME: '2019-05-14 11:00:00' }]);
     await flush();
     expect(phone.held()).toEqual(['007: Opening Keynote / Starts at 11:00 / 2019-05-14T08:50:00.000Z']);
   });
@@ -414,10 +416,10 @@ async function startPage(time: string, values: Record<string, unknown>) {
       { provide: NativeShellService, useValue: { isNative: () => false } },
       { provide: ToastController, useValue: toasts },
       { provide: NavigationService, useValue: { forward: (path: string) => opened.push(path) } },
-      { provide: ShowClock, useValue: clock },
+      { provide: ShowClockService, useValue: clock },
     ],
   });
-  TestBed.inject(SeminarReminders).start();
+  TestBed.inject(SeminarRemindersService).start();
   await flush();
   return { toasts, opened, clock };
 }
@@ -462,6 +464,19 @@ describe('seminar reminders in the web app', () => {
     expect(toasts.up()).toEqual(['Starting in 6 minutes: Opening Keynote']);
   });
 
+  it('shows no reminder of a seminar that began while the tab slept, and those still to begin with the time left', async () => {
+    const { toasts, clock } = await startPage('2019-05-14T09:48:00', { ...on, favouriteSeminars: { a: A, d: D } });
+    clock.moveTo('2019-05-14T10:00:00');
+    await flush();
+    expect(toasts.made).toEqual([]);
+    clock.moveTo('2019-05-14T10:25:30');
+    await flush();
+    expect(toasts.up()).toEqual(['Starting in 5 minutes: Drones']);
+    clock.moveTo('2019-05-14T10:31:00');
+    await flush();
+    expect(toasts.made).toHaveLength(1);
+  });
+
   it('reminds only of favourites the programme lists, at the programme\'s time', async () => {
     const { toasts, clock } = await startPage('2019-05-14T09:45:00', {
       ...on,
@@ -481,9 +496,7 @@ describe('seminar reminders in the web app', () => {
     clock.moveTo('2019-05-14T09:50:00');
     await flush();
     expect(toasts.up()).toEqual(['Starting in 10 minutes: Opening Keynote']);
-    const programme = signal<Seminar[] | undefined>(undefined);
-    TestBed.runInInjectionContext(() => TestBed.inject(SeminarProgramme).follow(programme));
-    programme.set([B]);
+    TestBed.inject(ContentChannel).keep(SEMINARS_SLOT, [B]);
     await flush();
     toasts.made[0]?.open();
     await flush();

@@ -3,13 +3,13 @@ import { effect, inject, Injectable, signal, untracked } from '@angular/core';
 import { idOf, recordPath } from '../content/record-kind';
 import { NavigationService } from '../platform/navigation.service';
 import { SEMINAR } from '../kinds/seminar.kind';
-import { FavouriteSeminars } from './favourite-seminars.service';
+import { FavouriteSeminarsService } from './favourite-seminars.service';
 import { dueReminders, FAVOURITES_PATH, plannedReminders, reminderNotice, SCHEDULED_AT_MOST, type ShellNotification, shellNotifications } from './reminder-plan';
-import { ReminderNotifications } from './reminder-notifications.service';
-import { ReminderSwitch } from './reminder-switch.service';
-import { SeminarProgramme } from './seminar-programme.service';
-import { ShowClock } from './show-clock.service';
-import { WebReminders } from './web-reminders.service';
+import { ReminderNotificationsService } from './reminder-notifications.service';
+import { ReminderSwitchService } from './reminder-switch.service';
+import { SeminarProgrammeService } from './seminar-programme.service';
+import { ShowClockService } from './show-clock.service';
+import { WebRemindersService } from './web-reminders.service';
 
 /** How long one change of the shell's notifications may take: a plugin that never answers holds up no later one. */
 export const KEEP_TIME_LIMIT_MS = 10_000;
@@ -22,14 +22,14 @@ export const KEEP_TIME_LIMIT_MS = 10_000;
  * that fall due while the guide is open are shown, one notice for those due at once.
  */
 @Injectable({ providedIn: 'root' })
-export class SeminarReminders {
-  private readonly reminderSwitch = inject(ReminderSwitch);
-  private readonly favourites = inject(FavouriteSeminars);
-  private readonly clock = inject(ShowClock);
-  private readonly notifications = inject(ReminderNotifications);
-  private readonly web = inject(WebReminders);
+export class SeminarRemindersService {
+  private readonly reminderSwitch = inject(ReminderSwitchService);
+  private readonly favourites = inject(FavouriteSeminarsService);
+  private readonly clock = inject(ShowClockService);
+  private readonly notifications = inject(ReminderNotificationsService);
+  private readonly web = inject(WebRemindersService);
   private readonly navigation = inject(NavigationService);
-  private readonly programme = inject(SeminarProgramme);
+  private readonly programme = inject(SeminarProgrammeService);
   private readonly started = signal(false);
   private starting = false;
   /** One change of the shell's notifications at a time, in the order asked. */

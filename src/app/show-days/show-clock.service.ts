@@ -8,7 +8,7 @@ import { MINUTE } from './programme-times';
  * fine as the programme's times are written. Started by its first reader.
  */
 @Injectable({ providedIn: 'root' })
-export class ShowClock {
+export class ShowClockService {
   private readonly settings = inject(SettingsService);
   private readonly time = signal(Date.now());
   private timer: ReturnType<typeof setTimeout> | undefined;

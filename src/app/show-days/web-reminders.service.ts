@@ -14,7 +14,7 @@ const NOTICE_DURATION = 30_000;
  * worker, whose click opens the seminar.
  */
 @Injectable({ providedIn: 'root' })
-export class WebReminders {
+export class WebRemindersService {
   private readonly toasts = inject(ToastController);
   private readonly window = inject(DOCUMENT).defaultView;
   private shown: Promise<HTMLIonToastElement> | undefined;

@@ -6,7 +6,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
-import { ContentApi } from '../../content/content-api.service';
+import { ContentApiService } from '../../content/content-api.service';
 import { addressParts } from '../../formatting/line-breaks';
 import { LogoComponent } from '../../frame/logo.component';
 import { RefreshableFrame } from '../../frame/refreshable-frame';
@@ -48,7 +48,7 @@ interface ContactLine {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExhibitorDetailsPage {
-  private readonly api = inject(ContentApi);
+  private readonly api = inject(ContentApiService);
   private readonly settings = inject(SettingsService);
   private readonly navigation = inject(NavigationService);
 

@@ -5,7 +5,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { Favouritable } from '../../content/records';
 import { EXHIBITOR } from '../../kinds/exhibitor.kind';
-import { FavouritesStore } from '../../favourites/favourites-store.service';
+import { FavouritesService } from '../../favourites/favourites.service';
 import { ScreenFrame } from '../../frame/screen-frame';
 import { NavigationService } from '../../platform/navigation.service';
 import { nameKey, sameName } from '../../halls/hall-names';
@@ -50,7 +50,7 @@ const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done));
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WalkPage implements OnInit {
-  private readonly favourites = inject(FavouritesStore);
+  private readonly favourites = inject(FavouritesService);
   private readonly navigation = inject(NavigationService);
 
   /** The `:hall` of the route, when "Next hall" named one. */

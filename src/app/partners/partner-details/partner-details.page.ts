@@ -5,7 +5,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
-import { ContentApi } from '../../content/content-api.service';
+import { ContentApiService } from '../../content/content-api.service';
 import { LogoComponent } from '../../frame/logo.component';
 import { RefreshableFrame } from '../../frame/refreshable-frame';
 import { BoundedTextPipe } from '../../pipes/bounded-text.pipe';
@@ -33,7 +33,7 @@ const NONE = '#';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PartnerDetailsPage {
-  private readonly api = inject(ContentApi);
+  private readonly api = inject(ContentApiService);
   private readonly links = inject(ExternalLinkService);
 
   protected readonly partnerID = routeId();

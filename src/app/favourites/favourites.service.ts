@@ -8,7 +8,7 @@ import { addedOrder, editable, type FavouriteMap } from './favourite-map';
 
 /** Reads and changes the stored favourite maps for the detail screens and My Expo. */
 @Injectable({ providedIn: 'root' })
-export class FavouritesStore {
+export class FavouritesService {
   private readonly store = inject(KeyValueStore);
   private readonly changes = new Subject<string>();
 

@@ -22,7 +22,7 @@ export function withMark(map: VisitMap, id: string, visited: boolean): VisitMap 
 
 /** The favourites the visitor has ticked off on My Expo, under the store key their kind names. */
 @Injectable({ providedIn: 'root' })
-export class VisitMarks {
+export class VisitMarksService {
   private readonly store = inject(KeyValueStore);
 
   /** The marks as stored; none when the key is absent or holds no map. Rejects if the read fails. */

@@ -1,5 +1,5 @@
-import { pageCount, POSTS_PER_PAGE } from '../content/addresses';
-import { answerOf } from '../content/content-steps';
+import { pageCount, POSTS_PER_PAGE } from './addresses';
+import { answerOf } from './content-steps';
 import { NEWS, NewsPost } from '../kinds/news.kind';
 
 /**

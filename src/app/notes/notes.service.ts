@@ -9,7 +9,7 @@ import { type NoteMap, NOTES_KEY, notesOf, withNote } from './notes';
  * anywhere else, sends them.
  */
 @Injectable({ providedIn: 'root' })
-export class NotesStore {
+export class NotesService {
   private readonly store = inject(KeyValueStore);
   private readonly notes = signal<NoteMap>(notesOf(undefined));
 

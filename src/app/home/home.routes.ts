@@ -1,5 +1,0 @@
-import { Routes } from '@angular/router';
-
-import { HomePage } from './home.page';
-
-export const routes: Routes = [{ path: '', component: HomePage }];
