@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { SEARCHED_KINDS } from '../src/app/kinds/kinds';
 import { appLog } from './app-log';
 import { topScreen, usePhone, waitForScreen } from './phone';
 import { contentRequests, ofMode, serverReply } from './requests';
@@ -16,6 +17,33 @@ interface Post {
 }
 
 const SEARCH = 'app-search';
+
+/** The groups of results, in the order the table of kinds gives them. */
+const GROUPS = SEARCHED_KINDS.map((kind) => kind.search.group);
+const groupsExcept = (left: readonly string[]): string => GROUPS.filter((group) => !left.includes(group)).join(', ');
+
+/**
+ * What the opening line says of the kinds this file knows, written out; a kind added later is
+ * taken at its own word. The order is the table's.
+ */
+const FINDS: Readonly<Record<string, { what: string; once?: string }>> = {
+  Exhibitors: { what: 'exhibitors by name', once: 'exhibitors by hall, stand and description' },
+  Partners: { what: 'partners by name' },
+  Seminars: { what: 'seminars by title and speaker', once: "seminars by the speaker's company and description" },
+  'Daily Activities': { what: 'daily activities by name and location' },
+  News: { what: 'news by title' },
+};
+function openingLine(): string {
+  const finds = SEARCHED_KINDS.map(({ search }) => {
+    const known = FINDS[search.group];
+    if (known !== undefined) return known;
+    const once = search.whatOnceStored === undefined ? {} : { once: `${search.group.toLowerCase()} by ${search.whatOnceStored}` };
+    return { what: search.what, ...once };
+  });
+  const once = finds.flatMap((find) => (find.once === undefined ? [] : [find.once]));
+  const always = `Find ${finds.map((find) => find.what).join('; ')}.`;
+  return once.length === 0 ? always : `${always} Once opened or saved for offline use, ${once.join(', and ')} too.`;
+}
 const screen = () => topScreen(session.page, SEARCH);
 const searchInput = () => screen().locator('ion-searchbar input');
 
@@ -92,10 +120,7 @@ describe('the way in', () => {
     expect(await top.locator('app-frame-footer button').allInnerTexts()).toEqual(['REGISTRATION', 'CONTACT']);
     expect(await top.locator('ion-searchbar').count()).toBe(1);
     await expect.poll(() => session.page.evaluate(() => document.activeElement?.closest('app-search ion-searchbar') != null)).toBe(true);
-    expect(await top.locator('.opening').innerText()).toBe(
-      'Find exhibitors by name; partners by name; seminars by title and speaker; daily activities by name and location; news by title. ' +
-        "Once opened or saved for offline use, exhibitors by hall, stand and description, and seminars by the speaker's company and description too.",
-    );
+    expect(await top.locator('.opening').innerText()).toBe(openingLine());
   });
 });
 
@@ -293,7 +318,7 @@ describe('where the lists come from', () => {
     await session.demoDown();
     await openSearch();
     expect(await screen().locator('.unavailable').innerText()).toBe(
-      'Not searched: Partners, Daily Activities, News. Not stored on this phone yet, and could not be loaded.',
+      `Not searched: ${groupsExcept(['Exhibitors', 'Seminars'])}. Not stored on this phone yet, and could not be loaded.`,
     );
     await search('packaging');
     await expect.poll(async () => Object.keys(await found())).toEqual(['Exhibitors', 'Seminars']);
@@ -316,7 +341,7 @@ describe('where the lists come from', () => {
     await search('pump');
     await expect
       .poll(() => screen().locator('.unavailable').innerText())
-      .toBe('Not searched: Exhibitors, Partners, Seminars, Daily Activities, News. Not stored on this phone yet, and could not be loaded.');
+      .toBe(`Not searched: ${groupsExcept([])}. Not stored on this phone yet, and could not be loaded.`);
     expect(await screen().locator('.nothing-found, .placeholder').count()).toBe(0);
   });
 
