@@ -6,11 +6,12 @@ import ICAL from 'ical.js';
 
 import { NativeShellService } from '../platform/native-shell.service';
 import { NoticesService } from '../platform/notices.service';
+import { SharedFilesService, type SharingPlugins } from '../platform/shared-files.service';
 import { ACTIVITY, type DailyActivity } from '../kinds/activity.kind';
 import { SEMINAR, type Seminar } from '../kinds/seminar.kind';
 import { EMPTY_SETTINGS } from '../settings/settings';
 import { SettingsService } from '../settings/settings.service';
-import { CalendarExportService, type FilePlugins } from './calendar-export.service';
+import { CalendarExportService } from './calendar-export.service';
 import type { CalendarEntry } from './icalendar';
 
 const seminar = (fields: Partial<Seminar> = {}): CalendarEntry => ({
@@ -37,20 +38,20 @@ function create({ native = false, setting = '' } = {}) {
   const writeFile = vi.fn(async (options: WriteFileOptions): Promise<WriteFileResult> => ({ uri: `file:///cache/${options.path}` }));
   const share = vi.fn(async (options: ShareOptions): Promise<ShareResult> => ({ activityType: String(options.title) }));
   @Injectable()
-  class TestExport extends CalendarExportService {
-    protected override async plugins(): Promise<FilePlugins> {
+  class TestFiles extends SharedFilesService {
+    protected override async plugins(): Promise<SharingPlugins> {
       return { filesystem: { writeFile }, cache: Directory.Cache, utf8: Encoding.UTF8, share: { share } };
     }
   }
   TestBed.configureTestingModule({
     providers: [
-      TestExport,
+      { provide: SharedFilesService, useClass: TestFiles },
       { provide: NativeShellService, useValue: { isNative: () => native } },
       { provide: NoticesService, useValue: { presentToast: (message: string, color: string) => notices.push([message, color]) } },
       { provide: SettingsService, useValue: { settings: { ...EMPTY_SETTINGS, webAppAddress: setting } } },
     ],
   });
-  return { service: TestBed.inject(TestExport), notices, writeFile, share };
+  return { service: TestBed.inject(CalendarExportService), notices, writeFile, share };
 }
 
 describe('CalendarExportService', () => {

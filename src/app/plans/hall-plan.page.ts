@@ -6,28 +6,20 @@ import { ScreenFrame } from '../frame/screen-frame';
 import { NoticesService } from '../platform/notices.service';
 import { SettingsService } from '../settings/settings.service';
 import { planFor } from '../halls/hall-names';
-import { readPlanFile } from '../halls/plan-file';
-import { sanitizePlan } from '../halls/plan-sanitizer';
+import { DrawnPlan, drawnPlan } from '../halls/drawn-plan';
 import { PlanViewComponent } from '../halls/plan-view.component';
 
 type PlanState =
   | { kind: 'loading' }
-  | { kind: 'shown'; plan: SVGSVGElement }
   /** The settings give the hall no plan. */
   | { kind: 'none' }
-  /** The file could not be read in time, or holds no picture. */
-  | { kind: 'failed' }
-  /** The file is larger than the screen shows. */
-  | { kind: 'too large' };
+  | DrawnPlan;
 
 /** A query key given twice arrives as a list: the first counts. */
 const firstValue = (value: unknown): string | undefined => {
   const first: unknown = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' ? first : undefined;
 };
-
-/** Lets the page answer taps and draw before the next step of the work. */
-const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done));
 
 /** One hall's floor plan, with the visitor's stand marked when the route names one. */
 @Component({
@@ -60,15 +52,7 @@ export class HallPlanPage implements OnInit {
       this.plan.set({ kind: 'none' });
       return;
     }
-    const file = await readPlanFile(plan.picture);
-    if (file.kind !== 'read') {
-      this.plan.set({ kind: file.kind });
-      return;
-    }
-    await nextTask();
-    // The organiser's file is still outside text: nothing of it reaches the page unsanitised.
-    const svg = sanitizePlan(file.text);
-    this.plan.set(svg === null ? { kind: 'failed' } : { kind: 'shown', plan: svg });
+    this.plan.set(await drawnPlan(plan.picture));
   }
 
   protected reportStand(found: boolean): void {

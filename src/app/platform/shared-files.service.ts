@@ -40,7 +40,7 @@ export class SharedFilesService {
    */
   async share(files: readonly TextFile[], title: string): Promise<void> {
     if (this.shell.isNative()) {
-      await this.handToShareSheet(files, title);
+      await this.toShareSheet(files, { title, failure: 'The files could not be made.' });
       return;
     }
     const navigator = this.document.defaultView?.navigator;
@@ -57,7 +57,8 @@ export class SharedFilesService {
     this.notices.presentToast('Files saved.', 'success');
   }
 
-  private download(file: TextFile): void {
+  /** Downloads the file, in a browser. */
+  download(file: TextFile): void {
     const url = URL.createObjectURL(new Blob([file.text], { type: file.type }));
     const link = this.document.createElement('a');
     link.href = url;
@@ -69,7 +70,12 @@ export class SharedFilesService {
     setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_ADDRESS_LIFE);
   }
 
-  private async handToShareSheet(files: readonly TextFile[], title: string): Promise<void> {
+  /**
+   * In the native shell: writes the files to the app's cache and opens the share sheet with
+   * them, headed `dialogTitle` (the title by default); `failure` is said where they could not be
+   * written.
+   */
+  async toShareSheet(files: readonly TextFile[], { title, dialogTitle = title, failure }: { title: string; dialogTitle?: string; failure: string }): Promise<void> {
     let share: SharingPlugins['share'];
     const uris: string[] = [];
     try {
@@ -80,11 +86,11 @@ export class SharedFilesService {
         uris.push(uri);
       }
     } catch {
-      this.notices.presentToast('The files could not be made.', 'danger');
+      this.notices.presentToast(failure, 'danger');
       return;
     }
     try {
-      await share.share({ title, files: uris, dialogTitle: title });
+      await share.share({ title, files: uris, dialogTitle });
     } catch {
       // Dismissed: the plugin rejects when the sheet closes without a choice.
     }

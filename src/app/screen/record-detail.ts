@@ -15,6 +15,8 @@ export class RecordDetail<R extends Favouritable> implements FabDetail<R> {
   private readonly loader: CachedContent<R>;
 
   readonly skeleton: Signal<number>;
+  /** Nothing stored, and the record could not be loaded (see `CachedContent`). */
+  readonly notOnPhone: Signal<boolean>;
   readonly record: Signal<R | undefined>;
   readonly actions: RecordActions<R>;
   readonly ready: Signal<boolean>;
@@ -28,6 +30,7 @@ export class RecordDetail<R extends Favouritable> implements FabDetail<R> {
   ) {
     this.loader = cachedRecord(kind, id);
     this.skeleton = this.loader.skeleton;
+    this.notOnPhone = this.loader.notOnPhone.asReadonly();
     this.record = this.loader.content;
     this.actions = recordActions(kind, this.record, id);
     this.ready = computed(() => this.record() !== undefined);

@@ -9,8 +9,7 @@ import { FavouritesService } from '../../favourites/favourites.service';
 import { ScreenFrame } from '../../frame/screen-frame';
 import { NavigationService } from '../../platform/navigation.service';
 import { nameKey, sameName } from '../../halls/hall-names';
-import { readPlanFile } from '../../halls/plan-file';
-import { sanitizePlan } from '../../halls/plan-sanitizer';
+import { DrawnPlan, drawnPlan } from '../../halls/drawn-plan';
 import { PlanViewComponent, WalkDrawing, WalkMark } from '../../halls/plan-view.component';
 import { HallPlan } from '../../settings/settings';
 import { encodeSegment } from '../../util/path-segment';
@@ -22,9 +21,7 @@ type PlanState =
   | { kind: 'loading' }
   /** No favourite stand is on a hall plan, or the hall asked for has none of them. */
   | { kind: 'none' }
-  | { kind: 'shown'; plan: SVGSVGElement }
-  | { kind: 'failed' }
-  | { kind: 'too large' };
+  | DrawnPlan;
 
 /** One line of the walk's steps: "1. F3, ACME Hydraulics". */
 interface Step {
@@ -33,9 +30,6 @@ interface Step {
   visited: boolean;
   next: boolean;
 }
-
-/** Lets the page answer taps and draw before the next step of the work. */
-const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done));
 
 /**
  * The visitor's walk on a hall plan: the hall of the next stand still to visit (or the hall the
@@ -154,14 +148,7 @@ export class WalkPage implements OnInit {
   }
 
   private async load(picture: string): Promise<void> {
-    const file = await readPlanFile(picture);
-    if (file.kind !== 'read') {
-      this.plan.set({ kind: file.kind });
-      return;
-    }
-    await nextTask();
-    const svg = sanitizePlan(file.text);
-    this.plan.set(svg === null ? { kind: 'failed' } : { kind: 'shown', plan: svg });
+    this.plan.set(await drawnPlan(picture));
   }
 
   protected openStep(step: Step): void {
